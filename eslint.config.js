@@ -1,0 +1,50 @@
+// ESLint flat config: Expo's rules, Prettier, and the house rules.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'web-build/**',
+      '.expo/**',
+      'sandbox/data/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    // Screens use the themed wrappers, never the raw primitives.
+    files: ['src/features/**/*.tsx', 'src/layout/**/*.tsx', 'src/widgets/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from src/widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The debug log is the one place that writes to the console; tools print their results.
+    files: ['src/platform/log.ts', 'sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,24 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootParamList, RouteName } from './routes/route_names';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** Navigation by route name, usable from any callback. */
+export const Nav = {
+  /** Replaces the whole stack by `route`. */
+  offAll(route: RouteName): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.reset({ index: 0, routes: [{ name: route }] });
+  },
+  to(route: RouteName): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.push(route));
+  },
+  back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  current(): RouteName | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};

@@ -1,0 +1,82 @@
+import { loadConfig, type AppConfig } from '../../config';
+import { AuthController } from '../../features/auth/blocs/auth.controller';
+import { openKeyValueStore, type KeyValueStore } from '../../platform/kv_store';
+import { debugLog } from '../../platform/log';
+import { pushService, type PushService } from '../../platform/push';
+import { secretStore, type SecretStore } from '../../platform/secure_store';
+import { ThemeService } from '../../theme/theme_service';
+import { LocalStorageUtils } from '../../utils/local_storage.utils';
+import { ServerClient } from '../network/server_client';
+import { registry } from '../registry';
+
+/** The device services start-up uses; tests hand in fakes. */
+export interface StartupDevices {
+  readonly config: () => AppConfig;
+  readonly push: PushService;
+  readonly openKeyValueStore: () => Promise<KeyValueStore>;
+  readonly secrets: SecretStore;
+  readonly pushTimeoutMs: number;
+}
+
+const deviceServices: StartupDevices = {
+  config: loadConfig,
+  push: pushService,
+  openKeyValueStore: () => openKeyValueStore(),
+  secrets: secretStore,
+  pushTimeoutMs: 5000,
+};
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export class AppBindings {
+  /** Start-up up to the shell, strictly in order. Push never holds it up for long. */
+  static async initAsyncDependebcies(devices: StartupDevices = deviceServices): Promise<void> {
+    // Step 1, the platform bindings, is done by the framework before any code runs.
+    const config = devices.config();
+    let pushReady = true;
+    try {
+      await withTimeout(devices.push.initialize(), devices.pushTimeoutMs);
+      // The device token is asked for and not used further.
+      await withTimeout(devices.push.deviceToken(), devices.pushTimeoutMs);
+    } catch (error) {
+      pushReady = false;
+      debugLog(`push messaging unavailable, starting without it: ${String(error)}`);
+    }
+    if (pushReady) {
+      devices.push.onForegroundMessage((message) => debugLog(`xxxx ${message.title ?? 'null'}`));
+    }
+    const kv = await devices.openKeyValueStore();
+    const storage = new LocalStorageUtils(kv, devices.secrets);
+    await storage.open();
+    registry.put(LocalStorageUtils, storage);
+    registry.put(ThemeService, new ThemeService());
+    registry.find(ThemeService).init();
+    ServerClient.configure({
+      baseAddress: config.apiBaseUrl,
+      tokenType: 'Bearer ',
+      tokenGetter: () => registry.find(LocalStorageUtils).token,
+    });
+    if (pushReady) {
+      await withTimeout(devices.push.initialize(), devices.pushTimeoutMs).catch(() => undefined);
+    }
+  }
+
+  /** The shell's registrations, once per run, before the first route. */
+  static dependencies(): void {
+    registry.put(AuthController, new AuthController(registry.find(LocalStorageUtils)));
+  }
+}

@@ -1,0 +1,59 @@
+import { Controller } from '../../../core/controller';
+import type { AuthResponse } from '../../../core/models/auth_response';
+import type { UserModel } from '../../../core/models/user_model';
+import { Nav } from '../../../core/navigation';
+import { Routes } from '../../../core/routes/route_names';
+import { debugLog } from '../../../platform/log';
+import type { LocalStorageUtils } from '../../../utils/local_storage.utils';
+import { GetUserProfileAction } from '../actions/get_user_profile.action';
+import { LogOutAction } from '../actions/logout.action';
+
+/** The sign-in state: signed in exactly when a token is stored; `userModel` is the last profile. */
+export class AuthController extends Controller {
+  userModel: UserModel | undefined = undefined;
+
+  constructor(readonly localStorageUtils: LocalStorageUtils) {
+    super();
+  }
+
+  async checkLoggedIn(): Promise<void> {
+    if (this.localStorageUtils.token === undefined) {
+      Nav.offAll(Routes.login);
+      return;
+    }
+    const reply = await new GetUserProfileAction().run();
+    this.userModel = reply?.user;
+    this.update();
+    Nav.offAll(Routes.main);
+    debugLog(`checked in userModel is : ${this.userModel?.firstName ?? 'null'}`);
+  }
+
+  async successAuth(reply: AuthResponse | undefined): Promise<void> {
+    await this.storeToken(reply?.accessToken);
+    this.userModel = reply?.user;
+    this.update();
+    Nav.offAll(Routes.main);
+  }
+
+  /** Shows the login screen at once; the token goes once the server has been told. */
+  async logOut(): Promise<void> {
+    Nav.offAll(Routes.login);
+    const signedOut = this.localStorageUtils.token;
+    await new LogOutAction().run();
+    // A sign-in that finished meanwhile stored a newer token: that one stays.
+    if (this.localStorageUtils.token === signedOut) void this.storeToken(undefined);
+  }
+
+  editProfile(reply: AuthResponse | undefined): void {
+    this.userModel = reply?.user;
+    debugLog(`edit check : ${this.userModel?.firstName ?? 'null'}`);
+    this.update();
+  }
+
+  private storeToken(token: string | undefined): Promise<void> {
+    // The in-memory copy is already set; a failed disk write only loses it at the next start.
+    return this.localStorageUtils.setToken(token).catch((error: unknown) => {
+      debugLog(`token could not be stored: ${String(error)}`);
+    });
+  }
+}

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { registry } from '../../../core/registry';
+import { debugLog } from '../../../platform/log';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import { AuthController } from '../../auth/blocs/auth.controller';
+
+const logo = require('../../../../assets/images/logo2.png');
+
+/** The logo for one second, then the sign-in check decides where to go. */
+export function SplashPage() {
+  const theme = useAppTheme();
+  useEffect(() => {
+    // Not cancelled: the splash leaves only through the navigation of the check.
+    setTimeout(() => {
+      registry
+        .find(AuthController)
+        .checkLoggedIn()
+        .catch((error: unknown) => debugLog(`sign-in check failed: ${String(error)}`));
+    }, 1000);
+  }, []);
+  return (
+    <View testID="splash" style={[styles.box, { backgroundColor: theme.pageBackground }]}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { maxWidth: '100%', maxHeight: '100%' },
+});

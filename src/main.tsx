@@ -1,0 +1,42 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ConfigError } from './config';
+import { AppBindings } from './core/routes/app_binding';
+import { MyApp } from './my_app';
+import { debugLog } from './platform/log';
+import { loadFonts } from './theme/fonts';
+
+type Startup = { readonly phase: 'starting' | 'ready' } | { readonly phase: 'failed'; message: string };
+
+/** Runs start-up, then hands over to the shell. Nothing is drawn until the settings are known. */
+function Root() {
+  const [startup, setStartup] = useState<Startup>({ phase: 'starting' });
+  useEffect(() => {
+    void loadFonts();
+    AppBindings.initAsyncDependebcies().then(
+      () => setStartup({ phase: 'ready' }),
+      (error: unknown) => {
+        debugLog(`start-up failed: ${String(error)}`);
+        const message = error instanceof ConfigError ? error.message : String(error);
+        setStartup({ phase: 'failed', message });
+      },
+    );
+  }, []);
+  if (startup.phase === 'ready') return <MyApp />;
+  if (startup.phase !== 'failed') return null;
+  // A broken build setting or storage: say so instead of a blank screen.
+  return (
+    <View style={styles.failed}>
+      <Text testID="startup-error">{startup.message}</Text>
+    </View>
+  );
+}
+
+export function main(): ComponentType {
+  return Root;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

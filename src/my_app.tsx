@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appearance, directionOf, useAppearance } from './core/appearance';
+import { navigationRef } from './core/navigation';
+import { AppBindings } from './core/routes/app_binding';
+import { AppPages } from './core/routes/pages';
+import { Routes, type RootParamList } from './core/routes/route_names';
+import { registry } from './core/registry';
+import { ThemeService } from './theme/theme_service';
+import { themeFor } from './theme/themes';
+import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
+import { initTranslations } from './translations/i18n';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** Theme mode and language come from the settings before the first frame. */
+function startShell(): void {
+  const themeService = registry.find(ThemeService);
+  appearance.start(themeService.themeMode, themeService.locale);
+  initTranslations(themeService.locale);
+  AppBindings.dependencies();
+}
+
+export function MyApp() {
+  useState(startShell);
+  const { themeMode, language } = useAppearance();
+  const theme = themeFor(themeMode);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperThemeFor(theme)}>
+        <View style={[styles.root, { direction: directionOf(language) }]}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationThemeFor(theme)}
+            documentTitle={{ formatter: () => 'Lunvo App' }}
+          >
+            <Stack.Navigator
+              initialRouteName={Routes.splash}
+              screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            >
+              {AppPages.pages.map((page) => (
+                <Stack.Screen key={page.name} name={page.name} component={page.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

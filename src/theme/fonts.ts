@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+import { loadAsync } from 'expo-font';
+
+import { debugLog } from '../platform/log';
+import type { TextStyleData } from './themes';
+
+// One face per weight the styles ask for; 600 has no face of its own and takes the bold one.
+const FACES = {
+  Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
+  Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
+  Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+} as const;
+
+type FaceName = keyof typeof FACES;
+
+const FACE_BY_WEIGHT: Record<TextStyleData['fontWeight'], FaceName> = {
+  '400': 'Tajawal_400Regular',
+  '500': 'Tajawal_500Medium',
+  '600': 'Tajawal_700Bold',
+  '700': 'Tajawal_700Bold',
+};
+
+let ready = false;
+const listeners = new Set<() => void>();
+
+/** Loads Tajawal in the background; until it is there (or if it never comes) the default family shows. */
+export function loadFonts(): Promise<void> {
+  return loadAsync(FACES).then(
+    () => {
+      ready = true;
+      listeners.forEach((listener) => listener());
+    },
+    (error: unknown) => debugLog(`font loading failed: ${String(error)}`),
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = (): boolean => ready;
+
+export function useFontsReady(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The family and weight to draw `weight` with. */
+export function fontFor(
+  weight: TextStyleData['fontWeight'] | undefined,
+  fontsReady: boolean,
+): { fontFamily?: string; fontWeight?: TextStyleData['fontWeight'] } {
+  if (!fontsReady) return weight === undefined ? {} : { fontWeight: weight };
+  return { fontFamily: FACE_BY_WEIGHT[weight ?? '400'] };
+}

@@ -1,0 +1,43 @@
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import type { AppTheme } from './themes';
+
+/** The theme in the form react-native-paper reads. */
+export function paperThemeFor(theme: AppTheme): MD3Theme {
+  const base = theme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const scheme = theme.colorScheme;
+  return {
+    ...base,
+    dark: theme.brightness === 'dark',
+    colors: {
+      ...base.colors,
+      primary: scheme.primary,
+      onPrimary: scheme.onPrimary,
+      secondary: scheme.secondary,
+      onSecondary: scheme.onSecondary,
+      error: scheme.error,
+      onError: scheme.onError,
+      background: theme.pageBackground,
+      onBackground: scheme.onBackground,
+      surface: theme.cardColor,
+      onSurface: scheme.onSurface,
+    },
+  };
+}
+
+/** The theme in the form the navigator reads. */
+export function navigationThemeFor(theme: AppTheme): NavigationTheme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.brightness === 'dark',
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.pageBackground,
+      card: theme.appBar.background,
+      text: theme.colorScheme.onBackground,
+    },
+  };
+}

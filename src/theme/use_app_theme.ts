@@ -1,0 +1,7 @@
+import { useAppearance } from '../core/appearance';
+import { themeFor, type AppTheme } from './themes';
+
+/** The active theme; the calling view re-renders when the mode changes. */
+export function useAppTheme(): AppTheme {
+  return themeFor(useAppearance().themeMode);
+}

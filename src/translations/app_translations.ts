@@ -1,0 +1,14 @@
+import { ar } from './ar';
+import { en } from './en';
+
+export type LanguageCode = 'ar' | 'en';
+
+export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = ['ar', 'en'];
+export const FALLBACK_LANGUAGE: LanguageCode = 'ar';
+
+/** The translation provider: language code to table. */
+export class AppTranslations {
+  static keys(): { readonly ar: Readonly<Record<string, string>>; readonly en: typeof en } {
+    return { ar, en };
+  }
+}

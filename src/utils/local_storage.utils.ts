@@ -1,0 +1,59 @@
+import type { KeyValueStore } from '../platform/kv_store';
+import type { SecretStore } from '../platform/secure_store';
+
+/** The three device settings: the access token (protected), the language and the dark-mode flag. */
+export class LocalStorageUtils {
+  readonly tokenKey = 'token';
+  readonly localeKey = 'locale';
+  readonly isDarkModeKey = 'isDarkMode';
+
+  private currentToken: string | undefined;
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    private readonly secrets: SecretStore,
+  ) {}
+
+  /** Loads the token; one left in the plain store from an older version is moved to the protected one. */
+  async open(): Promise<void> {
+    const stored = await this.secrets.get(this.tokenKey);
+    this.currentToken = stored ?? undefined;
+    const plain = this.kv.get(this.tokenKey);
+    if (plain === undefined) return;
+    if (typeof plain === 'string' && this.currentToken === undefined) {
+      await this.secrets.set(this.tokenKey, plain);
+      this.currentToken = plain;
+    }
+    await this.kv.remove(this.tokenKey);
+  }
+
+  get token(): string | undefined {
+    return this.currentToken;
+  }
+
+  /** The new value is visible to `token` before the returned promise settles. */
+  setToken(value: string | undefined): Promise<void> {
+    this.currentToken = value;
+    return value === undefined
+      ? this.secrets.remove(this.tokenKey)
+      : this.secrets.set(this.tokenKey, value);
+  }
+
+  get locale(): string {
+    const value = this.kv.get(this.localeKey);
+    return typeof value === 'string' ? value : 'ar';
+  }
+
+  setLocale(code: string): Promise<void> {
+    return this.kv.set(this.localeKey, code);
+  }
+
+  get isDarkMode(): boolean | undefined {
+    const value = this.kv.get(this.isDarkModeKey);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setIsDarkMode(flag: boolean): Promise<void> {
+    return this.kv.set(this.isDarkModeKey, flag);
+  }
+}

@@ -1,0 +1,29 @@
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { fontFor, useFontsReady } from '../theme/fonts';
+import type { TextStyleData } from '../theme/themes';
+import { useAppTheme } from '../theme/use_app_theme';
+
+export interface AppTextProps extends Omit<TextProps, 'style'> {
+  /** A named text style (or any text style); the Tajawal face is chosen from its weight. */
+  readonly textStyle?: Partial<TextStyleData>;
+  readonly style?: StyleProp<TextStyle>;
+}
+
+/** The one text element of the app: theme colour, Tajawal once loaded, the app's direction. */
+export function AppText({ textStyle, style, ...rest }: AppTextProps) {
+  const theme = useAppTheme();
+  const fontsReady = useFontsReady();
+  const { fontFamily: _family, fontWeight, ...restStyle } = textStyle ?? {};
+  return (
+    <Text
+      {...rest}
+      style={[
+        { color: theme.colorScheme.onBackground },
+        restStyle,
+        fontFor(fontWeight, fontsReady),
+        style,
+      ]}
+    />
+  );
+}
