@@ -1,5 +1,9 @@
 import { loadConfig, type AppConfig } from '../../config';
 import { AuthController } from '../../features/auth/blocs/auth.controller';
+import { BondsController } from '../../features/bonds/blocs/bonds_controller';
+import { HomeController } from '../../features/home/blocs/home_controller';
+import { ProductsController } from '../../features/products/blocs/get_list_products_controller';
+import { MainNavigationController } from '../../layout/layout.controller';
 import { openKeyValueStore, type KeyValueStore } from '../../platform/kv_store';
 import { debugLog } from '../../platform/log';
 import { pushService, type PushService } from '../../platform/push';
@@ -78,5 +82,10 @@ export class AppBindings {
   /** The shell's registrations, once per run, before the first route. */
   static dependencies(): void {
     registry.put(AuthController, new AuthController(registry.find(LocalStorageUtils)));
+    registry.put(MainNavigationController, new MainNavigationController());
+    // Page controllers: built by the page that first looks them up, rebuilt after it leaves.
+    registry.lazyPut(BondsController, () => new BondsController());
+    registry.lazyPut(HomeController, () => new HomeController());
+    registry.lazyPut(ProductsController, () => new ProductsController());
   }
 }

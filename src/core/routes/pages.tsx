@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
+import { LoginPage } from '../../features/auth/pages/login.page';
+import { RegisterPage } from '../../features/auth/pages/register.page';
+import { BondDetailsPage } from '../../features/bonds/pages/bond_page_details';
 import { SplashPage } from '../../features/splash/pages/splash.page';
+import { MainNavigationLayout } from '../../layout/main_navigation.layout';
 import { Routes, type RouteName } from './route_names';
 
 export interface AppPage {
@@ -9,17 +12,13 @@ export interface AppPage {
   readonly component: ComponentType;
 }
 
-function Placeholder() {
-  return <View style={{ flex: 1 }} />;
-}
-
 /** The named routes, in order. */
 export const AppPages = {
   pages: [
     { name: Routes.splash, component: SplashPage },
-    { name: Routes.login, component: Placeholder },
-    { name: Routes.register, component: Placeholder },
-    { name: Routes.main, component: Placeholder },
-    { name: Routes.bondDetails, component: Placeholder },
+    { name: Routes.login, component: LoginPage },
+    { name: Routes.register, component: RegisterPage },
+    { name: Routes.main, component: MainNavigationLayout },
+    { name: Routes.bondDetails, component: BondDetailsPage },
   ] satisfies readonly AppPage[],
 };

@@ -1,0 +1,6 @@
+import { EmptyData } from '../../../widgets/empty_data';
+
+// Placeholder until the real page lands.
+export function HomePage() {
+  return <EmptyData />;
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+// Placeholder until the real controller lands.
+export class MainNavigationController extends Controller {}
