@@ -1,0 +1,37 @@
+import { BaseResponse } from '../base_response';
+import {
+  type JsonObject,
+  readOptionalObject,
+  readOptionalText,
+  readRequiredObject,
+} from '../json/json_reader';
+import { UserModel } from './user_model';
+
+interface AuthData {
+  readonly accessToken: string | undefined;
+  readonly user: UserModel;
+}
+
+function readAuthData(data: JsonObject): AuthData {
+  const accessToken = readOptionalText(data, 'access_token');
+  const user = readRequiredObject(data, 'user', UserModel.fromJson);
+  return { accessToken, user };
+}
+
+/** Reply of login, registration, profile read and profile edit. */
+export class AuthResponse extends BaseResponse {
+  readonly accessToken: string | undefined;
+  readonly user: UserModel | undefined;
+
+  private constructor(json: JsonObject) {
+    super(json);
+    // A "data" object must carry a "user"; without "data" the reply is still a record.
+    const data = readOptionalObject(json, 'data', readAuthData);
+    this.accessToken = data?.accessToken;
+    this.user = data?.user;
+  }
+
+  static override fromJson(json: JsonObject): AuthResponse {
+    return new AuthResponse(json);
+  }
+}

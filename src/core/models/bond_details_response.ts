@@ -1,0 +1,25 @@
+import { debugLog } from '../../platform/log';
+import { BaseResponse } from '../base_response';
+import { type JsonObject, readOptionalObject, readRequiredObject } from '../json/json_reader';
+import { BondItem } from './bond_model';
+
+function readSanadGroup(data: JsonObject): BondItem {
+  return readRequiredObject(data, 'sanad_group', BondItem.fromJson);
+}
+
+/** Reply of one bond group: the envelope and "data"."sanad_group". */
+export class BondDetailsResponse extends BaseResponse {
+  readonly sanadGroup: BondItem | undefined;
+
+  private constructor(json: JsonObject) {
+    super(json);
+    this.sanadGroup = readOptionalObject(json, 'data', readSanadGroup);
+    if (this.sanadGroup !== undefined) {
+      debugLog(`details response is : ${this.sanadGroup.items?.[0]?.name ?? 'null'}`);
+    }
+  }
+
+  static override fromJson(json: JsonObject): BondDetailsResponse {
+    return new BondDetailsResponse(json);
+  }
+}

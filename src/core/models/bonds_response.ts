@@ -1,0 +1,25 @@
+import { debugLog } from '../../platform/log';
+import { BaseResponse } from '../base_response';
+import { type JsonObject, readOptionalObject, readRequiredObjectList } from '../json/json_reader';
+import { BondItem } from './bond_model';
+
+function readSanadGroups(data: JsonObject): BondItem[] {
+  return readRequiredObjectList(data, 'sanad_groups', BondItem.fromJson);
+}
+
+/** Reply of the bonds list: the envelope and the groups under "data"."sanad_groups". */
+export class BondsResponse extends BaseResponse {
+  /** Never undefined: a reply without "data" simply holds no groups. */
+  readonly sanadGroups: readonly BondItem[];
+
+  private constructor(json: JsonObject) {
+    super(json);
+    this.sanadGroups = readOptionalObject(json, 'data', readSanadGroups) ?? [];
+    const first = this.sanadGroups[0];
+    if (first !== undefined) debugLog(`bonds response is : ${first.store ?? 'null'}`);
+  }
+
+  static override fromJson(json: JsonObject): BondsResponse {
+    return new BondsResponse(json);
+  }
+}

@@ -1,0 +1,16 @@
+import { debugLog } from '../../platform/log';
+import { BaseResponse } from '../base_response';
+import type { JsonObject } from '../json/json_reader';
+import { textForm } from '../json/text_form';
+
+/** Reply of both password changes (signed in, and reset with a code): only the envelope. */
+export class ChangePasswordResponse extends BaseResponse {
+  private constructor(json: JsonObject) {
+    super(json);
+    debugLog(`change password response is : ${textForm(json)}`);
+  }
+
+  static override fromJson(json: JsonObject): ChangePasswordResponse {
+    return new ChangePasswordResponse(json);
+  }
+}

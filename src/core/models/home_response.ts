@@ -1,0 +1,19 @@
+import { debugLog } from '../../platform/log';
+import { BaseResponse } from '../base_response';
+import { type JsonObject, readOptionalObject } from '../json/json_reader';
+import { StatisticsModel } from './home_statistics_model';
+
+/** Reply of the home statistics: the envelope and "data" read as the figures. */
+export class HomeResponse extends BaseResponse {
+  readonly statistics: StatisticsModel | undefined;
+
+  private constructor(json: JsonObject) {
+    super(json);
+    this.statistics = readOptionalObject(json, 'data', StatisticsModel.fromJson);
+    debugLog(`Home Response is : ${this.statistics?.commingSanadGroup?.store ?? 'null'}`);
+  }
+
+  static override fromJson(json: JsonObject): HomeResponse {
+    return new HomeResponse(json);
+  }
+}

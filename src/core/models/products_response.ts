@@ -1,0 +1,24 @@
+import { debugLog } from '../../platform/log';
+import { BaseResponse } from '../base_response';
+import { type JsonObject, readOptionalObjectList } from '../json/json_reader';
+import { ProductModel } from './product_model';
+
+/**
+ * Reply of the products list: the products are the elements of "data" itself. The envelope is
+ * not read here, so its fields stay undefined whatever the reply says.
+ */
+export class ProductsResponse extends BaseResponse {
+  /** Never undefined: a reply without "data" simply holds no products. */
+  readonly products: readonly ProductModel[];
+
+  private constructor(json: JsonObject) {
+    super(undefined);
+    const products = readOptionalObjectList(json, 'data', ProductModel.fromJson);
+    this.products = products ?? [];
+    if (products !== undefined) debugLog(`Products response is : ${products.length}`);
+  }
+
+  static override fromJson(json: JsonObject): ProductsResponse {
+    return new ProductsResponse(json);
+  }
+}

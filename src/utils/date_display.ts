@@ -1,0 +1,29 @@
+// How dates and whole numbers from replies are shown. Digits are built here, never through
+// the locale, so Arabic screens keep Western digits. A missing or unreadable value shows empty.
+import { DateTimeValue } from '../core/date_time';
+import { numberText } from '../core/json/text_form';
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * "yyyy-MM-dd - HH:mm" on a 24-hour clock: without an am/pm marker a half-day hour would show
+ * 21:30 as 09:30, a wrong time.
+ */
+export function formatDateTime(text: string | undefined): string {
+  const value = text === undefined ? undefined : DateTimeValue.tryParseIso(text.trim());
+  if (value === undefined) return '';
+  return `${value.dateText()} - ${pad2(value.hour)}:${pad2(value.minute)}`;
+}
+
+/** "yyyy-MM-dd": the calendar date of the text (after bringing an offset to UTC). */
+export function formatDate(text: string | undefined): string {
+  const value = text === undefined ? undefined : DateTimeValue.tryParseIso(text.trim());
+  return value === undefined ? '' : value.dateText();
+}
+
+/** Decimal without grouping; empty for a missing number. */
+export function formatNumber(value: number | undefined): string {
+  return value === undefined ? '' : numberText(value);
+}
