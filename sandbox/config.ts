@@ -1,0 +1,59 @@
+// Settings of the sandbox, read from the environment once at start.
+import path from 'node:path';
+
+export interface SandboxSettings {
+  readonly host: string;
+  readonly port: number;
+  readonly dbPath: string;
+  readonly demoEmail: string;
+  readonly demoPassword: string;
+  readonly faults: boolean;
+  readonly bulkGroups: number;
+  readonly staticDir: string;
+}
+
+export const API_PREFIX = '/api/mobile/v1/user/';
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  max: number,
+): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim()) || Number(value) > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, got "${value}"`);
+  }
+  return Number(value);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+  return {
+    host: text(env.SANDBOX_HOST, '127.0.0.1'),
+    port: wholeNumber('SANDBOX_PORT', env.SANDBOX_PORT, 8080, 65535),
+    dbPath: text(env.SANDBOX_DB, path.join('sandbox', 'data', 'sandbox.db')),
+    demoEmail: text(env.SANDBOX_DEMO_EMAIL, 'demo@example.com'),
+    // Not trimmed: a password may carry blanks on purpose.
+    demoPassword:
+      env.SANDBOX_DEMO_PASSWORD === undefined || env.SANDBOX_DEMO_PASSWORD === ''
+        ? 'demo-pass-2026'
+        : env.SANDBOX_DEMO_PASSWORD,
+    faults: env.SANDBOX_FAULTS === '1',
+    bulkGroups: wholeNumber('SANDBOX_BULK_GROUPS', env.SANDBOX_BULK_GROUPS, 0, 1_000_000),
+    staticDir: text(env.SANDBOX_STATIC_DIR, 'dist'),
+  };
+}
+
+/** The host a browser should call: a wildcard listen address is reached through loopback. */
+export function publicHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
+export function apiBaseUrl(host: string, port: number): string {
+  return `http://${publicHost(host)}:${port}${API_PREFIX}`;
+}

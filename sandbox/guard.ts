@@ -1,0 +1,31 @@
+// Bearer-token guard for the routes of a signed-in customer.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { type Session, sessionFromHeader } from './auth';
+import type { AppContext } from './context';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    sandboxSession: Session | null;
+  }
+}
+
+export const UNAUTHENTICATED = { message: 'Unauthenticated.' } as const;
+
+export function requireSession(ctx: AppContext) {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
+    const session = sessionFromHeader(ctx.db, request.headers.authorization);
+    if (session === null) return reply.code(401).send(UNAUTHENTICATED);
+    request.sandboxSession = session;
+    return undefined;
+  };
+}
+
+/** The session a guarded route runs under. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (request.sandboxSession === null) throw new Error('route is missing its session guard');
+  return request.sandboxSession;
+}

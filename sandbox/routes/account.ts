@@ -1,0 +1,228 @@
+// Sign-in, registration, password reset and change, sign-out, profile.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  checkResetCode,
+  createResetCode,
+  hashPassword,
+  issueToken,
+  revokeAllTokens,
+  revokeToken,
+  verifyPassword,
+} from '../auth';
+import type { AppContext } from '../context';
+import {
+  customerByEmail,
+  customerById,
+  emailKey,
+  emailTaken,
+  type CustomerRow,
+  userJson,
+} from '../customers';
+import { requireSession, sessionOf } from '../guard';
+import { type Body, Checker, isPlainObject, refusal } from '../validation';
+
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+const UNKNOWN_EMAIL = "We can't find a user with that e-mail address.";
+
+/** POST bodies are JSON objects; a POST without a body counts as {}. */
+export function bodyOf(request: FastifyRequest): Body {
+  const body: unknown = request.body ?? {};
+  if (!isPlainObject(body)) {
+    throw Object.assign(new Error('The request body must be a JSON object.'), { statusCode: 400 });
+  }
+  return body;
+}
+
+function currentCustomer(ctx: AppContext, request: FastifyRequest): CustomerRow {
+  const customer = customerById(ctx.db, sessionOf(request).customerId);
+  if (!customer) throw new Error('session points at a missing customer');
+  return customer;
+}
+
+export function accountRoutes(ctx: AppContext) {
+  const { db } = ctx;
+  const nowMs = () => ctx.now().getTime();
+  const guard = requireSession(ctx);
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.post('/login', async (request, reply) => {
+      const check = new Checker(bodyOf(request));
+      const email = check.text('email', { required: true });
+      const password = check.text('password', { required: true });
+      if (check.failed || email === null || password === null) {
+        return reply.code(422).send(refusal(check.result));
+      }
+      const customer = customerByEmail(db, email);
+      // Always verify, against a dummy hash for an unknown e-mail, so timing tells nothing.
+      const good = await verifyPassword(password, customer?.password_hash);
+      if (!customer || !good) {
+        return reply.code(422).send(refusal({ email: [BAD_CREDENTIALS] }, BAD_CREDENTIALS));
+      }
+      return {
+        status: true,
+        message: 'Logged in.',
+        data: { access_token: issueToken(db, customer.id, nowMs()), user: userJson(customer) },
+      };
+    });
+
+    app.post('/register', async (request, reply) => {
+      const check = new Checker(bodyOf(request));
+      const firstName = check.text('first_name', { required: true, max: 100 });
+      const lastName = check.text('last_name', { required: true, max: 100 });
+      const password = check.newPassword();
+      const email = check.text('email', { required: true, max: 255, email: true });
+      const nationalId = check.text('national_id', { required: true, max: 50 });
+      const birthDate = check.date('birth_date');
+      const phone = check.text('phone', { required: true, max: 20 });
+      if (email !== null && emailTaken(db, email)) {
+        check.add('email', 'The email has already been taken.');
+      }
+      if (check.failed || password === null || email === null) {
+        return reply.code(422).send(refusal(check.result));
+      }
+      const hash = await hashPassword(password);
+      // Checked again after the slow hash: another registration may have taken the address.
+      if (emailTaken(db, email)) {
+        return reply.code(422).send(refusal({ email: ['The email has already been taken.'] }));
+      }
+      const result = db
+        .prepare(
+          `INSERT INTO customers (email, email_key, password_hash, first_name, last_name,
+             national_id, phone, birth_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          email.trim(),
+          emailKey(email),
+          hash,
+          firstName,
+          lastName,
+          nationalId,
+          phone,
+          birthDate,
+          nowMs(),
+        );
+      const customer = customerById(db, Number(result.lastInsertRowid));
+      if (!customer) throw new Error('registered customer vanished');
+      return {
+        status: true,
+        message: 'Your account has been created.',
+        data: { access_token: issueToken(db, customer.id, nowMs()), user: userJson(customer) },
+      };
+    });
+
+    app.post('/forget-password', async (request, reply) => {
+      const check = new Checker(bodyOf(request));
+      const email = check.text('email', { required: true, email: true });
+      if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
+      const customer = customerByEmail(db, email);
+      // A refusal with field errors: the app shows it as a red notice and stays on the e-mail step.
+      if (!customer) return reply.code(422).send(refusal({ email: [UNKNOWN_EMAIL] }));
+      const code = createResetCode(db, customer.id, nowMs());
+      ctx.latestCodes?.set(emailKey(email), code);
+      ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
+      return { status: true, message: 'We have e-mailed your password reset code.' };
+    });
+
+    app.post('/update-password', async (request, reply) => {
+      const check = new Checker(bodyOf(request));
+      const email = check.text('email', { required: true, email: true });
+      const code = check.text('code', { required: true });
+      const password = check.newPassword();
+      if (check.failed || email === null || code === null || password === null) {
+        return reply.code(422).send(refusal(check.result));
+      }
+      const customer = customerByEmail(db, email);
+      if (!customer) return reply.code(422).send(refusal({ email: [UNKNOWN_EMAIL] }));
+      const outcome = checkResetCode(db, customer.id, code, nowMs());
+      const refusals = {
+        none: 'No reset code is pending for this e-mail address; ask for a new one.',
+        expired: 'This password reset code has expired; ask for a new one.',
+        wrong: 'This password reset code is invalid.',
+        exhausted: 'Too many wrong codes: this reset code is no longer valid; ask for a new one.',
+      } as const;
+      if (outcome !== 'ok') {
+        return reply.code(422).send(refusal({ code: [refusals[outcome]] }));
+      }
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);
+        revokeAllTokens(db, customer.id);
+      })();
+      ctx.latestCodes?.delete(emailKey(email));
+      return { status: true, message: 'Your password has been reset.' };
+    });
+
+    app.post('/change-password', { preHandler: guard }, async (request, reply) => {
+      const session = sessionOf(request);
+      const check = new Checker(bodyOf(request));
+      const password = check.newPassword();
+      if (check.failed || password === null) return reply.code(422).send(refusal(check.result));
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
+          hash,
+          session.customerId,
+        );
+        // Other devices sign in again; the one that changed the password stays signed in.
+        revokeAllTokens(db, session.customerId, session.tokenHash);
+      })();
+      return { status: true, message: 'Password changed.' };
+    });
+
+    app.post('/logout', { preHandler: guard }, async (request) => {
+      revokeToken(db, sessionOf(request).tokenHash);
+      return { status: true, message: 'Logged out.', data: [] };
+    });
+
+    app.get('/profile', { preHandler: guard }, async (request) => {
+      return {
+        status: true,
+        message: null,
+        data: { user: userJson(currentCustomer(ctx, request)) },
+      };
+    });
+
+    app.post('/profile', { preHandler: guard }, async (request, reply) => {
+      const customer = currentCustomer(ctx, request);
+      const check = new Checker(bodyOf(request));
+      const fields = {
+        first_name: check.text('first_name', { required: true, max: 100 }),
+        last_name: check.text('last_name', { required: true, max: 100 }),
+        second_name: check.text('second_name', { max: 100 }),
+        third_name: check.text('third_name', { max: 100 }),
+        address: check.text('address', { max: 255 }),
+        national_id: check.text('national_id', { required: true, max: 50 }),
+        phone: check.text('phone', { required: true, max: 20 }),
+        birth_date: check.date('birth_date'),
+      };
+      const email = check.text('email', { required: true, max: 255, email: true });
+      if (email !== null && emailTaken(db, email, customer.id)) {
+        check.add('email', 'The email has already been taken.');
+      }
+      if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
+      db.prepare(
+        `UPDATE customers SET email = ?, email_key = ?, first_name = ?, last_name = ?,
+           second_name = ?, third_name = ?, address = ?, national_id = ?, phone = ?, birth_date = ?
+         WHERE id = ?`,
+      ).run(
+        email.trim(),
+        emailKey(email),
+        fields.first_name,
+        fields.last_name,
+        fields.second_name,
+        fields.third_name,
+        fields.address,
+        fields.national_id,
+        fields.phone,
+        fields.birth_date,
+        customer.id,
+      );
+      return {
+        status: true,
+        message: 'Profile updated.',
+        data: { user: userJson(currentCustomer(ctx, request)) },
+      };
+    });
+  };
+}

@@ -1,0 +1,53 @@
+// Starts the sandbox from settings and tells the developer where it is and how to sign in.
+import type { FastifyInstance } from 'fastify';
+
+import { apiBaseUrl, publicHost, type SandboxSettings } from './config';
+import { BULK_EMAIL, OTHER_EMAIL } from './seed';
+import { buildServer } from './server';
+
+export interface RunningSandbox {
+  readonly app: FastifyInstance;
+  readonly webUrl: string;
+  readonly apiUrl: string;
+}
+
+export async function startSandbox(settings: SandboxSettings): Promise<RunningSandbox> {
+  const app = await buildServer({
+    dbPath: settings.dbPath,
+    faults: settings.faults,
+    staticDir: settings.staticDir,
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    bulkGroups: settings.bulkGroups,
+    logRequests: true,
+  });
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  const webUrl = `http://${publicHost(settings.host)}:${port}/`;
+  const apiUrl = apiBaseUrl(settings.host, port);
+  console.log(`[sandbox] web app  ${webUrl}`);
+  console.log(`[sandbox] API      ${apiUrl}`);
+  console.log(`[sandbox] sign in  ${settings.demoEmail} / ${settings.demoPassword}`);
+  console.log(
+    `[sandbox] also     ${OTHER_EMAIL}${settings.bulkGroups > 0 ? `, ${BULK_EMAIL}` : ''} (same password)`,
+  );
+  if (settings.faults) console.log('[sandbox] fault switch on: POST/DELETE /__faults');
+  return { app, webUrl, apiUrl };
+}
+
+/** Closes the server on Ctrl-C or a termination signal. */
+export function closeOnSignals(app: FastifyInstance, before?: () => void): void {
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    before?.();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

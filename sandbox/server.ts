@@ -1,0 +1,156 @@
+// The sandbox app: the mobile API over SQLite, the web export, and (on demand) the fault switch.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { API_PREFIX } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db';
+import { registerFaults } from './faults';
+import { accountRoutes } from './routes/account';
+import { bondRoutes } from './routes/bonds';
+import { homeRoutes } from './routes/home';
+import { seed } from './seed';
+import { registerWebExport } from './static_site';
+
+export interface ServerOptions {
+  /** SQLite file; ":memory:" (the default) for a throw-away database. */
+  readonly dbPath?: string;
+  readonly now?: () => Date;
+  /** Mounts the fault switch and the reset-code peek route. */
+  readonly faults?: boolean;
+  /** Folder of the web export; null serves none. */
+  readonly staticDir?: string | null;
+  readonly demoEmail?: string;
+  readonly demoPassword?: string;
+  readonly bulkGroups?: number;
+  readonly print?: (line: string) => void;
+  /** One console line per request (method, path, status); never headers or bodies. */
+  readonly logRequests?: boolean;
+  readonly corsOrigins?: readonly string[];
+}
+
+/** The Metro dev server of `npm run dev`. */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
+
+export const BODY_LIMIT = 1024 * 1024;
+
+function statusOf(error: unknown): number {
+  if (typeof error === 'object' && error !== null && 'statusCode' in error) {
+    const code = (error as { statusCode: unknown }).statusCode;
+    if (typeof code === 'number' && code >= 400 && code <= 599) return code;
+  }
+  return 500;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const now = options.now ?? (() => new Date());
+  const print = options.print ?? ((line: string) => console.log(line));
+  const ctx: AppContext = {
+    db,
+    now,
+    print,
+    latestCodes: options.faults ? new Map() : null,
+  };
+  try {
+    await seed(db, {
+      demoEmail: options.demoEmail ?? 'demo@example.com',
+      demoPassword: options.demoPassword ?? 'demo-pass-2026',
+      bulkGroups: options.bulkGroups ?? 0,
+      nowMs: now().getTime(),
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.decorateRequest('sandboxSession', null);
+
+  // Set before any route plugin: plugins keep the error handler they were registered under.
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const status = statusOf(error);
+    if (status === 413) {
+      return reply
+        .code(413)
+        .send({ status: false, message: 'The request body is larger than 1 MiB.' });
+    }
+    if (status < 500) return reply.code(status).send({ status: false, message: error.message });
+    print(
+      `[sandbox] error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
+    );
+    return reply.code(500).send({ message: 'Server Error' });
+  });
+
+  // Every body is read as JSON whatever its content type: the app always sends JSON, and a
+  // body that is not JSON gets a clear 400 rather than a 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }));
+    }
+  });
+
+  const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && origins.has(origin)) {
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Vary', 'Origin')
+        .header('Access-Control-Expose-Headers', 'Content-Disposition');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    }
+    return undefined;
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const pathname = request.url.split('?')[0] ?? '';
+      print(`[sandbox] ${request.method} ${pathname} ${reply.statusCode}`);
+    });
+  }
+
+  if (options.faults) registerFaults(app, ctx);
+
+  // Routes are written as '/login' and so on under the prefix without its last slash.
+  const apiRoot = API_PREFIX.slice(0, -1);
+  await app.register(accountRoutes(ctx), { prefix: apiRoot });
+  await app.register(bondRoutes(ctx), { prefix: apiRoot });
+  await app.register(homeRoutes(ctx), { prefix: apiRoot });
+
+  const web = await registerWebExport(app, options.staticDir ?? null);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '';
+    const isApi = pathname.startsWith('/api/') || pathname.startsWith('/__');
+    if (!isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return web.fallback(request, reply);
+    }
+    return reply
+      .code(404)
+      .send({ status: false, message: `No route for ${request.method} ${pathname}.` });
+  });
+
+  return app;
+}

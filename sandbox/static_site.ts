@@ -1,0 +1,47 @@
+// The web export, served from the same origin as the API.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export const BUILD_HINT =
+  'The web app has not been built yet. Run `npm run build:web` (or `npm start`, which builds it) and reload.\n';
+
+/** Paths whose last segment looks like a file name get a plain 404, not the app page. */
+function looksLikeFile(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return /\.[A-Za-z0-9]+$/.test(last);
+}
+
+export interface WebExport {
+  /** Answers a GET outside the API that matched no file: index.html, so routes survive reloads. */
+  fallback(request: FastifyRequest, reply: FastifyReply): FastifyReply;
+}
+
+export async function registerWebExport(
+  app: FastifyInstance,
+  staticDir: string | null,
+): Promise<WebExport> {
+  const root = staticDir === null ? null : path.resolve(staticDir);
+  const present = root !== null && fs.existsSync(path.join(root, 'index.html'));
+  if (present) {
+    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send(BUILD_HINT),
+    );
+  }
+  return {
+    fallback(request, reply) {
+      if (!present || looksLikeFile(request.url)) {
+        return reply
+          .code(404)
+          .type('text/plain; charset=utf-8')
+          .send(present ? 'Not found.\n' : BUILD_HINT);
+      }
+      return reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html');
+    },
+  };
+}
