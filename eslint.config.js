@@ -27,6 +27,7 @@ module.exports = defineConfig([
   {
     // Screens use the themed wrappers, never the raw primitives.
     files: ['src/features/**/*.tsx', 'src/layout/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/widgets/app_text.tsx', 'src/widgets/app_text_input.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -44,7 +45,14 @@ module.exports = defineConfig([
   },
   {
     // The debug log is the one place that writes to the console; tools print their results.
-    files: ['src/platform/log.ts', 'sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    files: [
+      'src/platform/log.ts',
+      'jest.setup.ts',
+      'sandbox/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

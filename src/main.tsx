@@ -7,7 +7,8 @@ import { MyApp } from './my_app';
 import { debugLog } from './platform/log';
 import { loadFonts } from './theme/fonts';
 
-type Startup = { readonly phase: 'starting' | 'ready' } | { readonly phase: 'failed'; message: string };
+type Startup =
+  { readonly phase: 'starting' | 'ready' } | { readonly phase: 'failed'; message: string };
 
 /** Runs start-up, then hands over to the shell. Nothing is drawn until the settings are known. */
 function Root() {

@@ -37,9 +37,7 @@ export function useController<C extends Controller>(controller: C): C {
  * Looks a page controller up and binds the view to it. The view whose lookup built the instance
  * owns it and drops it on unmount, so the next visit builds a fresh controller.
  */
-export function usePageController<C extends Controller>(
-  key: Function & { prototype: C }, // eslint-disable-line @typescript-eslint/no-unsafe-function-type
-): C {
+export function usePageController<C extends Controller>(key: Function & { prototype: C }): C {
   const [lookup] = useState(() => registry.lookup(key));
   useEffect(
     () => () => {

@@ -1,7 +1,6 @@
 // The service registry: instances and factories keyed by their class.
 
 // Classes with any constructor signature (including private ones) serve as keys.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 type ServiceKey<T> = Function & { prototype: T };
 
 interface Closable {

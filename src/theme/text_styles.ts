@@ -5,7 +5,12 @@ import type { TextStyleData } from './themes';
 
 function style(fontSize: number, fontWeight: TextStyleData['fontWeight']): TextStyleData {
   const dark = registry.isRegistered(ThemeService) && registry.find(ThemeService).isDarkMode;
-  return { color: dark ? Palette.white : Palette.blueGrey, fontSize, fontWeight, fontFamily: 'Tajawal' };
+  return {
+    color: dark ? Palette.white : Palette.blueGrey,
+    fontSize,
+    fontWeight,
+    fontFamily: 'Tajawal',
+  };
 }
 
 /** Named text styles, computed on every call so they follow the current theme. */

@@ -1,7 +1,9 @@
 import type { TranslationKey } from './en';
 
 // Arabic texts: every key but the two verification-code sentences.
-export const ar: Readonly<Record<Exclude<TranslationKey, 'ver_code_text_1' | 'ver_code_text_2'>, string>> = {
+export const ar: Readonly<
+  Record<Exclude<TranslationKey, 'ver_code_text_1' | 'ver_code_text_2'>, string>
+> = {
   login: 'تسجيل الدخول',
   first_name: 'الاسم الاول',
   last_name: 'الاسم الخير',

@@ -1,11 +1,11 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { AppTranslations, FALLBACK_LANGUAGE } from './app_translations';
 import type { TranslationKey } from './en';
 
 // Keys contain "?" and "!" and never nest, so both separators are off.
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 /** Registers the tables and sets the current language; synchronous, before the first frame. */
 export function initTranslations(language: string): void {

@@ -1,0 +1,40 @@
+import { ConfigError, parseApiBaseUrl, parseInviteLink } from './config';
+
+describe('API base address', () => {
+  it.each([
+    ['https://api.example.com/api/mobile/v1/user/', 'https://api.example.com/api/mobile/v1/user/'],
+    ['https://api.example.com/api/mobile/v1/user', 'https://api.example.com/api/mobile/v1/user/'],
+    ['http://127.0.0.1:8080/api/mobile/v1/user/', 'http://127.0.0.1:8080/api/mobile/v1/user/'],
+    ['http://127.3.4.5/api/mobile/v1/user/', 'http://127.3.4.5/api/mobile/v1/user/'],
+    ['http://localhost:19123/api/mobile/v1/user/', 'http://localhost:19123/api/mobile/v1/user/'],
+    ['http://[::1]:8080/api/mobile/v1/user/', 'http://[::1]:8080/api/mobile/v1/user/'],
+  ])('accepts %s', (raw, expected) => {
+    expect(parseApiBaseUrl(raw)).toBe(expected);
+  });
+
+  it('defaults to an https address with the API path', () => {
+    const url = new URL(parseApiBaseUrl(undefined));
+    expect(url.protocol).toBe('https:');
+    expect(url.pathname).toBe('/api/mobile/v1/user/');
+  });
+
+  it.each([
+    'http://api.example.com/api/mobile/v1/user/',
+    'http://10.0.0.2/api/mobile/v1/user/',
+    'http://127.0.0.1.evil.com/api/mobile/v1/user/',
+    'http://localhost.evil.com/',
+    'ftp://127.0.0.1/',
+    'not a url',
+    'https://api.example.com/api/?x=1',
+  ])('refuses %s, naming the setting', (raw) => {
+    expect(() => parseApiBaseUrl(raw)).toThrow(ConfigError);
+    expect(() => parseApiBaseUrl(raw)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+});
+
+describe('invitation link', () => {
+  it('keeps a given link and has a default', () => {
+    expect(parseInviteLink('https://example.com/get')).toBe('https://example.com/get');
+    expect(parseInviteLink(undefined)).toMatch(/^https:\/\//);
+  });
+});

@@ -1,0 +1,101 @@
+import { AuthController } from '../../features/auth/blocs/auth.controller';
+import { BondsController } from '../../features/bonds/blocs/bonds_controller';
+import { openKeyValueStore } from '../../platform/kv_store';
+import { captureDebugLog } from '../../platform/log';
+import type { ForegroundMessage, PushService } from '../../platform/push';
+import { FakeDisk, FakeSecrets } from '../../test_support/fakes';
+import { ThemeService } from '../../theme/theme_service';
+import { LocalStorageUtils } from '../../utils/local_storage.utils';
+import { registry } from '../registry';
+import { AppBindings, type StartupDevices } from './app_binding';
+
+const config = () => ({ apiBaseUrl: 'http://127.0.0.1:9/api/', inviteLink: 'https://x.test/' });
+
+function recordingPush(steps: string[], behaviour: Partial<PushService> = {}) {
+  let handler: (message: ForegroundMessage) => void = () => undefined;
+  const push: PushService = {
+    initialize: async () => {
+      steps.push('push init');
+    },
+    deviceToken: async () => {
+      steps.push('push token');
+      return 'device-token';
+    },
+    onForegroundMessage: (h) => {
+      steps.push('push subscribe');
+      handler = h;
+    },
+    ...behaviour,
+  };
+  return { push, deliver: (message: ForegroundMessage) => handler(message) };
+}
+
+function devices(steps: string[], push: PushService): StartupDevices {
+  return {
+    config,
+    push,
+    secrets: new FakeSecrets(),
+    pushTimeoutMs: 50,
+    openKeyValueStore: async () => {
+      steps.push('kv open');
+      return openKeyValueStore(new FakeDisk());
+    },
+  };
+}
+
+describe('start-up', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    registry.reset();
+    lines = [];
+    restore = captureDebugLog((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+
+  it('runs its steps in order and registers the long-lived services', async () => {
+    const steps: string[] = [];
+    const { push } = recordingPush(steps);
+    await AppBindings.initAsyncDependebcies(devices(steps, push));
+    expect(steps).toEqual(['push init', 'push token', 'push subscribe', 'kv open', 'push init']);
+    expect(registry.find(LocalStorageUtils).locale).toBe('ar');
+    expect(registry.find(ThemeService).themeMode).toBe('light');
+  });
+
+  it.each<[string, Partial<PushService>]>([
+    ['never answers', { initialize: () => new Promise<void>(() => undefined) }],
+    ['fails', { deviceToken: () => Promise.reject(new Error('no push service')) }],
+  ])('goes on without push when the push service %s, with one debug line', async (_c, broken) => {
+    const steps: string[] = [];
+    const { push } = recordingPush(steps, broken);
+    await AppBindings.initAsyncDependebcies(devices(steps, push));
+    expect(steps).not.toContain('push subscribe');
+    expect(steps).toContain('kv open');
+    expect(lines.filter((line) => line.includes('push'))).toHaveLength(1);
+  });
+
+  it.each([
+    [{ title: 'Payment due' }, 'xxxx Payment due'],
+    [{ title: null }, 'xxxx null'],
+  ])('writes the title of a foreground message', async (message, line) => {
+    const steps: string[] = [];
+    const { push, deliver } = recordingPush(steps);
+    await AppBindings.initAsyncDependebcies(devices(steps, push));
+    deliver(message);
+    expect(lines).toEqual([line]);
+  });
+
+  it('registers the shell services once and page controllers as rebuildable factories', async () => {
+    const steps: string[] = [];
+    await AppBindings.initAsyncDependebcies(devices(steps, recordingPush(steps).push));
+    AppBindings.dependencies();
+    expect(registry.find(AuthController).localStorageUtils).toBe(registry.find(LocalStorageUtils));
+    const first = registry.lookup(BondsController);
+    expect(first.built).toBe(true);
+    expect(registry.lookup(BondsController)).toEqual({ instance: first.instance, built: false });
+    registry.drop(BondsController, first.instance);
+    const second = registry.lookup(BondsController);
+    expect(second.built).toBe(true);
+    expect(second.instance).not.toBe(first.instance);
+  });
+});

@@ -1,0 +1,152 @@
+import { AuthResponse } from '../../../core/models/auth_response';
+import { Nav } from '../../../core/navigation';
+import { ServerClient } from '../../../core/network/server_client';
+import { openKeyValueStore } from '../../../platform/kv_store';
+import { captureDebugLog } from '../../../platform/log';
+import { fakeFetch, FakeDisk, FakeSecrets, type FakeReply } from '../../../test_support/fakes';
+import { LocalStorageUtils } from '../../../utils/local_storage.utils';
+import { AuthController } from './auth.controller';
+
+const BASE = 'http://127.0.0.1:9/api/mobile/v1/user/';
+
+async function setUp(
+  token: string | undefined,
+  route: (url: string) => FakeReply | Promise<FakeReply>,
+) {
+  const secrets = new FakeSecrets();
+  if (token !== undefined) secrets.items.set('token', token);
+  const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), secrets);
+  await storage.open();
+  const server = fakeFetch((request) => route(request.url));
+  ServerClient.configure({
+    baseAddress: BASE,
+    tokenType: 'Bearer ',
+    tokenGetter: () => storage.token,
+    fetchImpl: server.fetchImpl,
+  });
+  const routes: string[] = [];
+  jest.spyOn(Nav, 'offAll').mockImplementation((route) => {
+    routes.push(route);
+  });
+  const lines: string[] = [];
+  const restoreLog = captureDebugLog((line) => lines.push(line));
+  return { controller: new AuthController(storage), storage, server, routes, lines, restoreLog };
+}
+
+const profileReply = {
+  status: 200,
+  json: { status: true, data: { user: { first_name: 'Mona', email: 'mona@example.com' } } },
+};
+
+describe('AuthController.checkLoggedIn', () => {
+  it('goes to the login route without any request when no token is stored', async () => {
+    const { controller, server, routes, restoreLog } = await setUp(undefined, () => profileReply);
+    await controller.checkLoggedIn();
+    expect(routes).toEqual(['/login']);
+    expect(server.requests).toHaveLength(0);
+    restoreLog();
+  });
+
+  it('loads the profile with the token and opens the main route', async () => {
+    const { controller, server, routes, lines, restoreLog } = await setUp(
+      't-1',
+      () => profileReply,
+    );
+    await controller.checkLoggedIn();
+    expect(server.requests[0]?.url).toBe(`${BASE}profile`);
+    expect(server.requests[0]?.headers['Authorization']).toBe('Bearer t-1');
+    expect(controller.userModel?.firstName).toBe('Mona');
+    expect(routes).toEqual(['/main']);
+    expect(lines).toContain('checked in userModel is : Mona');
+    restoreLog();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['the server rejects the token', { status: 401, json: { message: 'Unauthenticated.' } }],
+    ['the server is unreachable', new TypeError('fetch failed')],
+    ['the reply cannot be read', { status: 200, json: { status: 1 } }],
+  ])('still opens the main route, with no user, when %s', async (_case, reply) => {
+    const { controller, storage, routes, lines, restoreLog } = await setUp('t-1', () => reply);
+    await controller.checkLoggedIn();
+    expect(routes).toEqual(['/main']);
+    expect(controller.userModel).toBeUndefined();
+    expect(storage.token).toBe('t-1');
+    expect(lines).toContain('checked in userModel is : null');
+    restoreLog();
+  });
+});
+
+describe('AuthController.successAuth and logOut', () => {
+  it('stores the token before the main route opens', async () => {
+    const { controller, storage, routes, restoreLog } = await setUp(undefined, () => profileReply);
+    const reply = AuthResponse.fromJson({
+      status: true,
+      data: { access_token: 'fresh', user: { first_name: 'Ali' } },
+    });
+    jest.spyOn(Nav, 'offAll').mockImplementation((route) => {
+      routes.push(`${route} with token ${storage.token ?? 'none'}`);
+    });
+    await controller.successAuth(reply);
+    expect(routes).toEqual(['/main with token fresh']);
+    expect(controller.userModel?.firstName).toBe('Ali');
+    restoreLog();
+  });
+
+  it('clears the token after a reply without data and still opens main', async () => {
+    const { controller, storage, routes, restoreLog } = await setUp('old', () => profileReply);
+    await controller.successAuth(AuthResponse.fromJson({ status: true }));
+    expect(storage.token).toBeUndefined();
+    expect(routes).toEqual(['/main']);
+    restoreLog();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['succeeds', { status: 200, json: { status: true, data: [] } }],
+    ['fails', { status: 500, json: { message: 'Server Error' } }],
+    ['cannot reach the server', new TypeError('fetch failed')],
+  ])(
+    'shows login first, sends the old token, and clears it when the sign-out %s',
+    async (_c, reply) => {
+      const { controller, storage, server, routes, restoreLog } = await setUp('t-1', () => reply);
+      const done = controller.logOut();
+      expect(routes).toEqual(['/login']);
+      await done;
+      expect(server.requests[0]?.url).toBe(`${BASE}logout`);
+      expect(server.requests[0]?.headers['Authorization']).toBe('Bearer t-1');
+      expect(server.requests[0]?.body).toBe('{}');
+      expect(storage.token).toBeUndefined();
+      restoreLog();
+    },
+  );
+
+  it('keeps a newer token stored by a sign-in that finished while the sign-out was waiting', async () => {
+    let answerLogout: (reply: FakeReply) => void = () => undefined;
+    const { controller, storage, restoreLog } = await setUp('old', (url) =>
+      url.endsWith('logout')
+        ? new Promise<FakeReply>((resolve) => (answerLogout = resolve))
+        : profileReply,
+    );
+    const signingOut = controller.logOut();
+    await controller.successAuth(
+      AuthResponse.fromJson({ status: true, data: { access_token: 'new', user: {} } }),
+    );
+    answerLogout({ status: 200, json: { status: true } });
+    await signingOut;
+    expect(storage.token).toBe('new');
+    restoreLog();
+  });
+
+  it('replaces the user after a profile edit and tells the watchers', async () => {
+    const { controller, lines, restoreLog } = await setUp('t', () => profileReply);
+    const watcher = jest.fn();
+    controller.subscribe(watcher);
+    controller.editProfile(
+      AuthResponse.fromJson({ status: true, data: { user: { first_name: 'Sara' } } }),
+    );
+    expect(controller.userModel?.firstName).toBe('Sara');
+    expect(watcher).toHaveBeenCalled();
+    controller.editProfile(undefined);
+    expect(lines).toEqual(['edit check : Sara', 'edit check : null']);
+    restoreLog();
+  });
+});
