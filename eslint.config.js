@@ -10,6 +10,8 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
       'web-build/**',
       '.expo/**',
       'sandbox/data/**',

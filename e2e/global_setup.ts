@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { readSettings } from '../sandbox/config';
+import { startSandbox } from '../sandbox/run';
+import { buildWeb } from '../scripts/build_web';
+import { freePort } from './sandbox_port';
+
+const E2E_OUT_DIR = 'dist-e2e';
+
+/** Builds the web export once and serves it with a sandbox on a fresh database. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const port = await freePort(Number(process.env.E2E_PORT ?? 19321));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-e2e-'));
+  const env = {
+    ...process.env,
+    SANDBOX_HOST: '127.0.0.1',
+    SANDBOX_PORT: String(port),
+    SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
+    SANDBOX_FAULTS: '1',
+    SANDBOX_STATIC_DIR: E2E_OUT_DIR,
+    EXPO_PUBLIC_API_BASE_URL: '',
+  };
+  await buildWeb({ outDir: E2E_OUT_DIR, env });
+  const sandbox = await startSandbox(readSettings(env));
+  process.env.E2E_BASE_URL = sandbox.webUrl;
+  process.env.E2E_API_URL = sandbox.apiUrl;
+  return async () => {
+    await sandbox.app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+}
