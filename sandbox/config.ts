@@ -12,6 +12,9 @@ export interface SandboxSettings {
   readonly staticDir: string;
 }
 
+/** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
+export type Env = Readonly<Record<string, string | undefined>>;
+
 export const API_PREFIX = '/api/mobile/v1/user/';
 
 function text(value: string | undefined, fallback: string): string {
@@ -31,7 +34,7 @@ function wholeNumber(
   return Number(value);
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+export function readSettings(env: Env = process.env): SandboxSettings {
   return {
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
     port: wholeNumber('SANDBOX_PORT', env.SANDBOX_PORT, 8080, 65535),

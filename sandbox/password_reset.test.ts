@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { api, at, DEMO, json, login, testServer, type TestServer } from './test_support';
+
+const NEW_PASSWORD = 'fresh-pass-2026';
+
+async function requestCode(s: TestServer, email = DEMO.email): Promise<string> {
+  const r = await api(s.app, 'POST', 'forget-password', { body: { email } });
+  assert.equal(r.statusCode, 200, r.body);
+  const line = s.printed.at(-1) ?? '';
+  const match = /^\[sandbox\] reset code for demo@example\.com: (\d{6})$/.exec(line);
+  assert.ok(match?.[1], `no code printed: ${line}`);
+  return match[1];
+}
+
+function reset(s: TestServer, code: string, change: Record<string, unknown> = {}) {
+  return api(s.app, 'POST', 'update-password', {
+    body: {
+      email: DEMO.email,
+      password: NEW_PASSWORD,
+      password_confirmation: NEW_PASSWORD,
+      code,
+      ...change,
+    },
+  });
+}
+
+/** Any six digits other than the right ones. */
+function wrong(code: string): string {
+  return code === '000000' ? '111111' : '000000';
+}
+
+describe('forget-password', () => {
+  test('prints a six-digit code and says it was sent', async () => {
+    const s = await testServer();
+    const r = await api(s.app, 'POST', 'forget-password', { body: { email: ' Demo@Example.com' } });
+    assert.deepEqual(r.json(), {
+      status: true,
+      message: 'We have e-mailed your password reset code.',
+    });
+    assert.match(s.printed.at(-1) ?? '', /reset code for demo@example\.com: \d{6}$/);
+    await s.app.close();
+  });
+
+  const refusals: { name: string; email: unknown }[] = [
+    { name: 'unknown e-mail', email: 'nobody@example.com' },
+    { name: 'not an e-mail', email: 'demo' },
+    { name: 'no e-mail', email: undefined },
+  ];
+  for (const c of refusals) {
+    test(`refuses with field errors: ${c.name}`, async () => {
+      const s = await testServer();
+      const r = await api(s.app, 'POST', 'forget-password', { body: { email: c.email } });
+      assert.equal(r.statusCode, 422);
+      const body = json(r);
+      assert.equal(body.status, false);
+      assert.ok(Array.isArray(at(body, 'errors.email')));
+      assert.equal(s.printed.length, 0);
+      await s.app.close();
+    });
+  }
+});
+
+describe('update-password', () => {
+  test('sets the password, ends every sign-in and uses the code up', async () => {
+    const s = await testServer();
+    const before = await login(s.app);
+    const code = await requestCode(s);
+    const r = await reset(s, code);
+    assert.equal(r.statusCode, 200, r.body);
+    assert.deepEqual(r.json(), { status: true, message: 'Your password has been reset.' });
+    assert.equal((await api(s.app, 'GET', 'profile', { token: before })).statusCode, 401);
+    assert.equal((await api(s.app, 'POST', 'login', { body: DEMO })).statusCode, 422);
+    await login(s.app, { email: DEMO.email, password: NEW_PASSWORD });
+    assert.equal(
+      (await reset(s, code, { password: 'x'.repeat(9), password_confirmation: 'x'.repeat(9) }))
+        .statusCode,
+      422,
+    );
+    await s.app.close();
+  });
+
+  const refusals: {
+    name: string;
+    setup?: (s: TestServer) => void;
+    change: (code: string) => Record<string, unknown>;
+    field: string;
+  }[] = [
+    { name: 'wrong code', change: (code) => ({ code: wrong(code) }), field: 'code' },
+    {
+      name: 'expired code',
+      setup: (s) => s.advance(15 * 60 * 1000 + 1000),
+      change: () => ({}),
+      field: 'code',
+    },
+    {
+      name: 'passwords differ',
+      change: () => ({ password_confirmation: 'other-pass-2026' }),
+      field: 'password',
+    },
+    {
+      name: 'password of 7',
+      change: () => ({ password: '1234567', password_confirmation: '1234567' }),
+      field: 'password',
+    },
+    { name: 'no code', change: () => ({ code: '' }), field: 'code' },
+    { name: 'unknown e-mail', change: () => ({ email: 'nobody@example.com' }), field: 'email' },
+  ];
+  for (const c of refusals) {
+    test(`refuses: ${c.name}; the old password still works`, async () => {
+      const s = await testServer();
+      const code = await requestCode(s);
+      c.setup?.(s);
+      const r = await reset(s, code, c.change(code));
+      assert.equal(r.statusCode, 422, r.body);
+      const body = json(r);
+      assert.equal(body.status, false);
+      assert.ok(typeof body.message === 'string' && body.message.length > 0);
+      assert.ok(Array.isArray(at(body, `errors.${c.field}`)), r.body);
+      await login(s.app);
+      await s.app.close();
+    });
+  }
+
+  test('an expired code stays dead after the clock is wound back', async () => {
+    const s = await testServer();
+    const code = await requestCode(s);
+    s.advance(16 * 60 * 1000);
+    assert.equal((await reset(s, code)).statusCode, 422);
+    s.advance(-16 * 60 * 1000);
+    assert.equal((await reset(s, code)).statusCode, 422);
+    await s.app.close();
+  });
+
+  const tries: { wrongTries: number; rightCodeWorks: boolean }[] = [
+    { wrongTries: 4, rightCodeWorks: true },
+    { wrongTries: 5, rightCodeWorks: false },
+  ];
+  for (const c of tries) {
+    test(`after ${c.wrongTries} wrong codes the right one ${c.rightCodeWorks ? 'still works' : 'is dead'}`, async () => {
+      const s = await testServer();
+      const code = await requestCode(s);
+      for (let i = 0; i < c.wrongTries; i++) {
+        assert.equal((await reset(s, wrong(code))).statusCode, 422);
+      }
+      const r = await reset(s, code);
+      assert.equal(r.statusCode, c.rightCodeWorks ? 200 : 422, r.body);
+      await s.app.close();
+    });
+  }
+
+  test('a new request replaces the earlier code', async () => {
+    const s = await testServer();
+    const first = await requestCode(s);
+    let second = await requestCode(s);
+    while (second === first) second = await requestCode(s);
+    assert.equal((await reset(s, first)).statusCode, 422);
+    assert.equal((await reset(s, second)).statusCode, 200);
+    await s.app.close();
+  });
+});

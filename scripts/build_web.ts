@@ -1,0 +1,162 @@
+// `npm run build:web`: the web export in dist/, rebuilt only when its inputs changed.
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { apiBaseUrl, type Env, readSettings } from '../sandbox/config';
+
+/** What the bundle is made from; a change in any of these means a new export. */
+export const SOURCE_DIRS = ['src', 'assets'] as const;
+export const SOURCE_FILES = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+] as const;
+
+export const STAMP_FILE = '.build-stamp.json';
+
+export interface BuildStamp {
+  readonly apiBaseUrl: string;
+  readonly fingerprint: string;
+}
+
+function walk(dir: string, into: string[]): void {
+  let entries: fs.Dirent[];
+  try {
+    entries = fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) walk(full, into);
+    else if (entry.isFile()) into.push(full);
+  }
+}
+
+/** Hash of the relative path, mtime and size of every source file. Cheap: no file is read. */
+export function sourceFingerprint(root: string): string {
+  const files: string[] = [];
+  for (const dir of SOURCE_DIRS) walk(path.join(root, dir), files);
+  for (const file of SOURCE_FILES) {
+    const full = path.join(root, file);
+    if (fs.existsSync(full)) files.push(full);
+  }
+  const hash = crypto.createHash('sha256');
+  for (const file of files.map((f) => path.relative(root, f).split(path.sep).join('/')).sort()) {
+    const stat = fs.statSync(path.join(root, file));
+    hash.update(`${file}\0${stat.mtimeMs}\0${stat.size}\n`);
+  }
+  return hash.digest('hex');
+}
+
+export function readStamp(outDir: string): BuildStamp | null {
+  try {
+    const value: unknown = JSON.parse(fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
+    if (typeof value !== 'object' || value === null) return null;
+    const { apiBaseUrl: url, fingerprint } = value as Record<string, unknown>;
+    return typeof url === 'string' && typeof fingerprint === 'string'
+      ? { apiBaseUrl: url, fingerprint }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeStamp(outDir: string, stamp: BuildStamp): void {
+  fs.writeFileSync(
+    path.join(outDir, STAMP_FILE),
+    `${JSON.stringify({ ...stamp, builtAt: new Date().toISOString() }, null, 2)}\n`,
+  );
+}
+
+/** True when the export exists and was made for this API address from these sources. */
+export function isUpToDate(root: string, outDir: string, url: string): boolean {
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) return false;
+  const stamp = readStamp(outDir);
+  return (
+    stamp !== null && stamp.apiBaseUrl === url && stamp.fingerprint === sourceFingerprint(root)
+  );
+}
+
+/** The address the app is built to call: EXPO_PUBLIC_API_BASE_URL, else the sandbox's own. */
+export function buildApiBaseUrl(env: Env = process.env): string {
+  const given = env.EXPO_PUBLIC_API_BASE_URL;
+  if (given !== undefined && given !== '') return given;
+  const settings = readSettings(env);
+  return apiBaseUrl(settings.host, settings.port);
+}
+
+export type Runner = (
+  command: string,
+  args: readonly string[],
+  options: { cwd: string; env: Env },
+) => Promise<number>;
+
+export const runCommand: Runner = (command, args, options) =>
+  new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env as NodeJS.ProcessEnv,
+      stdio: 'inherit',
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+
+export interface BuildOptions {
+  readonly root?: string;
+  /** Relative to root. */
+  readonly outDir?: string;
+  readonly env?: Env;
+  readonly force?: boolean;
+  readonly run?: Runner;
+  readonly log?: (line: string) => void;
+}
+
+export interface BuildResult {
+  readonly skipped: boolean;
+  readonly apiBaseUrl: string;
+  readonly outDir: string;
+}
+
+export async function buildWeb(options: BuildOptions = {}): Promise<BuildResult> {
+  const root = path.resolve(options.root ?? process.cwd());
+  const outRel = options.outDir ?? 'dist';
+  const outDir = path.resolve(root, outRel);
+  const env = options.env ?? process.env;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const url = buildApiBaseUrl(env);
+
+  if (!options.force && isUpToDate(root, outDir, url)) {
+    log(`[build:web] ${outRel} is up to date for ${url}; skipping the export.`);
+    return { skipped: true, apiBaseUrl: url, outDir };
+  }
+  // Taken before the export, so an edit made while it runs still triggers the next build.
+  const fingerprint = sourceFingerprint(root);
+  log(`[build:web] exporting the web app to ${outRel} (API ${url}) ...`);
+  const code = await (options.run ?? runCommand)(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outRel],
+    {
+      cwd: root,
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: url },
+    },
+  );
+  if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(`expo export failed (exit code ${code}); see its output above.`);
+  }
+  writeStamp(outDir, { apiBaseUrl: url, fingerprint });
+  log(`[build:web] done.`);
+  return { skipped: false, apiBaseUrl: url, outDir };
+}
+
+if (require.main === module) {
+  buildWeb({ force: process.argv.includes('--force') }).catch((error: unknown) => {
+    console.error('[build:web]', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
