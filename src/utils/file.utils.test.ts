@@ -1,0 +1,325 @@
+/** @jest-environment node */
+import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { BondItem } from '../core/models/bond_model';
+import type { DocumentStore } from '../platform/documents';
+import { captureDebugLog } from '../platform/log';
+import {
+  type DownloadFetch,
+  type DownloadResponse,
+  FileUtils,
+  type FileClickDeps,
+} from './file.utils';
+import { NotificationUtils } from './notification_utils';
+
+// Every test hands in its own store; the device one must not load here.
+jest.mock('../platform/documents', () => ({ documentStore: {} }));
+
+const DIR = '/docs';
+const TOKEN = 'tok-3f9a';
+const COOKIE_VALUE = 'session=s3cr3t-cookie';
+const PDF = Buffer.from('%PDF-1.4 a stored document');
+
+/** A flat in-memory documents folder. */
+class MemoryStore implements DocumentStore {
+  readonly files = new Map<string, Uint8Array>();
+  readonly opened: string[] = [];
+  failWrites = false;
+
+  directory = async () => DIR;
+  exists = async (path: string) => this.files.has(path);
+  write = async (path: string, bytes: Uint8Array) => {
+    if (this.failWrites) throw new Error('disk full');
+    this.files.set(path, bytes.slice());
+  };
+  rename = async (from: string, to: string) => {
+    const bytes = this.files.get(from);
+    if (bytes === undefined || this.files.has(to)) throw new Error(`cannot rename ${from}`);
+    this.files.delete(from);
+    this.files.set(to, bytes);
+  };
+  remove = async (path: string) => {
+    this.files.delete(path);
+  };
+  open = async (path: string) => {
+    this.opened.push(path);
+  };
+}
+
+/**
+ * A plain HTTP client for the test: the jest preset swaps the global fetch for a stub. Like
+ * fetch with redirect: 'manual' it never follows a redirect, and a body cut short rejects.
+ */
+const nodeFetch: DownloadFetch = (url, init) =>
+  new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: init.method, headers: init.headers, agent: false },
+      (res) => {
+        const body = new Promise<ArrayBuffer>((done, fail) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('error', fail);
+          res.on('close', () => {
+            if (!res.complete) {
+              fail(new Error('the connection closed before the body ended'));
+              return;
+            }
+            const all = Buffer.concat(chunks);
+            done(all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength) as ArrayBuffer);
+          });
+        });
+        body.catch(() => undefined);
+        const headers: DownloadResponse['headers'] = {
+          forEach(callback) {
+            for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) {
+              callback(res.rawHeaders[i + 1] ?? '', res.rawHeaders[i] ?? '');
+            }
+          },
+        };
+        resolve({ status: res.statusCode ?? 0, headers, arrayBuffer: () => body });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+
+type Behaviour = 'ok' | '404' | '302' | '500' | 'drop' | 'cut';
+
+let server: Server;
+let base: string;
+let behaviour: Behaviour;
+const received: { url: string | undefined; headers: IncomingHttpHeaders }[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    received.push({ url: req.url, headers: req.headers });
+    switch (behaviour) {
+      case 'ok':
+        res.writeHead(200, { 'content-type': 'application/pdf', 'set-cookie': COOKIE_VALUE });
+        res.end(PDF);
+        return;
+      case '404':
+        res.writeHead(404, { 'content-type': 'application/json' });
+        res.end('{"status":false,"message":"not found"}');
+        return;
+      case '302':
+        res.writeHead(302, { location: '/elsewhere.pdf' });
+        res.end();
+        return;
+      case '500':
+        res.writeHead(500);
+        res.end('boom');
+        return;
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'cut':
+        // Promises a longer body than it sends, then hangs up.
+        res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '5000' });
+        res.write(PDF, () => req.socket.destroy());
+        return;
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/mobile/v1/user/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let store: MemoryStore;
+let lines: string[];
+let restoreLog: () => void;
+let token: string | undefined;
+let loading: jest.SpyInstance;
+let hide: jest.SpyInstance;
+let error: jest.SpyInstance;
+const events: string[] = [];
+
+beforeEach(() => {
+  store = new MemoryStore();
+  received.length = 0;
+  events.length = 0;
+  behaviour = 'ok';
+  token = TOKEN;
+  lines = [];
+  restoreLog = captureDebugLog((line) => lines.push(line));
+  loading = jest.spyOn(NotificationUtils, 'showLoading').mockImplementation(() => {
+    events.push('show');
+  });
+  hide = jest.spyOn(NotificationUtils, 'hideLoading').mockImplementation(() => {
+    events.push('hide');
+  });
+  error = jest.spyOn(NotificationUtils, 'showErrorSnackBar').mockImplementation((message) => {
+    events.push(`error ${message}`);
+  });
+});
+
+afterEach(() => restoreLog());
+
+function deps(): Partial<FileClickDeps> {
+  return {
+    documents: store,
+    fetchImpl: nodeFetch,
+    baseAddress: () => base,
+    token: () => token,
+  };
+}
+
+const bond = BondItem.fromJson({ id: 17, store: 'Store A' });
+const target = `${DIR}/Store A_17.pdf`;
+
+describe('file name of a stored document', () => {
+  it.each([
+    ['a plain name', 'Store A', 'Store A_17.pdf'],
+    ['an Arabic name, kept as it is', 'متجر النور', 'متجر النور_17.pdf'],
+    ['parent references and separators', '../../etc/passwd', '____etc_passwd_17.pdf'],
+    ['a separator', 'a/b', 'a_b_17.pdf'],
+    ['a backslash', 'a\\b', 'a_b_17.pdf'],
+    ['a bare parent reference', '..', '__17.pdf'],
+    ['a control character', '\u0000x', '_x_17.pdf'],
+    ['DEL and a newline', 'a\u007fb\nc', 'a_b_c_17.pdf'],
+    ['a parent reference inside', 'Home/../Garden', 'Home___Garden_17.pdf'],
+    ['characters other systems refuse', 'a:b*c?"d<e>f|g', 'a_b_c__d_e_f_g_17.pdf'],
+    ['an empty name', '', '_17.pdf'],
+  ])('%s', (_case, store, expected) => {
+    const name = FileUtils.fileNameFor(BondItem.fromJson({ id: 17, store }));
+    expect(name).toBe(expected);
+    expect(name).not.toMatch(/[/\\]|\.\.|[\u0000-\u001f\u007f]/);
+  });
+
+  it.each([
+    ['no store', { id: 17 }, 'null_17.pdf'],
+    ['no id', { store: 'Store A' }, 'Store A_null.pdf'],
+    ['no group at all', undefined, 'null_null.pdf'],
+  ])('writes null for %s', (_case, json, expected) => {
+    expect(FileUtils.fileNameFor(json === undefined ? undefined : BondItem.fromJson(json))).toBe(
+      expected,
+    );
+  });
+
+  it('keeps a very long name within what file systems accept', () => {
+    const name = FileUtils.fileNameFor(BondItem.fromJson({ id: 17, store: 'م'.repeat(400) }));
+    expect(Buffer.byteLength(`${name}.part`)).toBeLessThan(255);
+  });
+});
+
+describe('downloading a bond document', () => {
+  it('stores the document on the first press and opens it on the second', async () => {
+    await FileUtils.handleFileClick(bond, deps());
+
+    expect([...store.files.keys()]).toEqual([target]);
+    expect(Buffer.from(store.files.get(target) ?? new Uint8Array())).toEqual(PDF);
+    expect(received).toHaveLength(1);
+    expect(received[0]?.url).toBe('/api/mobile/v1/user/sanad_groups/17/download');
+    expect(received[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(events).toEqual(['show', 'hide']);
+    expect(store.opened).toEqual([]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        target,
+        expect.stringMatching(/^response header is : \{.*content-type: application\/pdf/),
+        `raf lenght is : ${PDF.byteLength}`,
+      ]),
+    );
+
+    lines.length = 0;
+    await FileUtils.handleFileClick(bond, deps());
+
+    expect(received).toHaveLength(1);
+    expect(store.opened).toEqual([target]);
+    expect(lines).toEqual(['exists', target]);
+    expect(loading).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no Authorization header at all without a stored token', async () => {
+    token = undefined;
+    await FileUtils.handleFileClick(bond, deps());
+
+    expect(received[0]?.headers).not.toHaveProperty('authorization');
+    expect(store.files.has(target)).toBe(true);
+  });
+
+  it.each<[string, Behaviour]>([
+    ['a 404 reply', '404'],
+    ['a redirect', '302'],
+    ['a 500 reply', '500'],
+    ['a dropped connection', 'drop'],
+    ['a body cut short', 'cut'],
+  ])('keeps no file after %s, and a later press retries and stores', async (_case, failing) => {
+    behaviour = failing;
+    await FileUtils.handleFileClick(bond, deps());
+
+    expect(store.files.size).toBe(0);
+    expect(events).toEqual(['show', 'hide', 'error error_download']);
+
+    behaviour = 'ok';
+    events.length = 0;
+    await FileUtils.handleFileClick(bond, deps());
+
+    expect([...store.files.keys()]).toEqual([target]);
+    expect(store.opened).toEqual([]);
+    expect(events).toEqual(['show', 'hide']);
+  });
+
+  it('sends one request when the control is pressed twice at once', async () => {
+    await Promise.all([
+      FileUtils.handleFileClick(bond, deps()),
+      FileUtils.handleFileClick(bond, deps()),
+    ]);
+
+    expect(received).toHaveLength(1);
+    expect([...store.files.keys()]).toEqual([target]);
+  });
+
+  it('keeps no file when the write fails', async () => {
+    store.failWrites = true;
+    await FileUtils.handleFileClick(bond, deps());
+
+    expect(store.files.size).toBe(0);
+    expect(error).toHaveBeenCalledWith('error_download');
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a client that followed a redirect itself as a failure', async () => {
+    // React Native's fetch ignores redirect: 'manual'; the final address gives it away.
+    const followed: DownloadFetch = async (url, init) => ({
+      ...(await nodeFetch(url, init)),
+      url: `${base}elsewhere.pdf`,
+    });
+    await FileUtils.handleFileClick(bond, { ...deps(), fetchImpl: followed });
+
+    expect(store.files.size).toBe(0);
+    expect(error).toHaveBeenCalledWith('error_download');
+  });
+
+  it('puts a hostile store name directly in the documents folder', async () => {
+    await FileUtils.handleFileClick(
+      BondItem.fromJson({ id: 3, store: '../../etc/passwd' }),
+      deps(),
+    );
+
+    const [path] = [...store.files.keys()];
+    expect(path?.startsWith(`${DIR}/`)).toBe(true);
+    expect(path?.slice(DIR.length + 1)).not.toContain('/');
+  });
+
+  it.each<[string, Behaviour]>([
+    ['a stored document', 'ok'],
+    ['a failed attempt', 'drop'],
+  ])('never logs the token or a cookie value after %s', async (_case, how) => {
+    behaviour = how;
+    await FileUtils.handleFileClick(bond, deps());
+
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line).not.toContain(TOKEN);
+      expect(line).not.toContain('s3cr3t');
+      expect(line.toLowerCase()).not.toContain('set-cookie');
+    }
+  });
+});
