@@ -165,6 +165,26 @@ describe('reset-code peek', () => {
     await s.app.close();
   });
 
+  test('a code killed by wrong tries is no longer shown', async () => {
+    const s = await testServer({ faults: true });
+    await api(s.app, 'POST', 'forget-password', { body: { email: DEMO.email } });
+    const code = /(\d{6})$/.exec(s.printed.at(-1) ?? '')?.[1];
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      await api(s.app, 'POST', 'update-password', {
+        body: {
+          email: DEMO.email,
+          code: wrongCode,
+          password: 'x'.repeat(8),
+          password_confirmation: 'x'.repeat(8),
+        },
+      });
+    }
+    const r = await api(s.app, 'GET', `/__reset_codes/latest?email=${DEMO.email}`);
+    assert.equal(r.statusCode, 404);
+    await s.app.close();
+  });
+
   test('does not exist without the fault switch', async () => {
     const s = await testServer();
     await api(s.app, 'POST', 'forget-password', { body: { email: DEMO.email } });

@@ -135,6 +135,8 @@ export function accountRoutes(ctx: AppContext) {
       const customer = customerByEmail(db, email);
       if (!customer) return reply.code(422).send(refusal({ email: [UNKNOWN_EMAIL] }));
       const outcome = checkResetCode(db, customer.id, code, nowMs());
+      // Keep the peek route (fault switch) in step: it only ever shows a live code.
+      if (outcome !== 'wrong') ctx.latestCodes?.delete(emailKey(email));
       const refusals = {
         none: 'No reset code is pending for this e-mail address; ask for a new one.',
         expired: 'This password reset code has expired; ask for a new one.',
@@ -149,7 +151,6 @@ export function accountRoutes(ctx: AppContext) {
         db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);
         revokeAllTokens(db, customer.id);
       })();
-      ctx.latestCodes?.delete(emailKey(email));
       return { status: true, message: 'Your password has been reset.' };
     });
 
