@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  readOptionalArray,
-  readOptionalBool,
-  readOptionalObject,
-  readOptionalText,
-} from './json/json_reader';
+import { type JsonObject, Read } from './json/json_reader';
 import { PaginationInfo } from './models/pagination_info';
 
 // Shared so that every reply with an array under "data" does not allocate its own empty list.
@@ -33,10 +27,10 @@ export class BaseResponse {
       this.data = undefined;
       return;
     }
-    this.status = readOptionalBool(json, 'status');
-    this.message = readOptionalText(json, 'message');
-    this.errors = readOptionalArray(json, 'errors');
-    this.meta = readOptionalObject(json, 'meta', PaginationInfo.fromJson);
+    this.status = Read.bool(json['status'], 'status');
+    this.message = Read.text(json['message'], 'message');
+    this.errors = Read.array(json['errors'], 'errors');
+    this.meta = Read.object(json['meta'], 'meta', PaginationInfo.fromJson);
     this.data = Array.isArray(json['data']) ? EMPTY_DATA : undefined;
   }
 

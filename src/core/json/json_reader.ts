@@ -1,9 +1,15 @@
 // Strict readers for decoded JSON replies. A value of the wrong JSON type fails the whole reply
 // with a JsonReadError; nothing is ever repaired or coerced.
 //
-// Readers are on the hot path of every list reply, so the happy path allocates nothing: the key
-// path of an error is collected only while a JsonReadError travels up through the nested
-// readers (each one prepends its own key or index).
+// Readers are on the hot path of every list reply, and the shapes below were measured
+// (bench/readers.bench.ts):
+// - each reader takes the value the record already loaded (`json['id']`: a constant key, which
+//   the engine turns into a fast property load) plus the key, used only to name the value in an
+//   error; loading by a key passed in made reading twice as slow;
+// - records call them through the frozen `Read` object: calls to plain imported functions went
+//   through the module system's getters and were never inlined (three times slower under tsx);
+// - the happy path allocates nothing beyond the records: the key path of an error is collected
+//   only while a JsonReadError travels up through the nested readers.
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -86,78 +92,76 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text, or undefined for null or an absent key. */
-export function readOptionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+/** A text, or undefined for null or absent. */
+function readOptionalText(value: unknown, key: string): string | undefined {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
   throw mismatch('a text', key, value);
 }
 
-/** A text, or the empty text for null or an absent key (the profile's fields). */
-export function readTextOrEmpty(json: JsonObject, key: string): string {
-  const value = json[key];
+/** A text, or the empty text for null or absent (the profile's fields). */
+function readTextOrEmpty(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
   throw mismatch('a text', key, value);
 }
 
 /**
- * A whole number within ±(2^53 − 1), or undefined for null or an absent key. Larger magnitudes
- * fail: after decoding they may already stand for a different number (an id must never change).
+ * A whole number within ±(2^53 − 1), or undefined for null or absent. Larger magnitudes fail:
+ * after decoding they may already stand for a different number (an id must never change).
  */
-export function readOptionalInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+function readOptionalInt(value: unknown, key: string): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (value === undefined || value === null) return undefined;
   throw mismatch('a whole number', key, value);
 }
 
-export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
+function readOptionalBool(value: unknown, key: string): boolean | undefined {
   if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return undefined;
   throw mismatch('true or false', key, value);
 }
 
 /** An array with elements of any type (not looked into), or undefined for null or absent. */
-export function readOptionalArray(json: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = json[key];
+function readOptionalArray(value: unknown, key: string): readonly unknown[] | undefined {
   if (Array.isArray(value)) return value;
   if (value === undefined || value === null) return undefined;
   throw mismatch('an array', key, value);
 }
 
-/** An object read by `read`, or undefined for null or an absent key. */
-export function readOptionalObject<T>(
-  json: JsonObject,
+/** An object read by `read`, or undefined for null or absent. */
+function readOptionalObject<T>(value: unknown, key: string, read: ObjectReader<T>): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  return readRequiredObject(value, key, read);
+}
+
+/** An object read by `read`; null or absent fails. */
+function readRequiredObject<T>(value: unknown, key: string, read: ObjectReader<T>): T {
+  if (!isJsonObject(value)) throw mismatch('an object', key, value);
+  try {
+    return read(value);
+  } catch (error) {
+    throw nest(error, key);
+  }
+}
+
+/** An array of objects, each read by `read`, or undefined for null or absent. */
+function readOptionalObjectList<T>(
+  value: unknown,
   key: string,
   read: ObjectReader<T>,
-): T | undefined {
-  const value = json[key];
+): T[] | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw mismatch('an object', key, value);
-  try {
-    return read(value);
-  } catch (error) {
-    throw nest(error, key);
-  }
+  return readRequiredObjectList(value, key, read);
 }
 
-/** An object read by `read`; null or an absent key fails. */
-export function readRequiredObject<T>(json: JsonObject, key: string, read: ObjectReader<T>): T {
-  const value = json[key];
-  if (!isJsonObject(value)) throw mismatch('an object', key, value);
-  try {
-    return read(value);
-  } catch (error) {
-    throw nest(error, key);
-  }
-}
-
-function readObjectElements<T>(list: readonly unknown[], read: ObjectReader<T>): T[] {
-  const records: T[] = [];
+/** An array of objects, each read by `read`; null or absent fails. */
+function readRequiredObjectList<T>(value: unknown, key: string, read: ObjectReader<T>): T[] {
+  if (!Array.isArray(value)) throw mismatch('an array of objects', key, value);
+  const list: readonly unknown[] = value;
   const count = list.length;
+  // Sized up front: growing by push costs more than the reading itself on large replies.
+  const records = new Array<T>(count);
   let index = 0;
   try {
     for (; index < count; index++) {
@@ -165,41 +169,23 @@ function readObjectElements<T>(list: readonly unknown[], read: ObjectReader<T>):
       if (!isJsonObject(element)) {
         throw new JsonReadError('an object', '', describeJsonValue(element));
       }
-      records.push(read(element));
+      records[index] = read(element);
     }
   } catch (error) {
-    throw nest(error, index);
+    throw nest(nest(error, index), key);
   }
   return records;
 }
 
-/** An array of objects, each read by `read`, or undefined for null or an absent key. */
-export function readOptionalObjectList<T>(
-  json: JsonObject,
-  key: string,
-  read: ObjectReader<T>,
-): T[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw mismatch('an array of objects', key, value);
-  try {
-    return readObjectElements(value, read);
-  } catch (error) {
-    throw nest(error, key);
-  }
-}
-
-/** An array of objects, each read by `read`; null or an absent key fails. */
-export function readRequiredObjectList<T>(
-  json: JsonObject,
-  key: string,
-  read: ObjectReader<T>,
-): T[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw mismatch('an array of objects', key, value);
-  try {
-    return readObjectElements(value, read);
-  } catch (error) {
-    throw nest(error, key);
-  }
-}
+/** The readers, by the JSON type they accept. Null or an absent key is undefined unless said. */
+export const Read = Object.freeze({
+  text: readOptionalText,
+  textOrEmpty: readTextOrEmpty,
+  int: readOptionalInt,
+  bool: readOptionalBool,
+  array: readOptionalArray,
+  object: readOptionalObject,
+  requiredObject: readRequiredObject,
+  objectList: readOptionalObjectList,
+  requiredObjectList: readRequiredObjectList,
+});

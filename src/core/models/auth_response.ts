@@ -1,10 +1,5 @@
 import { BaseResponse } from '../base_response';
-import {
-  type JsonObject,
-  readOptionalObject,
-  readOptionalText,
-  readRequiredObject,
-} from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 import { UserModel } from './user_model';
 
 interface AuthData {
@@ -13,8 +8,8 @@ interface AuthData {
 }
 
 function readAuthData(data: JsonObject): AuthData {
-  const accessToken = readOptionalText(data, 'access_token');
-  const user = readRequiredObject(data, 'user', UserModel.fromJson);
+  const accessToken = Read.text(data['access_token'], 'access_token');
+  const user = Read.requiredObject(data['user'], 'user', UserModel.fromJson);
   return { accessToken, user };
 }
 
@@ -26,7 +21,7 @@ export class AuthResponse extends BaseResponse {
   private constructor(json: JsonObject) {
     super(json);
     // A "data" object must carry a "user"; without "data" the reply is still a record.
-    const data = readOptionalObject(json, 'data', readAuthData);
+    const data = Read.object(json['data'], 'data', readAuthData);
     this.accessToken = data?.accessToken;
     this.user = data?.user;
   }

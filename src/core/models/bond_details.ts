@@ -1,4 +1,4 @@
-import { type JsonObject, readOptionalInt, readOptionalText } from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 
 /** One item line of a bond group. */
 export class BondDetails {
@@ -11,13 +11,13 @@ export class BondDetails {
   readonly updatedAt: string | undefined;
 
   private constructor(json: JsonObject) {
-    this.id = readOptionalInt(json, 'id');
-    this.orderId = readOptionalInt(json, 'order_id');
-    this.name = readOptionalText(json, 'name');
-    this.price = readOptionalInt(json, 'price');
-    this.description = readOptionalText(json, 'description');
-    this.createdAt = readOptionalText(json, 'created_at');
-    this.updatedAt = readOptionalText(json, 'updated_at');
+    this.id = Read.int(json['id'], 'id');
+    this.orderId = Read.int(json['order_id'], 'order_id');
+    this.name = Read.text(json['name'], 'name');
+    this.price = Read.int(json['price'], 'price');
+    this.description = Read.text(json['description'], 'description');
+    this.createdAt = Read.text(json['created_at'], 'created_at');
+    this.updatedAt = Read.text(json['updated_at'], 'updated_at');
   }
 
   static fromJson(json: JsonObject): BondDetails {

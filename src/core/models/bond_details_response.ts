@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/log';
 import { BaseResponse } from '../base_response';
-import { type JsonObject, readOptionalObject, readRequiredObject } from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 import { BondItem } from './bond_model';
 
 function readSanadGroup(data: JsonObject): BondItem {
-  return readRequiredObject(data, 'sanad_group', BondItem.fromJson);
+  return Read.requiredObject(data['sanad_group'], 'sanad_group', BondItem.fromJson);
 }
 
 /** Reply of one bond group: the envelope and "data"."sanad_group". */
@@ -13,7 +13,7 @@ export class BondDetailsResponse extends BaseResponse {
 
   private constructor(json: JsonObject) {
     super(json);
-    this.sanadGroup = readOptionalObject(json, 'data', readSanadGroup);
+    this.sanadGroup = Read.object(json['data'], 'data', readSanadGroup);
     if (this.sanadGroup !== undefined) {
       debugLog(`details response is : ${this.sanadGroup.items?.[0]?.name ?? 'null'}`);
     }

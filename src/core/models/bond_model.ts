@@ -1,9 +1,4 @@
-import {
-  type JsonObject,
-  readOptionalInt,
-  readOptionalObjectList,
-  readOptionalText,
-} from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 import { BondDetails } from './bond_details';
 
 /** One bond group (the server's "sanad group"). Dates stay text until shown. */
@@ -18,13 +13,13 @@ export class BondItem {
   readonly items: readonly BondDetails[] | undefined;
 
   private constructor(json: JsonObject) {
-    this.id = readOptionalInt(json, 'id');
-    this.uuid = readOptionalText(json, 'uuid');
-    this.amount = readOptionalInt(json, 'amount');
-    this.store = readOptionalText(json, 'store');
-    this.status = readOptionalText(json, 'status');
-    this.date = readOptionalText(json, 'date');
-    this.items = readOptionalObjectList(json, 'items', BondDetails.fromJson);
+    this.id = Read.int(json['id'], 'id');
+    this.uuid = Read.text(json['uuid'], 'uuid');
+    this.amount = Read.int(json['amount'], 'amount');
+    this.store = Read.text(json['store'], 'store');
+    this.status = Read.text(json['status'], 'status');
+    this.date = Read.text(json['date'], 'date');
+    this.items = Read.objectList(json['items'], 'items', BondDetails.fromJson);
   }
 
   static fromJson(json: JsonObject): BondItem {

@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/log';
 import { BaseResponse } from '../base_response';
-import { type JsonObject, readOptionalObject, readRequiredObjectList } from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 import { BondItem } from './bond_model';
 
 function readSanadGroups(data: JsonObject): BondItem[] {
-  return readRequiredObjectList(data, 'sanad_groups', BondItem.fromJson);
+  return Read.requiredObjectList(data['sanad_groups'], 'sanad_groups', BondItem.fromJson);
 }
 
 /** Reply of the bonds list: the envelope and the groups under "data"."sanad_groups". */
@@ -14,7 +14,7 @@ export class BondsResponse extends BaseResponse {
 
   private constructor(json: JsonObject) {
     super(json);
-    this.sanadGroups = readOptionalObject(json, 'data', readSanadGroups) ?? [];
+    this.sanadGroups = Read.object(json['data'], 'data', readSanadGroups) ?? [];
     const first = this.sanadGroups[0];
     if (first !== undefined) debugLog(`bonds response is : ${first.store ?? 'null'}`);
   }

@@ -1,9 +1,4 @@
-import {
-  type JsonObject,
-  readOptionalInt,
-  readOptionalObject,
-  readOptionalText,
-} from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 
 /** The next bond group that falls due (the server's spelling, with a double m). */
 export class CommingSanadGroup {
@@ -16,13 +11,13 @@ export class CommingSanadGroup {
   readonly dueDate: string | undefined;
 
   private constructor(json: JsonObject) {
-    this.id = readOptionalInt(json, 'id');
-    this.uuid = readOptionalText(json, 'uuid');
-    this.amount = readOptionalInt(json, 'amount');
-    this.store = readOptionalText(json, 'store');
-    this.status = readOptionalText(json, 'status');
-    this.date = readOptionalText(json, 'date');
-    this.dueDate = readOptionalText(json, 'due_date');
+    this.id = Read.int(json['id'], 'id');
+    this.uuid = Read.text(json['uuid'], 'uuid');
+    this.amount = Read.int(json['amount'], 'amount');
+    this.store = Read.text(json['store'], 'store');
+    this.status = Read.text(json['status'], 'status');
+    this.date = Read.text(json['date'], 'date');
+    this.dueDate = Read.text(json['due_date'], 'due_date');
   }
 
   static fromJson(json: JsonObject): CommingSanadGroup {
@@ -39,15 +34,15 @@ export class StatisticsModel {
   readonly totalMoneyNeedToPay: number | undefined;
 
   private constructor(json: JsonObject) {
-    this.commingSanadGroup = readOptionalObject(
-      json,
+    this.commingSanadGroup = Read.object(
+      json['comming_sanad_group'],
       'comming_sanad_group',
       CommingSanadGroup.fromJson,
     );
-    this.totalLeftDays = readOptionalInt(json, 'total_left_days');
-    this.closedSanadCount = readOptionalInt(json, 'closed_sanad_count');
-    this.approvedSanadCount = readOptionalInt(json, 'approved_sanad_count');
-    this.totalMoneyNeedToPay = readOptionalInt(json, 'total_money_need_to_pay');
+    this.totalLeftDays = Read.int(json['total_left_days'], 'total_left_days');
+    this.closedSanadCount = Read.int(json['closed_sanad_count'], 'closed_sanad_count');
+    this.approvedSanadCount = Read.int(json['approved_sanad_count'], 'approved_sanad_count');
+    this.totalMoneyNeedToPay = Read.int(json['total_money_need_to_pay'], 'total_money_need_to_pay');
   }
 
   static fromJson(json: JsonObject): StatisticsModel {

@@ -1,4 +1,4 @@
-import { type JsonObject, readOptionalInt } from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 
 /** The "meta" block of a list reply; kept, though no screen pages through a list. */
 export class PaginationInfo {
@@ -7,9 +7,9 @@ export class PaginationInfo {
   readonly lastPage: number | undefined;
 
   private constructor(json: JsonObject) {
-    this.currentPage = readOptionalInt(json, 'current_page');
-    this.from = readOptionalInt(json, 'from');
-    this.lastPage = readOptionalInt(json, 'last_page');
+    this.currentPage = Read.int(json['current_page'], 'current_page');
+    this.from = Read.int(json['from'], 'from');
+    this.lastPage = Read.int(json['last_page'], 'last_page');
   }
 
   static fromJson(json: JsonObject): PaginationInfo {

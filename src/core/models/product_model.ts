@@ -1,4 +1,4 @@
-import { type JsonObject, readOptionalInt, readOptionalText } from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 
 /** One product (an operation bought on credit). */
 export class ProductModel {
@@ -9,11 +9,11 @@ export class ProductModel {
   readonly date: string | undefined;
 
   private constructor(json: JsonObject) {
-    this.id = readOptionalInt(json, 'id');
-    this.name = readOptionalText(json, 'name');
-    this.price = readOptionalInt(json, 'price');
-    this.description = readOptionalText(json, 'description');
-    this.date = readOptionalText(json, 'date');
+    this.id = Read.int(json['id'], 'id');
+    this.name = Read.text(json['name'], 'name');
+    this.price = Read.int(json['price'], 'price');
+    this.description = Read.text(json['description'], 'description');
+    this.date = Read.text(json['date'], 'date');
   }
 
   static fromJson(json: JsonObject): ProductModel {

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/log';
 import { BaseResponse } from '../base_response';
-import { type JsonObject, readOptionalObjectList } from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 import { ProductModel } from './product_model';
 
 /**
@@ -13,7 +13,7 @@ export class ProductsResponse extends BaseResponse {
 
   private constructor(json: JsonObject) {
     super(undefined);
-    const products = readOptionalObjectList(json, 'data', ProductModel.fromJson);
+    const products = Read.objectList(json['data'], 'data', ProductModel.fromJson);
     this.products = products ?? [];
     if (products !== undefined) debugLog(`Products response is : ${products.length}`);
   }

@@ -1,4 +1,4 @@
-import { type JsonObject, readTextOrEmpty } from '../json/json_reader';
+import { type JsonObject, Read } from '../json/json_reader';
 
 /** The customer's profile. Absent or null keys give the empty text; non-texts fail the reply. */
 export class UserModel {
@@ -14,15 +14,15 @@ export class UserModel {
   readonly birthDate: string;
 
   private constructor(json: JsonObject) {
-    this.firstName = readTextOrEmpty(json, 'first_name');
-    this.lastName = readTextOrEmpty(json, 'last_name');
-    this.secondName = readTextOrEmpty(json, 'second_name');
-    this.thirdName = readTextOrEmpty(json, 'third_name');
-    this.address = readTextOrEmpty(json, 'address');
-    this.email = readTextOrEmpty(json, 'email');
-    this.nationalId = readTextOrEmpty(json, 'national_id');
-    this.phone = readTextOrEmpty(json, 'phone');
-    this.birthDate = readTextOrEmpty(json, 'birth_date');
+    this.firstName = Read.textOrEmpty(json['first_name'], 'first_name');
+    this.lastName = Read.textOrEmpty(json['last_name'], 'last_name');
+    this.secondName = Read.textOrEmpty(json['second_name'], 'second_name');
+    this.thirdName = Read.textOrEmpty(json['third_name'], 'third_name');
+    this.address = Read.textOrEmpty(json['address'], 'address');
+    this.email = Read.textOrEmpty(json['email'], 'email');
+    this.nationalId = Read.textOrEmpty(json['national_id'], 'national_id');
+    this.phone = Read.textOrEmpty(json['phone'], 'phone');
+    this.birthDate = Read.textOrEmpty(json['birth_date'], 'birth_date');
   }
 
   static fromJson(json: JsonObject): UserModel {

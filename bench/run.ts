@@ -1,0 +1,17 @@
+// Runs every benchmark in a fixed order; add a new bench/<name>.bench.ts to the list below.
+const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> }>])[] = [
+  ['readers', () => import('./readers.bench')],
+];
+
+async function main(): Promise<void> {
+  for (const [name, load] of BENCHES) {
+    console.log(`== ${name}`);
+    const bench = await load();
+    await bench.run();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
