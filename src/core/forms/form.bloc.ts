@@ -1,0 +1,97 @@
+import { Controller } from '../controller';
+import type { FieldBloc } from './field.bloc';
+
+export type FormState = 'ready' | 'submitting' | 'success' | 'failure' | 'submissionFailed';
+
+/**
+ * A form of fields with a submit handler. `Success` and `Failure` are the types of the optional
+ * result a handler reports; no screen reacts to them, they only end the submitting state.
+ */
+export abstract class FormBloc<Success = void, Failure = string> extends Controller {
+  private members: FieldBloc[] = [];
+  private currentState: FormState = 'ready';
+  private successResult: Success | undefined;
+  private failureResult: Failure | undefined;
+
+  get state(): FormState {
+    return this.currentState;
+  }
+
+  /** The fields the form holds now, in the order they were added. */
+  get fields(): readonly FieldBloc[] {
+    return this.members;
+  }
+
+  get lastSuccess(): Success | undefined {
+    return this.successResult;
+  }
+
+  get lastFailure(): Failure | undefined {
+    return this.failureResult;
+  }
+
+  contains(field: FieldBloc): boolean {
+    return this.members.includes(field);
+  }
+
+  addFieldBlocs(fields: readonly FieldBloc[]): void {
+    const added = fields.filter((field, i) => !this.contains(field) && fields.indexOf(field) === i);
+    if (added.length === 0) return;
+    this.members = [...this.members, ...added];
+    added.forEach((field) => field.joinForm());
+    this.update();
+  }
+
+  /** The fields go, their values stay with them. */
+  removeFieldBlocs(fields: readonly FieldBloc[]): void {
+    const removed = this.members.filter((field) => fields.includes(field));
+    if (removed.length === 0) return;
+    this.members = this.members.filter((field) => !removed.includes(field));
+    removed.forEach((field) => field.leaveForm());
+    this.update();
+  }
+
+  submit(): void {
+    if (this.allValid()) {
+      this.setState('submitting');
+      this.onSubmitting();
+      return;
+    }
+    if (this.currentState === 'submitting') return;
+    this.setState('submitting');
+    this.members.filter((field) => !field.isValid).forEach((field) => field.validateAndMark());
+    if (this.allValid()) {
+      this.onSubmitting();
+      return;
+    }
+    this.setState('submissionFailed');
+    this.setState('ready');
+  }
+
+  emitSuccess(result?: Success): void {
+    this.successResult = result;
+    this.setState('success');
+  }
+
+  emitFailure(result?: Failure): void {
+    this.failureResult = result;
+    this.setState('failure');
+  }
+
+  /** Ends a submit that the handler stopped itself, so the next one is taken in full. */
+  emitReady(): void {
+    this.setState('ready');
+  }
+
+  /** The submit handler; runs only when every field in the form is valid. */
+  protected abstract onSubmitting(): void;
+
+  private allValid(): boolean {
+    return this.members.every((field) => field.isValid);
+  }
+
+  private setState(state: FormState): void {
+    this.currentState = state;
+    this.update();
+  }
+}
