@@ -15,6 +15,8 @@ import { ThemeService } from './theme/theme_service';
 import { themeFor } from './theme/themes';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
 import { initTranslations } from './translations/i18n';
+import { DialogHost } from './widgets/dialog_host';
+import { LoadingHost, NoticeHost } from './widgets/notice_hosts';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -48,6 +50,9 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
+          <LoadingHost />
+          <NoticeHost />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

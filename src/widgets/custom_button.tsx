@@ -1,21 +1,57 @@
-import { Pressable } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
+import { Palette, withOpacity } from '../theme/colors';
+import { CustomTextStyles } from '../theme/text_styles';
+import { useAppTheme } from '../theme/use_app_theme';
 import { useTr } from '../translations/i18n';
 import { AppText } from './app_text';
 
 export interface CustomButtonProps {
+  /** A key or an already translated text; looked up again, which leaves a text unchanged. */
   readonly caption: string;
   readonly onTap: () => void;
   readonly testID?: string;
+  /** Greys the button and ignores taps. */
   readonly disabled?: boolean;
 }
 
-// Placeholder until the real button lands.
-export function CustomButton({ caption, onTap, testID, disabled }: CustomButtonProps) {
+/** The app's one action button: full width, primary colour, white caption. */
+export function CustomButton({ caption, onTap, testID, disabled = false }: CustomButtonProps) {
   const tr = useTr();
+  const theme = useAppTheme();
+  const text = tr(caption);
   return (
-    <Pressable testID={testID} onPress={onTap} disabled={disabled} accessibilityRole="button">
-      <AppText>{tr(caption)}</AppText>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => {
+        // End the edit in progress first, so the keyboard is gone before the action runs.
+        Keyboard.dismiss();
+        onTap();
+      }}
+      android_ripple={{ color: withOpacity(Palette.white, 0.3) }}
+      style={[
+        styles.box,
+        { backgroundColor: disabled ? Palette.disabledButton : theme.buttonColor },
+      ]}
+    >
+      <AppText textStyle={{ ...CustomTextStyles.subTitle(), color: Palette.white }}>{text}</AppText>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    minHeight: 48,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+});

@@ -1,9 +1,94 @@
-import type { ReactElement } from 'react';
+import { useContext, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { directionOf, useAppearance } from '../core/appearance';
+import { OptionsMenuWidget } from '../layout/options_menu';
+import { Palette } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { useTr } from '../translations/i18n';
 import { AppText } from './app_text';
 
-// Placeholder until the real app bar lands.
-export function pageAppBar(title: string, options?: { showOptions?: boolean }): ReactElement {
-  void options;
-  return <AppText>{title}</AppText>;
+interface PageAppBarProps {
+  readonly title: string;
+  readonly showOptions: boolean;
 }
+
+const BAR_HEIGHT = 56;
+
+function PageAppBar({ title, showOptions }: PageAppBarProps) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const rtl = directionOf(useAppearance().language) === 'rtl';
+  // Outside a navigator (a test, a dialog) there is nothing to go back to.
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  const text = tr(title);
+  return (
+    <View
+      testID="app_bar"
+      style={[styles.bar, { backgroundColor: theme.appBar.background, paddingTop: insets.top }]}
+    >
+      <View style={styles.row}>
+        <View pointerEvents="box-none" style={styles.titleBox}>
+          <AppText
+            accessibilityRole="header"
+            numberOfLines={1}
+            textStyle={theme.appBar.titleStyle}
+            style={styles.title}
+          >
+            {text}
+          </AppText>
+        </View>
+        {canGoBack ? (
+          <Pressable
+            testID="app_bar_back"
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            onPress={() => navigation?.goBack()}
+            style={styles.action}
+          >
+            {/* The arrow points to where the previous screen lies: mirrored in Arabic. */}
+            <Ionicons
+              name="arrow-back"
+              size={24}
+              color={Palette.white}
+              style={rtl ? styles.mirrored : undefined}
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.action} />
+        )}
+        <View style={styles.spacer} />
+        {showOptions ? <OptionsMenuWidget /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The app bar every page carries; `title` is looked up, so a key or a text both show right. */
+export function pageAppBar(title: string, options?: { showOptions?: boolean }): ReactElement {
+  return <PageAppBar title={title} showOptions={options?.showOptions ?? false} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 4 },
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 56,
+  },
+  title: { textAlign: 'center' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { useAppearance } from '../core/appearance';
+import { useController } from '../core/controller';
+import { DateTimeValue } from '../core/date_time';
+import type { DateFieldBloc } from '../core/forms/field.bloc';
+import type { InputDecoration } from '../theme/input_decoration';
+import { useAppTheme } from '../theme/use_app_theme';
+import { AppText } from './app_text';
+import { FieldFrame } from './field_frame';
+import { useMembershipFade } from './use_membership_fade';
+
+registerTranslation('ar', ar);
+registerTranslation('en', en);
+
+/** The calendar day `date` shows, at local midnight: a picked date carries no time of day. */
+export function pickedDay(date: Date): DateTimeValue {
+  return new DateTimeValue({
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+  });
+}
+
+export interface DateFieldInputProps {
+  readonly field: DateFieldBloc;
+  readonly decoration: InputDecoration;
+  readonly testID: string;
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  /** Where the picker opens when the field has no value. */
+  readonly initialDate: Date;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** Shows the field's date as "yyyy-MM-dd"; a tap picks another, the end button clears it. */
+export function DateFieldInput({
+  field,
+  decoration,
+  testID,
+  firstDate,
+  lastDate,
+  initialDate,
+  style,
+}: DateFieldInputProps) {
+  useController(field);
+  const theme = useAppTheme();
+  const { language } = useAppearance();
+  const [picking, setPicking] = useState(false);
+  const shown = field.isInForm;
+  const { opacity, mounted } = useMembershipFade(shown);
+  if (!mounted) return null;
+  const text = field.value?.dateText() ?? '';
+  const clear = (
+    <Pressable
+      testID={`${testID}_clear`}
+      onPress={() => field.clear()}
+      accessibilityRole="button"
+      accessibilityLabel={decoration.labelText}
+      disabled={!shown}
+      style={styles.clear}
+    >
+      <Ionicons name="close-circle" size={22} color={theme.iconColor} />
+    </Pressable>
+  );
+  return (
+    <Animated.View style={[{ opacity }, style]} pointerEvents={shown ? 'auto' : 'none'}>
+      <FieldFrame decoration={decoration} trailing={clear}>
+        <Pressable
+          testID={testID}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${decoration.labelText} ${text}`}
+          disabled={!shown}
+          style={styles.value}
+        >
+          <AppText
+            testID={`${testID}_value`}
+            textStyle={text === '' ? { ...decoration.hintStyle, color: theme.iconColor } : {}}
+          >
+            {text === '' ? decoration.hintText : text}
+          </AppText>
+        </Pressable>
+      </FieldFrame>
+      {picking ? (
+        <DatePickerModal
+          locale={language}
+          mode="single"
+          visible
+          date={field.value?.toLocalDate() ?? initialDate}
+          validRange={{ startDate: firstDate, endDate: lastDate }}
+          startYear={firstDate.getFullYear()}
+          endYear={lastDate.getFullYear()}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ date }) => {
+            setPicking(false);
+            if (date !== undefined) field.changeValue(pickedDay(date));
+          }}
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { minHeight: 48, justifyContent: 'center' },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+
+import type { InputDecoration } from '../theme/input_decoration';
+import { AppText } from './app_text';
+
+export interface FieldFrameProps {
+  readonly decoration: InputDecoration;
+  readonly children: ReactNode;
+  /** Controls at the input's end (show/hide, clear). */
+  readonly trailing?: ReactNode;
+  /** The message under the field; already looked up. */
+  readonly error?: string;
+  readonly errorTestID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** Draws an `inputDecoration`: outline, fill, label on the edge, leading icon, error line. */
+export function FieldFrame({
+  decoration,
+  children,
+  trailing,
+  error,
+  errorTestID,
+  style,
+}: FieldFrameProps) {
+  const { border } = decoration;
+  return (
+    <View style={[styles.column, style]}>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: decoration.fillColor,
+            borderColor: border.color,
+            borderRadius: border.radius,
+            borderWidth: border.width,
+          },
+        ]}
+      >
+        {decoration.icon === undefined ? null : (
+          <FontAwesome
+            name={decoration.icon.name}
+            size={20}
+            color={decoration.icon.color}
+            style={styles.icon}
+          />
+        )}
+        <View style={styles.content}>{children}</View>
+        {trailing}
+        <View
+          pointerEvents="none"
+          style={[styles.label, { backgroundColor: decoration.fillColor }]}
+        >
+          <AppText textStyle={decoration.labelStyle} numberOfLines={1}>
+            {decoration.labelText}
+          </AppText>
+        </View>
+      </View>
+      {error === undefined ? null : (
+        <AppText testID={errorTestID} textStyle={decoration.errorStyle} style={styles.error}>
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginTop: 12, marginBottom: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
+  icon: { marginEnd: 12 },
+  content: { flex: 1, justifyContent: 'center' },
+  label: { position: 'absolute', top: -12, start: 10, paddingHorizontal: 4, maxWidth: '90%' },
+  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Entypo, Ionicons } from '@expo/vector-icons';
+
+import { Palette } from '../theme/colors';
+import { AppText } from './app_text';
+import { BubblesPicture } from './bubbles_picture';
+
+export interface SnackBarContentProps {
+  readonly message: string;
+  readonly isSuccess: boolean;
+  /** The close badge; it clears the whole notice queue. */
+  readonly onClose: () => void;
+}
+
+const BADGE = 44;
+
+/** One notice: a green or red card, laid out left to right whatever the language. */
+export function SnackBarContent({ message, isSuccess, onClose }: SnackBarContentProps) {
+  const card = isSuccess ? Palette.successCard : Palette.errorCard;
+  const bubbles = isSuccess ? Palette.successBubbles : Palette.errorBubbles;
+  const badge = isSuccess ? Palette.successBadge : Palette.errorBadge;
+  return (
+    <View
+      testID="snackbar"
+      accessibilityRole="alert"
+      accessibilityLabel={message}
+      style={styles.stack}
+    >
+      <View style={[styles.card, { backgroundColor: card }]}>
+        <View style={styles.bubbles} pointerEvents="none">
+          <BubblesPicture color={bubbles} />
+        </View>
+        <View style={styles.margin} />
+        <View style={styles.column}>
+          <AppText style={[styles.title, { color: Palette.white }]}>{''}</AppText>
+          <AppText
+            testID="snackbar_message"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.message, { color: Palette.white }]}
+          >
+            {message}
+          </AppText>
+        </View>
+      </View>
+      <Pressable
+        testID="snackbar_close"
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={message}
+        style={styles.badge}
+      >
+        <Ionicons name="ellipse" size={36} color={badge} />
+        <Entypo name="cross" size={18} color={Palette.white} style={styles.cross} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Left to right in both languages: the badge margin stays on the left.
+  stack: { direction: 'ltr', paddingTop: BADGE / 2 },
+  card: {
+    flexDirection: 'row',
+    minHeight: 90,
+    borderRadius: 20,
+    overflow: 'hidden',
+    paddingVertical: 12,
+    paddingRight: 16,
+  },
+  bubbles: { position: 'absolute', left: 0, bottom: 0 },
+  margin: { width: 56 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  title: { fontSize: 18, minHeight: 22 },
+  message: { fontSize: 12 },
+  badge: {
+    position: 'absolute',
+    left: 12,
+    top: 0,
+    width: BADGE,
+    height: BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cross: { position: 'absolute' },
+});
