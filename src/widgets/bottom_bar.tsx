@@ -1,0 +1,163 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, withOpacity } from '../theme/colors';
+import type { TextStyleData } from '../theme/themes';
+import { useAppTheme } from '../theme/use_app_theme';
+import { AppText } from './app_text';
+
+export interface BottomBarItem {
+  /** The page's title key; also what identifies the item. */
+  readonly key: string;
+  /** Draws the icon (size 20) in the given colour. */
+  readonly icon: (color: string) => ReactElement;
+  /** The label, already translated. */
+  readonly title: string;
+  readonly titleStyle?: Partial<TextStyleData>;
+  readonly activeColor: string;
+  readonly testID?: string;
+}
+
+export interface BottomBarProps {
+  readonly selectedIndex: number;
+  readonly items: readonly BottomBarItem[];
+  readonly onTap: (index: number) => void;
+  readonly backgroundColor: string;
+  readonly duration?: number;
+}
+
+export const BOTTOM_BAR_MS = 100;
+const EASE_OUT_QUINT = Easing.out(Easing.poly(5));
+const DEFAULT_LABEL: Partial<TextStyleData> = { fontSize: 14, fontWeight: '500' };
+
+interface ItemProps {
+  readonly item: BottomBarItem;
+  readonly selected: boolean;
+  readonly inactiveColor: string;
+  readonly duration: number;
+  readonly onPress: () => void;
+}
+
+function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress }: ItemProps) {
+  const level = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  const [titleWidth, setTitleWidth] = useState(0);
+  useEffect(() => {
+    const animation = Animated.timing(level, {
+      toValue: selected ? 1 : 0,
+      duration,
+      easing: EASE_OUT_QUINT,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, duration, level]);
+  const activeBackground = withOpacity(item.activeColor, 0.1);
+  const background = level.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(item.activeColor, 0), activeBackground],
+  });
+  const inverse = level.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const clipWidth = level.interpolate({ inputRange: [0, 1], outputRange: [0, titleWidth] });
+  const labelStyle = { ...DEFAULT_LABEL, ...item.titleStyle };
+  return (
+    <Pressable
+      testID={item.testID}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={item.title}
+      accessibilityState={{ selected }}
+      android_ripple={{ color: activeBackground, borderless: false }}
+      style={styles.pressable}
+    >
+      <Animated.View style={[styles.pill, { backgroundColor: background }]}>
+        {/* Two icons cross-fade: the colour blends from inactive to active. */}
+        <View style={styles.icon}>
+          <Animated.View style={{ opacity: inverse }}>{item.icon(inactiveColor)}</Animated.View>
+          <Animated.View style={[styles.iconOver, { opacity: level }]}>
+            {item.icon(item.activeColor)}
+          </Animated.View>
+        </View>
+        <Animated.View style={[styles.clip, { width: clipWidth }]}>
+          <AppText numberOfLines={1} textStyle={labelStyle} style={styles.label}>
+            {item.title}
+          </AppText>
+        </Animated.View>
+        {/* Measures the label's full width off screen, for the clip to open to. */}
+        <View style={styles.measure} pointerEvents="none">
+          <AppText
+            numberOfLines={1}
+            textStyle={labelStyle}
+            style={styles.label}
+            onLayout={(event) => setTitleWidth(Math.ceil(event.nativeEvent.layout.width))}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {item.title}
+          </AppText>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The main screen's bar; the root direction mirrors the item order in Arabic. */
+export function BottomBar({
+  selectedIndex,
+  items,
+  onTap,
+  backgroundColor,
+  duration = BOTTOM_BAR_MS,
+}: BottomBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const inactiveColor = theme.brightness === 'light' ? Palette.inactiveLight : Palette.inactiveDark;
+  return (
+    <View
+      testID="bottom_bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor, paddingBottom: insets.bottom + 8, shadowColor: Palette.shadow },
+      ]}
+    >
+      {items.map((item, index) => (
+        <BottomBarItemWidget
+          key={item.key}
+          item={item}
+          selected={index === selectedIndex}
+          inactiveColor={inactiveColor}
+          duration={duration}
+          onPress={() => onTap(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    elevation: 12,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  pressable: { minHeight: 44, minWidth: 44, borderRadius: 22, overflow: 'hidden' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+  },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  iconOver: { position: 'absolute' },
+  clip: { overflow: 'hidden' },
+  label: { marginStart: 8 },
+  measure: { position: 'absolute', opacity: 0, left: -10000 },
+});
