@@ -1,6 +1,29 @@
-import { EmptyData } from '../../../widgets/empty_data';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the real page lands.
+import { usePageController } from '../../../core/controller';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import { useTr } from '../../../translations/i18n';
+import { pageAppBar } from '../../../widgets/page_app_bar';
+import { BondsController } from '../blocs/bonds_controller';
+import { BondDetailsCell } from '../widgets/bond_details_cell';
+
+/** The details route: shows the selected group of the list's controller; starts no request. */
 export function BondDetailsPage() {
-  return <EmptyData />;
+  const controller = usePageController(BondsController);
+  const tr = useTr();
+  const theme = useAppTheme();
+  const download = useCallback(() => {
+    void controller.downloadBondDetails();
+  }, [controller]);
+  return (
+    <View testID="bond_details" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      {pageAppBar(tr('bondDetails'), { showOptions: true })}
+      <BondDetailsCell bond={controller.selectedBond} onDownload={download} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { BondItem } from '../../../core/models/bond_model';
+import { Palette } from '../../../theme/colors';
+import { useTr } from '../../../translations/i18n';
+import { formatDateTime } from '../../../utils/date_display';
+import { AppText } from '../../../widgets/app_text';
+import { CustomButton } from '../../../widgets/custom_button';
+import { ValueRow } from '../../../widgets/value_row';
+import { BondItemCell } from './bond_item_cell';
+
+export interface BondDetailsCellProps {
+  /** Undefined after a failed details request: every value shows empty. */
+  readonly bond: BondItem | undefined;
+  readonly onDownload: () => void;
+}
+
+const HEADING = { fontSize: 17, fontWeight: '700' } as const;
+
+/** The details page body: header rows, the item lines, and the download control at the bottom. */
+export function BondDetailsCell({ bond, onDownload }: BondDetailsCellProps) {
+  const tr = useTr();
+  return (
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <ValueRow label="storeName" value={bond?.store} testID="bond_store" />
+      </View>
+      <View style={styles.row}>
+        <ValueRow label="status" value={bond?.status} testID="bond_status" />
+      </View>
+      <View style={styles.row}>
+        <ValueRow label="amount" value={bond?.amount} testID="bond_amount" />
+      </View>
+      <View style={styles.row}>
+        <ValueRow label="date" value={formatDateTime(bond?.date)} testID="bond_date" />
+      </View>
+      <View style={styles.heading}>
+        <View style={styles.rule} />
+        <AppText textStyle={HEADING} style={styles.headingText}>
+          {tr('transactions')}
+        </AppText>
+        <View style={styles.rule} />
+      </View>
+      <View style={styles.items}>
+        <BondItemCell items={bond?.items} />
+      </View>
+      {/* Without a group there is no store or id to name the document after. */}
+      <CustomButton
+        caption={tr('downloadSanad')}
+        onTap={onDownload}
+        testID="download"
+        disabled={bond === undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, paddingHorizontal: 12, paddingBottom: 12 },
+  row: { flex: 1, justifyContent: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.outlineGrey },
+  headingText: { textAlign: 'center' },
+  items: { flex: 8 },
+});

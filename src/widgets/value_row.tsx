@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { TranslationKey } from '../translations/en';
+import { useTr } from '../translations/i18n';
+import { formatNumber } from '../utils/date_display';
+import { AppText } from './app_text';
+
+export interface ValueRowProps {
+  /** Translation key of the label. */
+  readonly label: TranslationKey;
+  /** Shown as it stands; numbers in Western digits; undefined shows empty. */
+  readonly value?: string | number;
+  /** False leaves the row with its label alone. */
+  readonly showValue?: boolean;
+  /** The row's id; its value carries the same id with "_value" appended. */
+  readonly testID?: string;
+}
+
+const LABEL = { fontSize: 18, fontWeight: '400' } as const;
+const VALUE = { fontSize: 20, fontWeight: '700' } as const;
+
+/** A label at the start of the line and its value at the end; the row follows the app's direction. */
+export function ValueRow({ label, value, showValue = true, testID }: ValueRowProps) {
+  const tr = useTr();
+  const text = typeof value === 'number' ? formatNumber(value) : (value ?? '');
+  return (
+    <View style={styles.row} testID={testID}>
+      <AppText textStyle={LABEL} style={styles.label}>
+        {tr(label)}
+      </AppText>
+      {showValue ? (
+        <AppText
+          textStyle={VALUE}
+          style={styles.value}
+          testID={testID === undefined ? undefined : `${testID}_value`}
+        >
+          {text}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 4,
+  },
+  label: { flexShrink: 0 },
+  value: { flexShrink: 1 },
+});
