@@ -1,0 +1,147 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { type FetchLike, ServerClient } from '../../../core/network/server_client';
+import { registry } from '../../../core/registry';
+import { captureDebugLog } from '../../../platform/log';
+import { initTranslations, tr } from '../../../translations/i18n';
+import { HomeController } from '../blocs/home_controller';
+import { HomePage } from './home_page';
+
+jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
+
+interface PendingRequest {
+  readonly url: string;
+  reply(status: number, body: unknown): void;
+}
+
+let requests: PendingRequest[];
+let restoreLog: () => void;
+
+const fetchImpl: FetchLike = (url) =>
+  new Promise((resolve) => {
+    requests.push({
+      url,
+      reply: (status, body) =>
+        resolve({
+          status,
+          headers: { get: (name) => (name === 'content-type' ? 'application/json' : null) },
+          text: () => Promise.resolve(JSON.stringify(body)),
+        }),
+    });
+  });
+
+async function answer(index: number, status: number, body: unknown): Promise<void> {
+  await waitFor(() => expect(requests[index]).toBeDefined());
+  await act(async () => requests[index]?.reply(status, body));
+}
+
+const nextGroup = {
+  id: 4,
+  store: 'Store A',
+  status: 'approved',
+  amount: 250,
+  date: '2024-02-01',
+  due_date: '2024-03-05T21:30:00Z',
+};
+
+const figures = {
+  approved_sanad_count: 3,
+  closed_sanad_count: 0,
+  total_left_days: 12,
+  total_money_need_to_pay: 12345678901,
+};
+
+beforeAll(() => initTranslations('en'));
+
+beforeEach(() => {
+  requests = [];
+  restoreLog = captureDebugLog(() => undefined);
+  registry.reset();
+  registry.lazyPut(HomeController, () => new HomeController());
+  ServerClient.configure({
+    baseAddress: 'https://api.test/',
+    tokenType: 'Bearer ',
+    tokenGetter: () => 'tok',
+    fetchImpl,
+  });
+});
+
+afterEach(() => restoreLog());
+
+describe('HomePage', () => {
+  it('shows the spinner, then the next group and the four figures', async () => {
+    render(<HomePage />);
+    expect(screen.getByTestId('home_page')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+
+    await answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
+
+    expect(requests[0]?.url).toBe('https://api.test/home');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    const card = screen.getByTestId('next_appointment');
+    expect(card).toHaveTextContent(/Store A/);
+    // The due date alone, as its UTC calendar date.
+    expect(card).toHaveTextContent(new RegExp(`${tr('dueDate')} : 2024-03-05(?! -)`));
+    expect(card).toHaveTextContent(new RegExp(`${tr('amount')} : 250`));
+    expect(card).toHaveTextContent(/approved/);
+    expect(screen.getByTestId('stat_approved_value')).toHaveTextContent('3', { exact: true });
+    expect(screen.getByTestId('stat_closed_value')).toHaveTextContent('0', { exact: true });
+    expect(screen.getByTestId('stat_left_days_value')).toHaveTextContent('12', { exact: true });
+    expect(screen.getByTestId('stat_money_value')).toHaveTextContent('12345678901', {
+      exact: true,
+    });
+    expect(screen.getByTestId('stat_approved')).toHaveTextContent(/approved count/);
+  });
+
+  it('shows the figures without the next card when the next group has no due date', async () => {
+    render(<HomePage />);
+    const { due_date: _dropped, ...withoutDue } = nextGroup;
+    await answer(0, 200, { data: { comming_sanad_group: withoutDue, ...figures } });
+
+    expect(screen.queryByTestId('next_appointment')).toBeNull();
+    expect(screen.getByText(tr('statistics'))).toBeOnTheScreen();
+    expect(screen.getByTestId('stat_money')).toBeOnTheScreen();
+  });
+
+  it('shows a missing figure as an empty text', async () => {
+    render(<HomePage />);
+    const { closed_sanad_count: _dropped, ...rest } = figures;
+    await answer(0, 200, { data: { comming_sanad_group: nextGroup, ...rest } });
+
+    expect(screen.getByTestId('stat_closed_value')).toHaveTextContent('', { exact: true });
+  });
+
+  it.each([
+    [
+      'no next group, though the figures came',
+      200,
+      { data: { comming_sanad_group: null, ...figures } },
+    ],
+    ['a reply without data', 200, { status: true }],
+    ['an error status', 500, { message: 'boom' }],
+    [
+      'an unreadable figure',
+      200,
+      { data: { comming_sanad_group: nextGroup, total_money_need_to_pay: 250.5 } },
+    ],
+  ])('shows the empty state for %s', async (_case, status, body) => {
+    render(<HomePage />);
+    await answer(0, status, body);
+
+    expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stat_approved')).toBeNull();
+    expect(screen.queryByTestId('next_appointment')).toBeNull();
+  });
+
+  it('builds a fresh controller per visit and ignores the reply of the one that left', async () => {
+    render(<HomePage />).unmount();
+    render(<HomePage />);
+    await waitFor(() => expect(requests[1]).toBeDefined());
+
+    await answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+
+    await answer(1, 200, {});
+    expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
+  });
+});

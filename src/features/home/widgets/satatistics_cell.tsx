@@ -1,0 +1,119 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Chip } from 'react-native-paper';
+
+import type {
+  CommingSanadGroup,
+  StatisticsModel,
+} from '../../../core/models/home_statistics_model';
+import { Palette } from '../../../theme/colors';
+import { CustomTextStyles } from '../../../theme/text_styles';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import type { TranslationKey } from '../../../translations/en';
+import { useTr } from '../../../translations/i18n';
+import { formatDate, formatNumber } from '../../../utils/date_display';
+import { AppText } from '../../../widgets/app_text';
+
+export interface SatatisticsCellProps {
+  readonly statistics: StatisticsModel;
+}
+
+function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const heading = { ...CustomTextStyles.subTitleBold(), color: Palette.figureBlue };
+  return (
+    <View>
+      <AppText textStyle={heading}>{tr('next_appointment')}</AppText>
+      <Card testID="next_appointment" style={[styles.card, { backgroundColor: theme.cardColor }]}>
+        <Card.Content style={styles.appointment}>
+          <View style={styles.appointmentText}>
+            <AppText textStyle={CustomTextStyles.title()} testID="next_appointment_store">
+              {group.store ?? ''}
+            </AppText>
+            <AppText testID="next_appointment_due">
+              {`${tr('dueDate')} : ${formatDate(group.dueDate)}`}
+            </AppText>
+            <AppText testID="next_appointment_amount">
+              {`${tr('amount')} : ${formatNumber(group.amount)}`}
+            </AppText>
+          </View>
+          <Chip compact testID="next_appointment_status">
+            {group.status ?? ''}
+          </Chip>
+        </Card.Content>
+      </Card>
+    </View>
+  );
+}
+
+interface FigureProps {
+  readonly testID: string;
+  readonly figure: number | undefined;
+  readonly label: TranslationKey;
+}
+
+function Figure({ testID, figure, label }: FigureProps) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const figureStyle = {
+    ...CustomTextStyles.subTitleBold(),
+    color: Palette.figureBlue,
+    fontSize: 38,
+  };
+  return (
+    <View style={styles.cell}>
+      <Card testID={testID} style={[styles.square, { backgroundColor: theme.cardColor }]}>
+        <View style={styles.figure}>
+          <AppText textStyle={figureStyle} testID={`${testID}_value`}>
+            {formatNumber(figure)}
+          </AppText>
+          <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
+            {tr(label)}
+          </AppText>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+/** The home page body: the next group that falls due (when it has a due date) and four figures. */
+export function SatatisticsCell({ statistics }: SatatisticsCellProps) {
+  const tr = useTr();
+  const group = statistics.commingSanadGroup;
+  const heading = { ...CustomTextStyles.subTitleBold(), color: Palette.figureBlue };
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {group?.dueDate !== undefined ? <NextAppointment group={group} /> : null}
+      <AppText textStyle={heading} style={styles.gap}>
+        {tr('statistics')}
+      </AppText>
+      <View style={styles.grid}>
+        <Figure
+          testID="stat_approved"
+          figure={statistics.approvedSanadCount}
+          label="approvedCount"
+        />
+        <Figure testID="stat_closed" figure={statistics.closedSanadCount} label="closedCount" />
+        <Figure testID="stat_left_days" figure={statistics.totalLeftDays} label="totalLeftDays" />
+        <Figure
+          testID="stat_money"
+          figure={statistics.totalMoneyNeedToPay}
+          label="totalMoneyNeedToPay"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  card: { marginVertical: 8 },
+  appointment: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  appointmentText: { flex: 1, gap: 2 },
+  gap: { marginTop: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  cell: { width: '50%', padding: 6 },
+  square: { aspectRatio: 1 },
+  figure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  centred: { textAlign: 'center' },
+});
