@@ -113,6 +113,22 @@ describe('build:web', () => {
       change: () => undefined,
       env: { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api/mobile/v1/user/' },
     },
+    {
+      name: 'another baked-in value changes',
+      change: () => undefined,
+      env: { EXPO_PUBLIC_INVITE_LINK: 'https://x.example/' },
+    },
+    {
+      name: 'the stamp lacks a field',
+      change: () =>
+        fs.writeFileSync(
+          path.join(root, 'dist', STAMP_FILE),
+          JSON.stringify({
+            apiBaseUrl: 'http://127.0.0.1:8080/api/mobile/v1/user/',
+            fingerprint: 'x',
+          }),
+        ),
+    },
     { name: 'index.html is gone', change: () => fs.rmSync(path.join(root, 'dist', 'index.html')) },
     { name: 'the stamp is gone', change: () => fs.rmSync(path.join(root, 'dist', STAMP_FILE)) },
     {
@@ -133,6 +149,7 @@ describe('build:web', () => {
   const keeps: { name: string; change: () => void }[] = [
     { name: 'a file outside the sources changes', change: () => write('README.md', 'more docs') },
     { name: 'a file inside the export changes', change: () => write('dist/extra.js', '1') },
+    { name: 'a test beside a source changes', change: () => write('src/main.test.tsx', 'test') },
   ];
   for (const c of keeps) {
     test(`skips when ${c.name}`, async () => {
@@ -142,6 +159,17 @@ describe('build:web', () => {
       assert.equal(runs.length, 1);
     });
   }
+
+  test('each API address bundles with its own cache, kept between builds', async () => {
+    await build();
+    await build({ SANDBOX_PORT: '19123' });
+    await buildWeb({ root, env: {}, run: fakeExport, log: () => undefined, force: true });
+    const dirs = runs.map((r) => r.env.TMPDIR);
+    assert.equal(dirs.length, 3);
+    assert.ok(dirs.every((d) => typeof d === 'string' && fs.existsSync(d)));
+    assert.notEqual(dirs[0], dirs[1]);
+    assert.equal(dirs[0], dirs[2]);
+  });
 
   test('a failed export throws and leaves no stamp, so the next run builds', async () => {
     exitCode = 1;

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { apiBaseUrl, type Env, readSettings } from '../sandbox/config';
@@ -21,7 +22,11 @@ export const STAMP_FILE = '.build-stamp.json';
 export interface BuildStamp {
   readonly apiBaseUrl: string;
   readonly fingerprint: string;
+  /** Digest of every EXPO_PUBLIC_* value the export saw: they are all baked into the bundle. */
+  readonly publicEnv: string;
 }
+
+const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
 
 function walk(dir: string, into: string[]): void {
   let entries: fs.Dirent[];
@@ -33,11 +38,15 @@ function walk(dir: string, into: string[]): void {
   for (const entry of entries) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) walk(full, into);
-    else if (entry.isFile()) into.push(full);
+    // Tests never reach the bundle; editing one must not force a new export.
+    else if (entry.isFile() && !TEST_FILE.test(entry.name)) into.push(full);
   }
 }
 
-/** Hash of the relative path, mtime and size of every source file. Cheap: no file is read. */
+/**
+ * Hash of the relative path, mtime and size of every source file (tests left out).
+ * Cheap: no file is read.
+ */
 export function sourceFingerprint(root: string): string {
   const files: string[] = [];
   for (const dir of SOURCE_DIRS) walk(path.join(root, dir), files);
@@ -57,9 +66,11 @@ export function readStamp(outDir: string): BuildStamp | null {
   try {
     const value: unknown = JSON.parse(fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
     if (typeof value !== 'object' || value === null) return null;
-    const { apiBaseUrl: url, fingerprint } = value as Record<string, unknown>;
-    return typeof url === 'string' && typeof fingerprint === 'string'
-      ? { apiBaseUrl: url, fingerprint }
+    const { apiBaseUrl: url, fingerprint, publicEnv } = value as Record<string, unknown>;
+    return typeof url === 'string' &&
+      typeof fingerprint === 'string' &&
+      typeof publicEnv === 'string'
+      ? { apiBaseUrl: url, fingerprint, publicEnv }
       : null;
   } catch {
     return null;
@@ -73,13 +84,37 @@ export function writeStamp(outDir: string, stamp: BuildStamp): void {
   );
 }
 
-/** True when the export exists and was made for this API address from these sources. */
-export function isUpToDate(root: string, outDir: string, url: string): boolean {
+/** True when the export exists and was made from these sources with these baked-in values. */
+export function isUpToDate(
+  root: string,
+  outDir: string,
+  wanted: Omit<BuildStamp, 'fingerprint'>,
+): boolean {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return false;
   const stamp = readStamp(outDir);
   return (
-    stamp !== null && stamp.apiBaseUrl === url && stamp.fingerprint === sourceFingerprint(root)
+    stamp !== null &&
+    stamp.apiBaseUrl === wanted.apiBaseUrl &&
+    stamp.publicEnv === wanted.publicEnv &&
+    stamp.fingerprint === sourceFingerprint(root)
   );
+}
+
+export function publicEnvDigest(env: Env): string {
+  const pairs = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') && env[key] !== undefined)
+    .sort()
+    .map((key) => `${key}=${env[key] ?? ''}`);
+  return crypto.createHash('sha256').update(pairs.join('\n')).digest('hex');
+}
+
+/**
+ * Metro caches transformed files without regard to the EXPO_PUBLIC_* values inlined into them, so
+ * an export for one address could ship another's. Each set of values gets its own cache (Metro
+ * keeps it under the temporary folder), which keeps rebuilds for the same address fast.
+ */
+export function bundlerTempDir(publicEnv: string): string {
+  return path.join(os.tmpdir(), 'web-export-cache', publicEnv.slice(0, 16));
 }
 
 /** The address the app is built to call: EXPO_PUBLIC_API_BASE_URL, else the sandbox's own. */
@@ -131,25 +166,27 @@ export async function buildWeb(options: BuildOptions = {}): Promise<BuildResult>
   const log = options.log ?? ((line: string) => console.log(line));
   const url = buildApiBaseUrl(env);
 
-  if (!options.force && isUpToDate(root, outDir, url)) {
+  const exportEnv = { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: url };
+  const publicEnv = publicEnvDigest(exportEnv);
+
+  if (!options.force && isUpToDate(root, outDir, { apiBaseUrl: url, publicEnv })) {
     log(`[build:web] ${outRel} is up to date for ${url}; skipping the export.`);
     return { skipped: true, apiBaseUrl: url, outDir };
   }
   // Taken before the export, so an edit made while it runs still triggers the next build.
   const fingerprint = sourceFingerprint(root);
+  const tempDir = bundlerTempDir(publicEnv);
+  fs.mkdirSync(tempDir, { recursive: true });
   log(`[build:web] exporting the web app to ${outRel} (API ${url}) ...`);
   const code = await (options.run ?? runCommand)(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outRel],
-    {
-      cwd: root,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: url },
-    },
+    { cwd: root, env: { ...exportEnv, TMPDIR: tempDir } },
   );
   if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export failed (exit code ${code}); see its output above.`);
   }
-  writeStamp(outDir, { apiBaseUrl: url, fingerprint });
+  writeStamp(outDir, { apiBaseUrl: url, fingerprint, publicEnv });
   log(`[build:web] done.`);
   return { skipped: false, apiBaseUrl: url, outDir };
 }

@@ -13,16 +13,26 @@ async function main(): Promise<void> {
   const target = given !== undefined && given !== '' ? given : apiUrl;
   console.log(`[dev] starting Metro on port ${METRO_PORT}; the app calls ${target}`);
 
-  const metro: ChildProcess = spawn('npx', ['expo', 'start', '--web', '--port', METRO_PORT], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: target },
-  });
+  // The Expo CLI itself rather than npx in front of it: a signal to npx does not reach Metro.
+  const expoCli = require.resolve('expo/bin/cli');
+  const metro: ChildProcess = spawn(
+    process.execPath,
+    [expoCli, 'start', '--web', '--port', METRO_PORT],
+    {
+      stdio: 'inherit',
+      // Offline unless told otherwise: Metro needs no network, and this machine may have none.
+      env: { EXPO_OFFLINE: '1', ...process.env, EXPO_PUBLIC_API_BASE_URL: target },
+    },
+  );
 
+  const killMetro = () => {
+    if (metro.exitCode === null && metro.signalCode === null) metro.kill('SIGTERM');
+  };
   let stopping = false;
   const stop = (code: number) => {
     if (stopping) return;
     stopping = true;
-    if (metro.exitCode === null && metro.signalCode === null) metro.kill('SIGTERM');
+    killMetro();
     app.close().finally(() => process.exit(code));
   };
   metro.on('error', (error) => {
@@ -33,9 +43,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
   // Last resort when this process dies some other way: never leave Metro running.
-  process.on('exit', () => {
-    if (metro.exitCode === null && metro.signalCode === null) metro.kill('SIGTERM');
-  });
+  process.on('exit', killMetro);
 }
 
 main().catch((error: unknown) => {
