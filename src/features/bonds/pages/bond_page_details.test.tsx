@@ -18,25 +18,6 @@ jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
 jest.mock('../../../utils/file.utils', () => ({
   FileUtils: { handleFileClick: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../widgets/custom_button', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    CustomButton: (props: {
-      caption: string;
-      onTap: () => void;
-      testID?: string;
-      disabled?: boolean;
-    }) =>
-      createElement(Pressable, {
-        testID: props.testID,
-        onPress: props.onTap,
-        disabled: props.disabled,
-        accessibilityRole: 'button',
-      }),
-  };
-});
-
 let restoreLog: () => void;
 
 beforeAll(() => initTranslations('en'));

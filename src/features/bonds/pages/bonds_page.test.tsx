@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../core/navigation';
 import { type FetchLike, ServerClient } from '../../../core/network/server_client';
@@ -162,7 +162,7 @@ describe('tapping a card', () => {
   async function tapFirstCard(): Promise<void> {
     render(<BondsList />);
     await answer(0, 200, groups(storeA));
-    fireEvent.press(screen.getByTestId('bond_cell_1'));
+    fireEvent.press(within(screen.getByTestId('bond_cell_1')).getByText('Store A'));
   }
 
   it('loads the group, selects it and opens the details page', async () => {

@@ -48,7 +48,7 @@ export function BondsList() {
         renderItem={({ item }) => <BondCell bond={item} onTap={openDetails} />}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { BondItem } from '../../../core/models/bond_model';
@@ -16,21 +16,20 @@ export interface BondCellProps {
 export const BondCell = memo(function BondCell({ bond, onTap }: BondCellProps) {
   const theme = useAppTheme();
   return (
-    <Card
-      testID={`bond_cell_${bond.id ?? 'null'}`}
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
-      onPress={() => onTap(bond)}
-    >
-      <Card.Content>
-        <ValueRow label="storeName" value={bond.store} />
-        <ValueRow label="status" value={bond.status} />
-        <ValueRow label="amount" value={bond.amount} />
-        <ValueRow label="date" value={formatDateTime(bond.date)} />
-      </Card.Content>
-    </Card>
+    // The id sits on one wrapper only (Card would also tag its container), so one card counts once.
+    <View testID={`bond_cell_${bond.id ?? 'null'}`} style={styles.cell}>
+      <Card style={{ backgroundColor: theme.cardColor }} onPress={() => onTap(bond)}>
+        <Card.Content>
+          <ValueRow label="storeName" value={bond.store} />
+          <ValueRow label="status" value={bond.status} />
+          <ValueRow label="amount" value={bond.amount} />
+          <ValueRow label="date" value={formatDateTime(bond.date)} />
+        </Card.Content>
+      </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6 },
+  cell: { marginHorizontal: 12, marginVertical: 6 },
 });

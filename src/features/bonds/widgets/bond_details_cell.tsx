@@ -46,7 +46,7 @@ export function BondDetailsCell({ bond, onDownload }: BondDetailsCellProps) {
       </View>
       {/* Without a group there is no store or id to name the document after. */}
       <CustomButton
-        caption={tr('downloadSanad')}
+        caption="downloadSanad"
         onTap={onDownload}
         testID="download"
         disabled={bond === undefined}

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { BondDetails } from '../../../core/models/bond_details';
@@ -26,23 +26,22 @@ export function BondItemCell({ items }: BondItemCellProps) {
       initialNumToRender={10}
       windowSize={5}
       renderItem={({ item, index }) => (
-        <Card
-          testID={`bond_item_${index}`}
-          style={[styles.card, { backgroundColor: theme.cardColor }]}
-        >
-          <Card.Content>
-            <ValueRow label="processName" value={item.name} />
-            <ValueRow label="description" value={item.description} />
-            <ValueRow label="price" value={item.price} />
-            <ValueRow label="createdAt" value={formatDateTime(item.createdAt)} />
-            <ValueRow label="updatedAt" value={formatDateTime(item.updatedAt)} />
-          </Card.Content>
-        </Card>
+        <View testID={`bond_item_${index}`} style={styles.cell}>
+          <Card style={{ backgroundColor: theme.cardColor }}>
+            <Card.Content>
+              <ValueRow label="processName" value={item.name} />
+              <ValueRow label="description" value={item.description} />
+              <ValueRow label="price" value={item.price} />
+              <ValueRow label="createdAt" value={formatDateTime(item.createdAt)} />
+              <ValueRow label="updatedAt" value={formatDateTime(item.updatedAt)} />
+            </Card.Content>
+          </Card>
+        </View>
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6 },
+  cell: { marginHorizontal: 12, marginVertical: 6 },
 });

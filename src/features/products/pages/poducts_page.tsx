@@ -43,7 +43,7 @@ export function ProductsPage() {
         )}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     );

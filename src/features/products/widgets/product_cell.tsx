@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { ProductModel } from '../../../core/models/product_model';
@@ -16,22 +16,25 @@ export interface ProductCellProps {
 export const ProductCell = memo(function ProductCell({ product, testID }: ProductCellProps) {
   const theme = useAppTheme();
   return (
-    <Card testID={testID} style={[styles.card, { backgroundColor: theme.cardColor }]}>
-      <Card.Content>
-        <ValueRow label="transactionName" value={product.name} />
-        <ValueRow label="description" value={product.description} />
-        <ValueRow label="price" value={product.price} />
-        <ValueRow
-          label="date"
-          value={formatDateTime(product.date)}
-          showValue={product.date !== undefined}
-          testID={testID === undefined ? undefined : `${testID}_date`}
-        />
-      </Card.Content>
-    </Card>
+    // The id sits on one wrapper only (Card would also tag its container), so one card counts once.
+    <View testID={testID} style={styles.cell}>
+      <Card style={{ backgroundColor: theme.cardColor }}>
+        <Card.Content>
+          <ValueRow label="transactionName" value={product.name} />
+          <ValueRow label="description" value={product.description} />
+          <ValueRow label="price" value={product.price} />
+          <ValueRow
+            label="date"
+            value={formatDateTime(product.date)}
+            showValue={product.date !== undefined}
+            testID={testID === undefined ? undefined : `${testID}_date`}
+          />
+        </Card.Content>
+      </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6 },
+  cell: { marginHorizontal: 12, marginVertical: 6 },
 });
