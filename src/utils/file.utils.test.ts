@@ -85,7 +85,7 @@ const nodeFetch: DownloadFetch = (url, init) =>
     req.end();
   });
 
-type Behaviour = 'ok' | '404' | '302' | '500' | 'drop' | 'cut';
+type Behaviour = 'ok' | 'empty' | '404' | '302' | '500' | 'drop' | 'cut';
 
 let server: Server;
 let base: string;
@@ -99,6 +99,10 @@ beforeAll(async () => {
       case 'ok':
         res.writeHead(200, { 'content-type': 'application/pdf', 'set-cookie': COOKIE_VALUE });
         res.end(PDF);
+        return;
+      case 'empty':
+        res.writeHead(200, { 'content-type': 'application/pdf' });
+        res.end();
         return;
       case '404':
         res.writeHead(404, { 'content-type': 'application/json' });
@@ -250,6 +254,7 @@ describe('downloading a bond document', () => {
     ['a 500 reply', '500'],
     ['a dropped connection', 'drop'],
     ['a body cut short', 'cut'],
+    ['an empty 200 reply', 'empty'],
   ])('keeps no file after %s, and a later press retries and stores', async (_case, failing) => {
     behaviour = failing;
     await FileUtils.handleFileClick(bond, deps());
