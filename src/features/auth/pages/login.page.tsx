@@ -1,6 +1,96 @@
-import { EmptyData } from '../../../widgets/empty_data';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the real page lands.
-export function LoginPage() {
-  return <EmptyData />;
+import { useFormBloc } from '../../../core/forms/use_form_bloc';
+import { Nav } from '../../../core/navigation';
+import { Routes } from '../../../core/routes/route_names';
+import { inputDecoration } from '../../../theme/input_decoration';
+import { CustomTextStyles } from '../../../theme/text_styles';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import { useTr } from '../../../translations/i18n';
+import { DialogService } from '../../../utils/dialog_service';
+import { AppText } from '../../../widgets/app_text';
+import { CustomButton } from '../../../widgets/custom_button';
+import { pageAppBar } from '../../../widgets/page_app_bar';
+import { TextFieldInput } from '../../../widgets/text_field_input';
+import { LoginFormBloc } from '../blocs/login_form.bloc';
+import { ResetPasswordWidget } from '../widgets/reset_password.widget';
+
+const logo = require('../../../../assets/images/logo2.png');
+
+function openResetDialog(): void {
+  DialogService.show((close) => <ResetPasswordWidget onClose={close} />);
 }
+
+/** "/login": e-mail and password, the reset dialog, the way to registration. */
+export function LoginPage() {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const bloc = useFormBloc(() => new LoginFormBloc());
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
+      {pageAppBar('login')}
+      <ScrollView
+        testID="login_scroll"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <TextFieldInput
+          testID="email"
+          field={bloc.email}
+          decoration={inputDecoration(tr('email'))}
+          keyboard="email"
+        />
+        <TextFieldInput
+          testID="password"
+          field={bloc.password}
+          decoration={inputDecoration(tr('password'))}
+          obscure
+        />
+        <View style={styles.row}>
+          <Pressable
+            testID="forget_pass"
+            accessibilityRole="button"
+            accessibilityLabel={tr('forget_pass?')}
+            onPress={openResetDialog}
+            style={styles.link}
+          >
+            <AppText textStyle={{ ...CustomTextStyles.subTitle(), color: theme.primary }}>
+              {tr('forget_pass?')}
+            </AppText>
+          </Pressable>
+        </View>
+        <CustomButton testID="login" caption={tr('login')} onTap={() => bloc.submit()} />
+        <View style={styles.centreLine}>
+          <AppText textStyle={CustomTextStyles.subTitle()}>{tr('dont_have_acc!')}</AppText>
+          <Pressable
+            testID="register"
+            accessibilityRole="link"
+            accessibilityLabel={tr('reg_new')}
+            onPress={() => Nav.to(Routes.register)}
+            style={styles.link}
+          >
+            <AppText textStyle={{ ...CustomTextStyles.subTitleBold(), color: theme.primary }}>
+              {tr('reg_new')}
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  logo: { width: '100%', height: 160, marginVertical: 16 },
+  row: { flexDirection: 'row', marginBottom: 8 },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  centreLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+});

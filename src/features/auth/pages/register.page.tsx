@@ -1,6 +1,121 @@
-import { EmptyData } from '../../../widgets/empty_data';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the real page lands.
+import { useFormBloc } from '../../../core/forms/use_form_bloc';
+import { Nav } from '../../../core/navigation';
+import { inputDecoration } from '../../../theme/input_decoration';
+import { CustomTextStyles } from '../../../theme/text_styles';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import { useTr } from '../../../translations/i18n';
+import { AppText } from '../../../widgets/app_text';
+import { CustomButton } from '../../../widgets/custom_button';
+import { DateFieldInput } from '../../../widgets/date_field_input';
+import { pageAppBar } from '../../../widgets/page_app_bar';
+import { TextFieldInput } from '../../../widgets/text_field_input';
+import { RegisterFormBloc } from '../blocs/register_form.bloc';
+
+const FIRST_DATE = new Date(1900, 0, 1);
+const PICKER_START = new Date(1990, 0, 1);
+
+/** "/register": the account form; a success signs in and replaces the whole stack. */
 export function RegisterPage() {
-  return <EmptyData />;
+  const tr = useTr();
+  const theme = useAppTheme();
+  const bloc = useFormBloc(() => new RegisterFormBloc());
+  // The picker's last day is the moment the screen was built.
+  const [today] = useState(() => new Date());
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
+      {pageAppBar(tr('register'))}
+      <ScrollView
+        testID="register_scroll"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.names}>
+          <TextFieldInput
+            testID="first name"
+            field={bloc.firstName}
+            decoration={inputDecoration(tr('first_name'))}
+            style={styles.half}
+          />
+          <TextFieldInput
+            testID="last name"
+            field={bloc.lastName}
+            decoration={inputDecoration(tr('last_name'))}
+            style={styles.half}
+          />
+        </View>
+        <TextFieldInput
+          testID="national id"
+          field={bloc.nationalId}
+          decoration={inputDecoration(tr('national_id'))}
+        />
+        <TextFieldInput
+          testID="phone"
+          field={bloc.phone}
+          decoration={inputDecoration(tr('phone'))}
+        />
+        <DateFieldInput
+          testID="birth_date"
+          field={bloc.birthDate}
+          decoration={inputDecoration(tr('birth_date'), { icon: 'calendar' })}
+          firstDate={FIRST_DATE}
+          lastDate={today}
+          initialDate={PICKER_START}
+        />
+        <TextFieldInput
+          testID="email"
+          field={bloc.email}
+          decoration={inputDecoration(tr('email'))}
+          keyboard="email"
+        />
+        <TextFieldInput
+          testID="password"
+          field={bloc.password}
+          decoration={inputDecoration(tr('password'))}
+          obscure
+        />
+        <TextFieldInput
+          testID="confirm_password"
+          field={bloc.confirmPassword}
+          decoration={inputDecoration(tr('confirm_password'))}
+          obscure
+        />
+        <View style={styles.button}>
+          <CustomButton testID="confirm" caption={tr('register')} onTap={() => bloc.submit()} />
+        </View>
+        <View style={styles.centreLine}>
+          <AppText textStyle={CustomTextStyles.subTitle()}>{tr('already_have_acc!')}</AppText>
+          <Pressable
+            testID="login_link"
+            accessibilityRole="link"
+            accessibilityLabel={tr('login')}
+            onPress={() => Nav.back()}
+            style={styles.link}
+          >
+            <AppText textStyle={{ ...CustomTextStyles.subTitleBold(), color: theme.primary }}>
+              {tr('login')}
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  names: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  button: { marginTop: 16 },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  centreLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+});

@@ -1,6 +1,86 @@
-import { EmptyData } from '../../../widgets/empty_data';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the real page lands.
+import { useFormBloc } from '../../../core/forms/use_form_bloc';
+import { registry } from '../../../core/registry';
+import { inputDecoration } from '../../../theme/input_decoration';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import type { TranslationKey } from '../../../translations/en';
+import { useTr } from '../../../translations/i18n';
+import { CustomButton } from '../../../widgets/custom_button';
+import { DateFieldInput } from '../../../widgets/date_field_input';
+import { pageAppBar } from '../../../widgets/page_app_bar';
+import { TextFieldInput, type KeyboardKind } from '../../../widgets/text_field_input';
+import { AuthController } from '../../auth/blocs/auth.controller';
+import { EditFormBloc } from '../blocs/edit_form.bloc';
+
+const FIRST_DATE = new Date(1900, 0, 1);
+const LAST_DATE = new Date(2100, 0, 1);
+
+type TextFieldName =
+  | 'firstName'
+  | 'lastName'
+  | 'secondName'
+  | 'thirdName'
+  | 'address'
+  | 'nationalId'
+  | 'phone'
+  | 'email';
+
+const TEXT_INPUTS: readonly {
+  readonly field: TextFieldName;
+  readonly label: TranslationKey;
+  readonly testID: string;
+  readonly keyboard?: KeyboardKind;
+}[] = [
+  { field: 'firstName', label: 'first_name', testID: 'fname' },
+  { field: 'lastName', label: 'last_name', testID: 'lname' },
+  { field: 'secondName', label: 'second_name', testID: 'secondName' },
+  { field: 'thirdName', label: 'third_name', testID: 'thirdName' },
+  { field: 'address', label: 'address', testID: 'address' },
+  { field: 'nationalId', label: 'national_id', testID: 'nationalId' },
+  { field: 'phone', label: 'phone', testID: 'phone' },
+];
+
+/** The profile page; its form is built from the current user each time the page is shown. */
 export function EditeProfilePage() {
-  return <EmptyData />;
+  const tr = useTr();
+  const theme = useAppTheme();
+  const bloc = useFormBloc(() => new EditFormBloc(registry.find(AuthController).userModel));
+  const fill = { color: theme.pageBackground };
+  const textInput = (input: (typeof TEXT_INPUTS)[number]) => (
+    <TextFieldInput
+      key={input.testID}
+      testID={input.testID}
+      field={bloc[input.field]}
+      decoration={inputDecoration(tr(input.label), fill)}
+      keyboard={input.keyboard}
+    />
+  );
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
+      {pageAppBar(tr('edit'), { showOptions: true })}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {TEXT_INPUTS.map(textInput)}
+        <DateFieldInput
+          testID="birth_date"
+          field={bloc.birthDate}
+          decoration={inputDecoration(tr('birth_date'), { ...fill, icon: 'calendar' })}
+          firstDate={FIRST_DATE}
+          lastDate={LAST_DATE}
+          // Without a date the picker opens at today.
+          initialDate={new Date()}
+        />
+        {textInput({ field: 'email', label: 'email', testID: 'email', keyboard: 'email' })}
+        <View style={styles.button}>
+          <CustomButton testID="edit_submit" caption={tr('edit')} onTap={() => bloc.submit()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  button: { marginTop: 16 },
+});

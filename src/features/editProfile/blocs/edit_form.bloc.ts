@@ -1,0 +1,95 @@
+import { DateTimeValue } from '../../../core/date_time';
+import { DateFieldBloc, TextFieldBloc } from '../../../core/forms/field.bloc';
+import { FormBloc } from '../../../core/forms/form.bloc';
+import type { AuthResponse } from '../../../core/models/auth_response';
+import type { UserModel } from '../../../core/models/user_model';
+import type { RequestFailure } from '../../../core/network/request_failure';
+import { registry } from '../../../core/registry';
+import { failureText, messageOrErrors } from '../../../utils/notice_text';
+import { NotificationUtils } from '../../../utils/notification_utils';
+import { ValidatorUtils } from '../../../utils/validator.utils';
+import { AuthController } from '../../auth/blocs/auth.controller';
+import { EditProfileAction } from '../actions/edit_profile.action';
+
+/** The birth date shown when the user has none that reads as a date. */
+export const DEFAULT_BIRTH_DATE = new DateTimeValue({ year: 2022, month: 1, day: 1 });
+
+function text(name: string, validator: (value: string) => string | undefined): TextFieldBloc {
+  return new TextFieldBloc({ name, validators: [validator] });
+}
+
+/** The profile form, filled from the current user (none: empty fields). */
+export class EditFormBloc extends FormBloc<AuthResponse, string> {
+  readonly email = text('email', ValidatorUtils.email);
+  readonly firstName = text('fname', ValidatorUtils.name);
+  readonly lastName = text('lname', ValidatorUtils.name);
+  readonly secondName = text('secondName', ValidatorUtils.name);
+  readonly thirdName = text('thirdName', ValidatorUtils.name);
+  readonly address = text('address', ValidatorUtils.name);
+  readonly nationalId = text('nationalId', ValidatorUtils.nationalId);
+  readonly phone = text('phone', ValidatorUtils.phone);
+  readonly birthDate = new DateFieldBloc({ name: 'birthDate' });
+
+  constructor(user: UserModel | undefined) {
+    super();
+    this.addFieldBlocs([
+      this.email,
+      this.firstName,
+      this.lastName,
+      this.secondName,
+      this.thirdName,
+      this.address,
+      this.nationalId,
+      this.phone,
+      this.birthDate,
+    ]);
+    // Initial values mark nothing as edited: no error shows before an edit or a submit.
+    this.email.updateInitialValue(user?.email ?? '');
+    this.firstName.updateInitialValue(user?.firstName ?? '');
+    this.lastName.updateInitialValue(user?.lastName ?? '');
+    this.secondName.updateInitialValue(user?.secondName ?? '');
+    this.thirdName.updateInitialValue(user?.thirdName ?? '');
+    this.address.updateInitialValue(user?.address ?? '');
+    this.nationalId.updateInitialValue(user?.nationalId ?? '');
+    this.phone.updateInitialValue(user?.phone ?? '');
+    const stored = user === undefined ? undefined : DateTimeValue.tryParseIso(user.birthDate);
+    this.birthDate.updateInitialValue(stored ?? DEFAULT_BIRTH_DATE);
+  }
+
+  protected onSubmitting(): void {
+    const action = new EditProfileAction({
+      firstName: this.firstName.value,
+      lastName: this.lastName.value,
+      email: this.email.value,
+      nationalId: this.nationalId.value,
+      birthDate: (this.birthDate.value ?? DEFAULT_BIRTH_DATE).toWireText(),
+      phone: this.phone.value,
+      secondName: this.secondName.value,
+      thirdName: this.thirdName.value,
+      address: this.address.value,
+    });
+    NotificationUtils.showLoading();
+    action.onSuccess = (reply) => this.onReply(reply);
+    action.onError = (failure) => this.onFailure(failure);
+    action.enqueue();
+  }
+
+  private onReply(reply: AuthResponse | undefined): void {
+    NotificationUtils.hideLoading();
+    if (reply?.status === true) {
+      this.emitSuccess(reply);
+      registry.find(AuthController).editProfile(reply);
+      NotificationUtils.showSuccessSnackBar(messageOrErrors(reply.message, reply.errors));
+      return;
+    }
+    const message = reply?.message ?? '';
+    this.emitFailure(message);
+    NotificationUtils.showErrorSnackBar(message);
+  }
+
+  private onFailure(failure: RequestFailure): void {
+    NotificationUtils.hideLoading();
+    this.emitFailure(failure.message);
+    NotificationUtils.showErrorSnackBar(failureText(failure));
+  }
+}

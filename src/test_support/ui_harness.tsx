@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+
+import { appearance, directionOf } from '../core/appearance';
+import { EndpointAction } from '../core/network/endpoint_action';
+import { initTranslations } from '../translations/i18n';
+import { DialogService } from '../utils/dialog_service';
+import { noticeStore } from '../utils/notification_utils';
+import { DialogHost } from '../widgets/dialog_host';
+import { LoadingHost, NoticeHost } from '../widgets/notice_hosts';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Language, theme and the root stores as at a fresh start. */
+export function resetUi(language: 'ar' | 'en' = 'en'): void {
+  appearance.start('light', language);
+  initTranslations(language);
+  noticeStore.reset();
+  DialogService.reset();
+}
+
+/** Renders `ui` inside the app's providers with the root hosts beside it, as the shell does. */
+export function renderWithHosts(ui: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider>
+        <View style={{ flex: 1, direction: directionOf(appearance.snapshot().language) }}>
+          {ui}
+          <DialogHost />
+          <LoadingHost />
+          <NoticeHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Keeps every enqueued action instead of sending it, so a test can answer it by hand. */
+export function captureEnqueued(): EndpointAction<unknown>[] {
+  const actions: EndpointAction<unknown>[] = [];
+  jest.spyOn(EndpointAction.prototype, 'enqueue').mockImplementation(function (
+    this: EndpointAction<unknown>,
+  ) {
+    actions.push(this);
+  });
+  return actions;
+}
+
+/** What the notice store holds now: the one on screen first. */
+export function notices(): { message: string; isSuccess: boolean }[] {
+  const { current, waiting } = noticeStore.snapshot();
+  return [...(current === undefined ? [] : [current]), ...waiting].map(
+    ({ message, isSuccess }) => ({
+      message,
+      isSuccess,
+    }),
+  );
+}
