@@ -18,8 +18,9 @@ export abstract class EndpointAction<R> implements ServerRequest<R> {
   abstract readonly method: HttpMethod;
   /** Whether the stored token goes along; only sign-in turns it off. */
   readonly sendsToken: boolean = true;
-  onSuccess?: (record: R) => void;
-  onError?: (failure: RequestFailure) => void;
+  // Method-style, so that an EndpointAction<AuthResponse> still passes as EndpointAction<unknown>.
+  onSuccess?(record: R): void;
+  onError?(failure: RequestFailure): void;
 
   /** The fields sent, in wire order; every value a text. */
   payload(): Readonly<Record<string, string>> {

@@ -1,0 +1,92 @@
+import { EndpointAction } from './endpoint_action';
+import type { RequestFailure } from './request_failure';
+import { type FetchLike, ServerClient } from './server_client';
+import { captureDebugLog } from '../../platform/log';
+import type { JsonObject } from '../json/json_reader';
+
+class EchoAction extends EndpointAction<JsonObject> {
+  readonly path = 'echo';
+  readonly method = 'POST';
+  readReply(json: JsonObject): JsonObject {
+    return json;
+  }
+}
+
+function failureOf(action: EndpointAction<unknown>): Promise<RequestFailure> {
+  return new Promise((resolve, reject) => {
+    action.onSuccess = () => reject(new Error('expected a failure'));
+    action.onError = resolve;
+    action.enqueue();
+  });
+}
+
+function configure(fetchImpl: FetchLike): void {
+  ServerClient.configure({
+    baseAddress: 'https://api.example.test/',
+    tokenType: 'Bearer ',
+    tokenGetter: () => undefined,
+    fetchImpl,
+  });
+}
+
+let lines: string[];
+let restore: () => void;
+beforeEach(() => {
+  lines = [];
+  restore = captureDebugLog((line) => lines.push(line));
+});
+afterEach(() => restore());
+
+// Kept first: the client keeps its settings for the rest of the file once configured.
+it('fails every request until the client is configured', async () => {
+  await expect(new EchoAction().run()).resolves.toBeUndefined();
+  expect((await failureOf(new EchoAction())).message).toBe('The server client is not configured');
+  expect(lines).toEqual(['request POST echo failed: The server client is not configured']);
+});
+
+it.each<[string, FetchLike, string]>([
+  [
+    'a fetch that throws at once',
+    () => {
+      throw new TypeError('Invalid URL');
+    },
+    'Invalid URL',
+  ],
+  [
+    'a fetch that rejects with a non-error',
+    () => Promise.reject({ reason: 'offline' }),
+    '{reason: offline}',
+  ],
+  [
+    'a body that cannot be read',
+    async () => ({
+      status: 200,
+      headers: { get: () => 'application/json' },
+      text: () => Promise.reject(new Error('stream aborted')),
+    }),
+    'stream aborted',
+  ],
+])('turns %s into a failure', async (_name, fetchImpl, message) => {
+  configure(fetchImpl);
+  expect((await failureOf(new EchoAction())).message).toBe(message);
+});
+
+it('delivers nothing and throws nothing when no handler is set', async () => {
+  let calls = 0;
+  configure(async () => {
+    calls++;
+    return { status: 200, headers: { get: () => 'application/json' }, text: async () => '{}' };
+  });
+  expect(() => new EchoAction().enqueue()).not.toThrow();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(calls).toBe(1);
+});
+
+it('accepts JSON content types beyond application/json', async () => {
+  configure(async () => ({
+    status: 201,
+    headers: { get: () => 'application/problem+json' },
+    text: async () => '{"ok": true}',
+  }));
+  await expect(new EchoAction().run()).resolves.toEqual({ ok: true });
+});

@@ -1,0 +1,577 @@
+/** @jest-environment node */
+// The client against a real HTTP server on this machine, through the platform's own fetch.
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { EndpointAction } from './endpoint_action';
+import type { RequestFailure } from './request_failure';
+import { ServerClient } from './server_client';
+import { ChangePasswordAction } from '../../features/auth/actions/change_password.action';
+import { ForgetPasswordAction } from '../../features/auth/actions/forget_password.action';
+import { GetUserProfileAction } from '../../features/auth/actions/get_user_profile.action';
+import { LoginAction } from '../../features/auth/actions/login.action';
+import { LogOutAction } from '../../features/auth/actions/logout.action';
+import { RegisterAction } from '../../features/auth/actions/register.action';
+import { BondDetailsAction } from '../../features/bonds/actions/bond_details.action';
+import { BondsAction } from '../../features/bonds/actions/bonds.action';
+import { ChangePasswordAuthenticatedAction } from '../../features/changePassword/actions/change_password_authenticated.action';
+import { EditProfileAction } from '../../features/editProfile/actions/edit_profile.action';
+import { HomeStatisticsAction } from '../../features/home/actions/home_statistics.action';
+import { GetProductsAction } from '../../features/products/actions/get_products.action';
+import { captureDebugLog } from '../../platform/log';
+import { DateTimeValue } from '../date_time';
+import type { JsonObject } from '../json/json_reader';
+import { ForgetPasswordResponse } from '../models/forget_password_response';
+
+const API_PATH = '/api/mobile/v1/user/';
+const TOKEN = 'tok-5f2b9c';
+const PASSWORD = 'S3cret-pass';
+
+interface Seen {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+type Reply = (response: ServerResponse, seen: Seen) => void;
+
+const json =
+  (status: number, body: unknown, contentType = 'application/json; charset=utf-8'): Reply =>
+  (response) => {
+    response.writeHead(status, { 'content-type': contentType });
+    response.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+
+let server: Server;
+let baseAddress: string;
+let seen: Seen[];
+let reply: Reply;
+let token: string | null | undefined;
+let logLines: string[];
+let restoreLog: () => void;
+
+// jest-expo installs Expo's fetch, inert outside a device, over the platform's own; Expo keeps
+// the one it replaced under a backup name. The client is tested through Node's real fetch.
+const platformFetch: unknown =
+  (globalThis as { originalFetch?: unknown }).originalFetch ??
+  (globalThis as { originalfetch?: unknown }).originalfetch;
+const expoFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  if (typeof platformFetch !== 'function') throw new Error("Node's own fetch is not reachable");
+  globalThis.fetch = platformFetch as typeof fetch;
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const entry: Seen = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      seen.push(entry);
+      reply(response, entry);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  baseAddress = `http://127.0.0.1:${port}${API_PATH}`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = expoFetch;
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  reply = json(200, { status: true });
+  token = TOKEN;
+  logLines = [];
+  restoreLog = captureDebugLog((line) => logLines.push(line));
+  ServerClient.configure({ baseAddress, tokenType: 'Bearer ', tokenGetter: () => token });
+});
+
+afterEach(() => {
+  restoreLog();
+  // Whatever happened, neither the token nor a password reached the debug log.
+  for (const line of logLines) {
+    expect(line).not.toContain(TOKEN);
+    expect(line).not.toContain(PASSWORD);
+  }
+});
+
+async function send<R>(
+  action: EndpointAction<R>,
+): Promise<{ record?: R; failure?: RequestFailure }> {
+  const result = await ServerClient.send(action);
+  return result.ok ? { record: result.record } : { failure: result.failure };
+}
+
+async function failureOf(action: EndpointAction<unknown>): Promise<RequestFailure> {
+  const { failure } = await send(action);
+  if (failure === undefined) throw new Error('expected the request to fail');
+  return failure;
+}
+
+function only(): Seen {
+  expect(seen).toHaveLength(1);
+  const [first] = seen;
+  if (first === undefined) throw new Error('no request reached the server');
+  return first;
+}
+
+const registerFields = {
+  firstName: 'Sara',
+  lastName: 'Haddad',
+  password: PASSWORD,
+  confirmPassword: PASSWORD,
+  email: 'sara@example.com',
+  nationalId: '9901012345',
+  birthDate: DateTimeValue.fromLocalDate(new Date(1990, 4, 17)),
+  phone: '0790000000',
+};
+
+const editFields = {
+  firstName: 'Sara',
+  lastName: 'Haddad',
+  email: 'sara@example.com',
+  nationalId: '9901012345',
+  birthDate: '1990-05-17 00:00:00.000',
+  phone: '0790000000',
+  secondName: 'M',
+  thirdName: 'K',
+  address: '  Amman  ',
+};
+
+// Every endpoint: what goes on the wire, with the stored token present.
+const ENDPOINTS: readonly (readonly [
+  string,
+  () => EndpointAction<unknown>,
+  'GET' | 'POST',
+  string,
+  string | undefined,
+  boolean,
+])[] = [
+  [
+    'LoginAction',
+    () => new LoginAction({ email: 'sara@example.com', password: PASSWORD }),
+    'POST',
+    'login',
+    `{"email":"sara@example.com","password":"${PASSWORD}"}`,
+    false,
+  ],
+  [
+    'RegisterAction',
+    () => new RegisterAction(registerFields),
+    'POST',
+    'register',
+    JSON.stringify({
+      first_name: 'Sara',
+      last_name: 'Haddad',
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+      email: 'sara@example.com',
+      national_id: '9901012345',
+      birth_date: '1990-05-17 00:00:00.000',
+      phone: '0790000000',
+    }),
+    true,
+  ],
+  [
+    'ForgetPasswordAction',
+    () => new ForgetPasswordAction({ email: 'sara@example.com' }),
+    'POST',
+    'forget-password',
+    '{"email":"sara@example.com"}',
+    true,
+  ],
+  [
+    'ChangePasswordAction',
+    () =>
+      new ChangePasswordAction({
+        email: 'sara@example.com',
+        password: PASSWORD,
+        confirmPassword: PASSWORD,
+        code: '004211',
+      }),
+    'POST',
+    'update-password',
+    `{"email":"sara@example.com","password":"${PASSWORD}","password_confirmation":"${PASSWORD}","code":"004211"}`,
+    true,
+  ],
+  [
+    'ChangePasswordAuthenticatedAction',
+    () => new ChangePasswordAuthenticatedAction({ password: PASSWORD, confirmPassword: 'other' }),
+    'POST',
+    'change-password',
+    `{"password":"${PASSWORD}","password_confirmation":"other"}`,
+    true,
+  ],
+  ['LogOutAction', () => new LogOutAction(), 'POST', 'logout', '{}', true],
+  ['GetUserProfileAction', () => new GetUserProfileAction(), 'GET', 'profile', undefined, true],
+  [
+    'EditProfileAction',
+    () => new EditProfileAction(editFields),
+    'POST',
+    'profile',
+    JSON.stringify({
+      first_name: 'Sara',
+      last_name: 'Haddad',
+      email: 'sara@example.com',
+      national_id: '9901012345',
+      birth_date: '1990-05-17 00:00:00.000',
+      phone: '0790000000',
+      second_name: 'M',
+      third_name: 'K',
+      address: '  Amman  ',
+    }),
+    true,
+  ],
+  ['BondsAction', () => new BondsAction(), 'GET', 'sanad_groups', undefined, true],
+  [
+    'BondDetailsAction',
+    () => new BondDetailsAction({ id: 17 }),
+    'GET',
+    'sanad_groups/17',
+    undefined,
+    true,
+  ],
+  ['HomeStatisticsAction', () => new HomeStatisticsAction(), 'GET', 'home', undefined, true],
+  ['GetProductsAction', () => new GetProductsAction(), 'GET', 'items', undefined, true],
+];
+
+describe.each(ENDPOINTS)('%s on the wire', (_name, make, method, path, body, sendsToken) => {
+  it('sends its method, path, headers and body and reads the reply', async () => {
+    const { record, failure } = await send(make());
+    expect(failure).toBeUndefined();
+    expect(record).toBeDefined();
+
+    const request = only();
+    expect(request.method).toBe(method);
+    // No query string at all, not even an empty "?".
+    expect(request.url).toBe(API_PATH + path);
+    expect(request.headers['accept']).toBe('application/json; charset=utf-8');
+    expect(request.headers['authorization']).toBe(sendsToken ? `Bearer ${TOKEN}` : undefined);
+    if (body === undefined) {
+      expect(request.body).toBe('');
+      expect(request.headers['content-type']).toBeUndefined();
+    } else {
+      expect(request.body).toBe(body);
+      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    }
+  });
+
+  it.each<[string, string | null | undefined]>([
+    ['undefined', undefined],
+    ['null', null],
+  ])('sends no Authorization header when the token getter gives %s', async (_label, stored) => {
+    token = stored;
+    await send(make());
+    expect(only().headers['authorization']).toBeUndefined();
+  });
+
+  it('counts an empty text as a stored token', async () => {
+    token = '';
+    await send(make());
+    // HTTP drops the blank after "Bearer"; the header itself must be there.
+    expect(only().headers['authorization']).toBe(sendsToken ? 'Bearer' : undefined);
+  });
+});
+
+describe('request details', () => {
+  it('reads the token afresh for every request', async () => {
+    await send(new BondsAction());
+    token = 'tok-second';
+    await send(new BondsAction());
+    expect(seen.map((s) => s.headers['authorization'])).toEqual([
+      `Bearer ${TOKEN}`,
+      'Bearer tok-second',
+    ]);
+  });
+
+  it('writes "null" as the path segment of a group without an id', async () => {
+    await send(new BondDetailsAction({ id: undefined }));
+    expect(only().url).toBe(`${API_PATH}sanad_groups/null`);
+  });
+
+  it('writes the register birth date in the wire text form, UTC values with a Z', async () => {
+    const birthDate = DateTimeValue.tryParseIso('1990-05-17T10:20:30.123456Z');
+    if (birthDate === undefined) throw new Error('fixture date did not parse');
+    await send(new RegisterAction({ ...registerFields, birthDate }));
+    const sent: unknown = JSON.parse(only().body);
+    expect((sent as JsonObject)['birth_date']).toBe('1990-05-17 10:20:30.123456Z');
+  });
+
+  class PathKeyAction extends EndpointAction<JsonObject> {
+    readonly path = 'groups/{group}/lines/{line}';
+    readonly method: 'GET' | 'POST';
+    constructor(method: 'GET' | 'POST') {
+      super();
+      this.method = method;
+    }
+    override payload() {
+      return { group: 'a b/7', note: 'x&y', line: '3' };
+    }
+    readReply(reply: JsonObject): JsonObject {
+      return reply;
+    }
+  }
+
+  it.each<['GET' | 'POST', string, string]>([
+    ['GET', `${API_PATH}groups/a%20b%2F7/lines/3?note=x%26y`, ''],
+    ['POST', `${API_PATH}groups/a%20b%2F7/lines/3`, '{"note":"x&y"}'],
+  ])(
+    'puts {key} path segments into the path and the rest in the %s payload',
+    async (method, url, body) => {
+      await send(new PathKeyAction(method));
+      expect(only().url).toBe(url);
+      expect(only().body).toBe(body);
+    },
+  );
+});
+
+describe('replies that fail', () => {
+  it.each<[string, Reply, string, JsonObject | undefined]>([
+    [
+      'a JSON message and field errors',
+      json(422, { message: 'The email has already been taken.', errors: { email: ['taken'] } }),
+      'The email has already been taken.',
+      { email: ['taken'] },
+    ],
+    [
+      'no message',
+      json(500, { errors: { email: ['x'] } }),
+      'Http status error [500]',
+      { email: ['x'] },
+    ],
+    ['a null message', json(500, { message: null }), 'Http status error [500]', undefined],
+    [
+      'a message that is not a text',
+      json(403, { message: { why: ['no'] } }),
+      '{why: [no]}',
+      undefined,
+    ],
+    ['a numeric message', json(409, { message: 12 }), '12', undefined],
+    ['errors that are a list', json(422, { message: 'Bad', errors: ['a'] }), 'Bad', undefined],
+    ['a JSON array body', json(400, [{ message: 'x' }]), 'Http status error [400]', undefined],
+    [
+      'an HTML page',
+      json(502, '<html>Bad gateway</html>', 'text/html'),
+      'Http status error [502]',
+      undefined,
+    ],
+    ['an empty body', json(404, ''), 'Http status error [404]', undefined],
+    [
+      '401 with a message',
+      json(401, { message: 'Unauthenticated.' }),
+      'Unauthenticated.',
+      undefined,
+    ],
+  ])('takes the status rules for %s', async (_name, serverReply, message, errors) => {
+    reply = serverReply;
+    const failure = await failureOf(new BondsAction());
+    expect(failure.message).toBe(message);
+    expect(failure.errors).toEqual(errors);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'an HTML page with status 200',
+      json(200, '<!doctype html><p>Maintenance</p>', 'text/html; charset=utf-8'),
+      "The server's reply is not JSON (content type: text/html; charset=utf-8)",
+    ],
+    [
+      'a JSON array with status 200',
+      json(200, [{ status: true }]),
+      'not a JSON object (found an array)',
+    ],
+    ['a JSON text with status 200', json(200, '"ok"'), 'not a JSON object (found the text "ok")'],
+    [
+      'invalid JSON with status 200',
+      json(200, '{"status": tru'),
+      "The server's reply is not valid JSON",
+    ],
+    ['an empty JSON body', json(200, ''), 'not valid JSON'],
+    [
+      'deeply nested arrays',
+      json(200, '['.repeat(200_000) + ']'.repeat(200_000)),
+      'not a JSON object (found an array)',
+    ],
+    [
+      'a type error inside the reply',
+      json(200, { status: true, data: { sanad_groups: [{ id: 1 }, { amount: 12.5 }] } }),
+      'expected a whole number at "data.sanad_groups[1].amount" but found 12.5',
+    ],
+    [
+      'a deeply nested message',
+      json(200, `{"message": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`),
+      'expected a text at "message" but found an array',
+    ],
+  ])('fails on %s', async (_name, serverReply, message) => {
+    reply = serverReply;
+    const failure = await failureOf(new BondsAction());
+    expect(failure.message).toContain(message);
+    expect(failure.errors).toBeUndefined();
+  });
+
+  it('reads a deeply nested reply it does not look into, and logs it shortened', async () => {
+    reply = json(200, `{"status": true, "data": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`);
+    const { record } = await send(new ForgetPasswordAction({ email: 'a@b.c' }));
+    expect(record).toBeInstanceOf(ForgetPasswordResponse);
+    expect(logLines[0]?.startsWith('forget password response is : {status: true, data: [[')).toBe(
+      true,
+    );
+    expect(logLines[0]).toContain('…');
+  });
+
+  it('fails with the description of any other error inside readReply', async () => {
+    class Broken extends BondsAction {
+      override readReply(): never {
+        throw new TypeError('cannot read the groups');
+      }
+    }
+    expect((await failureOf(new Broken())).message).toBe('cannot read the groups');
+  });
+
+  it('fails when the connection is refused', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    ServerClient.configure({
+      baseAddress: `http://127.0.0.1:${port}/`,
+      tokenType: 'Bearer ',
+      tokenGetter: () => token,
+    });
+    const failure = await failureOf(new BondsAction());
+    expect(failure.message).toContain('ECONNREFUSED');
+    expect(failure.errors).toBeUndefined();
+  });
+
+  it('fails when the server drops the connection', async () => {
+    reply = (response) => response.socket?.destroy();
+    const failure = await failureOf(new LogOutAction());
+    expect(failure.message).toEqual(expect.any(String));
+    expect(failure.message).not.toBe('');
+  });
+
+  it('fails when the token getter throws', async () => {
+    ServerClient.configure({
+      baseAddress,
+      tokenType: 'Bearer ',
+      tokenGetter: () => {
+        throw new Error('store locked');
+      },
+    });
+    expect((await failureOf(new BondsAction())).message).toBe('store locked');
+    expect(seen).toEqual([]);
+  });
+
+  it('refuses a token that cannot travel in a header without echoing it', async () => {
+    token = `${TOKEN}\r\nX-Evil: 1`;
+    const failure = await failureOf(new BondsAction());
+    expect(failure.message).not.toContain(TOKEN);
+    expect(seen).toEqual([]);
+  });
+});
+
+// Lets pending callbacks and Node's unhandled-rejection check run.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('run and enqueue', () => {
+  it('run gives the record, or undefined on failure without rejecting', async () => {
+    reply = json(200, { status: true, data: { sanad_groups: [{ store: 'A' }] } });
+    expect((await new BondsAction().run())?.sanadGroups[0]?.store).toBe('A');
+    reply = json(500, { message: 'down' });
+    await expect(new BondsAction().run()).resolves.toBeUndefined();
+  });
+
+  function enqueueAndWait(
+    action: EndpointAction<unknown>,
+    onSuccess: jest.Mock,
+    onError: jest.Mock,
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      action.onSuccess = (record) => {
+        onSuccess(record);
+        resolve();
+      };
+      action.onError = (failure) => {
+        onError(failure);
+        resolve();
+      };
+      expect(action.enqueue()).toBeUndefined();
+      // Nothing has been delivered when enqueue returns.
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+    });
+  }
+
+  it.each<[string, Reply, boolean]>([
+    ['a readable reply', json(200, { status: false, message: 'Wrong' }), true],
+    ['an error status', json(401, { message: 'Unauthenticated.' }), false],
+    ['an unreadable reply', json(200, { status: 'false' }), false],
+  ])('calls exactly one handler for %s', async (_name, serverReply, succeeds) => {
+    reply = serverReply;
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    await enqueueAndWait(
+      new LoginAction({ email: 'a@b.c', password: PASSWORD }),
+      onSuccess,
+      onError,
+    );
+    await settle();
+    expect(onSuccess).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+    expect(onError).toHaveBeenCalledTimes(succeeds ? 0 : 1);
+  });
+
+  it.each<[string, Reply]>([
+    ['onSuccess', json(200, { status: true })],
+    ['onError', json(500, {})],
+  ])(
+    'keeps a throwing %s from reaching the other handler or the event loop',
+    async (handler, serverReply) => {
+      reply = serverReply;
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        const other = jest.fn();
+        const thrown = new Promise<void>((resolve) => {
+          const action = new BondsAction();
+          const boom = () => {
+            resolve();
+            throw new Error('handler bug');
+          };
+          if (handler === 'onSuccess') {
+            action.onSuccess = boom;
+            action.onError = other;
+          } else {
+            action.onError = boom;
+            action.onSuccess = other;
+          }
+          action.enqueue();
+        });
+        await thrown;
+        await settle();
+        expect(other).not.toHaveBeenCalled();
+        expect(unhandled).not.toHaveBeenCalled();
+        expect(logLines).toContainEqual(
+          expect.stringContaining(`${handler} of GET sanad_groups threw`),
+        );
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    },
+  );
+});
