@@ -152,6 +152,7 @@ export async function run(): Promise<void> {
     SANDBOX_STATIC_DIR: OUT_DIR,
     SANDBOX_BULK_GROUPS: String(BULK_GROUPS),
     EXPO_PUBLIC_API_BASE_URL: '',
+    SANDBOX_QUIET: '1',
   };
   const { outDir } = await buildWeb({ outDir: OUT_DIR, env });
   reportBundleSize(outDir);

@@ -21,6 +21,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     SANDBOX_FAULTS: '1',
     SANDBOX_STATIC_DIR: E2E_OUT_DIR,
     EXPO_PUBLIC_API_BASE_URL: '',
+    SANDBOX_QUIET: '1',
   };
   await buildWeb({ outDir: E2E_OUT_DIR, env });
   const sandbox = await startSandbox(readSettings(env));

@@ -10,6 +10,8 @@ export interface SandboxSettings {
   readonly faults: boolean;
   readonly bulkGroups: number;
   readonly staticDir: string;
+  /** One console line per request; tests and benchmarks turn it off with SANDBOX_QUIET=1. */
+  readonly logRequests: boolean;
 }
 
 /** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
@@ -48,6 +50,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     faults: env.SANDBOX_FAULTS === '1',
     bulkGroups: wholeNumber('SANDBOX_BULK_GROUPS', env.SANDBOX_BULK_GROUPS, 0, 1_000_000),
     staticDir: text(env.SANDBOX_STATIC_DIR, 'dist'),
+    logRequests: env.SANDBOX_QUIET !== '1',
   };
 }
 

@@ -19,7 +19,7 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     bulkGroups: settings.bulkGroups,
-    logRequests: true,
+    logRequests: settings.logRequests,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
