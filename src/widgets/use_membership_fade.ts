@@ -28,10 +28,14 @@ export function useMembershipFade(shown: boolean): {
       duration: FADE_MS,
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !shown) setFadedOut(true);
-    });
-    return () => animation.stop();
+    animation.start();
+    // The input leaves on the clock, not on the animation's end: platforms (and tests) that
+    // switch animations off finish them at once.
+    const leave = shown ? undefined : setTimeout(() => setFadedOut(true), FADE_MS);
+    return () => {
+      animation.stop();
+      if (leave !== undefined) clearTimeout(leave);
+    };
   }, [shown, opacity]);
   return { opacity, mounted: shown || !fadedOut };
 }

@@ -1,0 +1,82 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { UserModel } from '../../../core/models/user_model';
+import { registry } from '../../../core/registry';
+import { captureEnqueued, renderWithHosts, resetUi } from '../../../test_support/ui_harness';
+import type { LocalStorageUtils } from '../../../utils/local_storage.utils';
+import { AuthController } from '../../auth/blocs/auth.controller';
+import { EditeProfilePage } from './edit_profile_page';
+
+jest.mock('@expo/vector-icons', () =>
+  jest.requireActual('../../../test_support/vector_icons_mock'),
+);
+jest.mock('react-native-paper-dates', () =>
+  jest.requireActual('../../../test_support/paper_dates_mock'),
+);
+jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
+
+const IDS = [
+  'fname',
+  'lname',
+  'secondName',
+  'thirdName',
+  'address',
+  'nationalId',
+  'phone',
+  'email',
+];
+
+function renderFor(user: UserModel | undefined) {
+  const auth = new AuthController({} as LocalStorageUtils);
+  auth.userModel = user;
+  registry.put(AuthController, auth);
+  renderWithHosts(<EditeProfilePage />);
+}
+
+describe('EditeProfilePage', () => {
+  beforeEach(() => {
+    resetUi('en');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  it('fills the inputs from the current user, with no error showing', () => {
+    renderFor(
+      UserModel.fromJson({
+        first_name: 'Mona',
+        last_name: 'Ali',
+        second_name: 'Sami',
+        third_name: 'Omar',
+        address: 'Cairo',
+        national_id: 'A1',
+        phone: '01234567890',
+        email: 'mona@example.com',
+        birth_date: '1990-05-17',
+      }),
+    );
+    expect(IDS.map((id) => screen.getByTestId(id).props.value)).toEqual([
+      'Mona',
+      'Ali',
+      'Sami',
+      'Omar',
+      'Cairo',
+      'A1',
+      '01234567890',
+      'mona@example.com',
+    ]);
+    expect(screen.getByTestId('birth_date_value')).toHaveTextContent('1990-05-17');
+    expect(screen.queryByTestId('address_error')).toBeNull();
+  });
+
+  it('without a user starts empty on 2022-01-01 and refuses to send', () => {
+    const actions = captureEnqueued();
+    renderFor(undefined);
+    expect(screen.getByTestId('birth_date_value')).toHaveTextContent('2022-01-01');
+    fireEvent.press(screen.getByTestId('edit_submit'));
+    expect(actions).toHaveLength(0);
+    expect(screen.getByTestId('fname_error')).toHaveTextContent('this field is required');
+  });
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appearance } from '../core/appearance';
+import { registry } from '../core/registry';
+import { renderWithHosts, resetUi } from '../test_support/ui_harness';
+import { MainNavigationController } from './layout.controller';
+import { MainNavigationLayout } from './main_navigation.layout';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test_support/vector_icons_mock'));
+
+// Each page stands in as a counter of its mounts, so a test sees which page is built when.
+const mockMounts: string[] = [];
+function mockPage(name: string) {
+  return function Page() {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <View testID={`page_${name}`} />;
+  };
+}
+jest.mock('../features/home/pages/home_page', () => ({ HomePage: mockPage('home') }));
+jest.mock('../features/editProfile/pages/edit_profile_page', () => ({
+  EditeProfilePage: mockPage('edit'),
+}));
+jest.mock('../features/bonds/pages/bonds_page', () => ({ BondsList: mockPage('bonds') }));
+jest.mock('../features/products/pages/poducts_page', () => ({
+  ProductsPage: mockPage('products'),
+}));
+
+const TABS = ['tab_home', 'tab_edit', 'tab_bonds', 'tab_products'];
+
+describe('MainNavigationLayout', () => {
+  beforeEach(() => {
+    resetUi('en');
+    jest.useFakeTimers();
+    mockMounts.length = 0;
+    registry.put(MainNavigationController, new MainNavigationController());
+  });
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  it('shows only the selected page, rebuilding a page when it is chosen again', () => {
+    renderWithHosts(<MainNavigationLayout />);
+    expect(screen.getByTestId('page_home')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab_bonds'));
+    expect(screen.queryByTestId('page_home')).toBeNull();
+    expect(screen.getByTestId('page_bonds')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab_bonds'));
+    fireEvent.press(screen.getByTestId('tab_home'));
+    expect(mockMounts).toEqual(['home', 'bonds', 'home']);
+  });
+
+  it('labels the items with their translated titles and marks the selected one', () => {
+    renderWithHosts(<MainNavigationLayout />);
+    expect(TABS.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
+      'Home',
+      'Edit Account',
+      'Bonds',
+      'Products',
+    ]);
+    fireEvent.press(screen.getByTestId('tab_products'));
+    expect(screen.getByTestId('tab_products')).toBeSelected();
+    expect(screen.getByTestId('tab_home')).not.toBeSelected();
+    act(() => appearance.changeLanguage('ar'));
+    expect(screen.getByTestId('tab_products').props.accessibilityLabel).toBe('المنتجات');
+  });
+
+  it('keeps the last selection for the next visit of the main screen', () => {
+    const first = renderWithHosts(<MainNavigationLayout />);
+    fireEvent.press(screen.getByTestId('tab_edit'));
+    first.unmount();
+    renderWithHosts(<MainNavigationLayout />);
+    expect(screen.getByTestId('page_edit')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { loadConfig } from '../config';
+import { registry } from '../core/registry';
+import { AuthController } from '../features/auth/blocs/auth.controller';
+import { openKeyValueStore } from '../platform/kv_store';
+import { captureDebugLog } from '../platform/log';
+import { shareText } from '../platform/share';
+import { FakeDisk, FakeSecrets } from '../test_support/fakes';
+import { renderWithHosts, resetUi } from '../test_support/ui_harness';
+import { ThemeService } from '../theme/theme_service';
+import { LocalStorageUtils } from '../utils/local_storage.utils';
+import { OptionsMenuWidget } from './options_menu';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../test_support/vector_icons_mock'));
+jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
+
+const ENTRY_IDS = [
+  'menu_change_password',
+  'menu_share',
+  'menu_change_theme',
+  'menu_change_locale',
+  'menu_logout',
+];
+
+async function setUp() {
+  registry.put(
+    LocalStorageUtils,
+    new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), new FakeSecrets()),
+  );
+  const themeService = new ThemeService();
+  registry.put(ThemeService, themeService);
+  const auth = new AuthController(registry.find(LocalStorageUtils));
+  registry.put(AuthController, auth);
+  renderWithHosts(<OptionsMenuWidget />);
+  // The closed menu runs its hide animation once at mount; let it end before the first tap.
+  await settle();
+  return { themeService, auth };
+}
+
+// The menu measures itself over promises and animation frames before and after it shows.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+}
+
+async function openMenu(): Promise<void> {
+  fireEvent.press(screen.getByTestId('options_menu'));
+  await settle();
+}
+
+async function choose(testID: string): Promise<void> {
+  await openMenu();
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+describe('OptionsMenuWidget', () => {
+  beforeEach(() => {
+    resetUi('ar');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  it('lists the five entries in order, in the current language, and closes on a choice', async () => {
+    await setUp();
+    await openMenu();
+    expect(ENTRY_IDS.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
+      'تعديل كلمة المرور',
+      'مشاركة',
+      'الثيم',
+      'اللغه',
+      'تسجيل الخروج',
+    ]);
+    fireEvent.press(screen.getByTestId('menu_share'));
+    await settle();
+    expect(screen.queryByTestId('menu_share')).toBeNull();
+    expect(shareText).toHaveBeenCalledWith(loadConfig().inviteLink);
+  });
+
+  it.each<[string, 'switchTheme' | 'changeLocale']>([
+    ['menu_change_theme', 'switchTheme'],
+    ['menu_change_locale', 'changeLocale'],
+  ])('%s runs %s and only logs a setting that could not be stored', async (id, method) => {
+    const { themeService } = await setUp();
+    const lines: string[] = [];
+    const restoreLog = captureDebugLog((line) => lines.push(line));
+    const run = jest.spyOn(themeService, method).mockRejectedValue(new Error('disk full'));
+    await choose(id);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(lines.some((line) => line.includes('disk full'))).toBe(true);
+    restoreLog();
+  });
+
+  it('signs out without waiting', async () => {
+    const { auth } = await setUp();
+    const logOut = jest.spyOn(auth, 'logOut').mockResolvedValue(undefined);
+    await choose('menu_logout');
+    expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the change-password dialog with empty fields at every opening', async () => {
+    await setUp();
+    await choose('menu_change_password');
+    fireEvent.changeText(screen.getByTestId('password'), 'abcdefgh');
+    fireEvent.press(screen.getByTestId('dialog_barrier'));
+    expect(screen.queryByTestId('change_password_dialog')).toBeNull();
+    await choose('menu_change_password');
+    expect(screen.getByTestId('password')).toHaveProp('value', '');
+  });
+});
