@@ -128,7 +128,7 @@ export function OptionsMenuWidget() {
                 style={styles.entry}
               >
                 {entry.icon(entry.color ?? theme.iconColor)}
-                <AppText style={styles.entryText}>{text}</AppText>
+                <AppText>{text}</AppText>
               </Pressable>
             );
           })
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     minWidth: 180,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     paddingHorizontal: 16,
   },
-  entryText: { marginStart: 8 },
 });

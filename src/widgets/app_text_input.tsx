@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { directionOf, useAppearance } from '../core/appearance';
+import { Palette } from '../theme/colors';
 import { fontFor, useFontsReady } from '../theme/fonts';
 import type { TextStyleData } from '../theme/themes';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -27,14 +28,13 @@ export function AppTextInput({ textStyle, style, ref, ...rest }: AppTextInputPro
   return (
     <TextInput
       ref={ref}
-      placeholderTextColor={theme.iconColor}
+      placeholderTextColor={Palette.outlineGrey}
       {...rest}
       style={[
         { color: theme.colorScheme.onBackground, fontSize: 16 },
-        // The web inherits the root's CSS direction; native inputs need the side spelt out.
-        Platform.OS === 'web'
-          ? null
-          : { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+        // Text starts at the reading side of the app's language, whatever the typed script.
+        { textAlign: rtl ? 'right' : 'left' },
+        Platform.OS === 'ios' ? { writingDirection: rtl ? 'rtl' : 'ltr' } : null,
         restStyle,
         fontFor(fontWeight, fontsReady),
         style,

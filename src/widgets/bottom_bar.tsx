@@ -29,6 +29,7 @@ export interface BottomBarProps {
 
 export const BOTTOM_BAR_MS = 100;
 const EASE_OUT_QUINT = Easing.out(Easing.poly(5));
+const LABEL_GAP = 8;
 const DEFAULT_LABEL: Partial<TextStyleData> = { fontSize: 14, fontWeight: '500' };
 
 interface ItemProps {
@@ -58,7 +59,10 @@ function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress 
     outputRange: [withOpacity(item.activeColor, 0), activeBackground],
   });
   const inverse = level.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const clipWidth = level.interpolate({ inputRange: [0, 1], outputRange: [0, titleWidth] });
+  const clipWidth = level.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, titleWidth + LABEL_GAP],
+  });
   const labelStyle = { ...DEFAULT_LABEL, ...item.titleStyle };
   return (
     <Pressable
@@ -79,17 +83,20 @@ function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress 
           </Animated.View>
         </View>
         <Animated.View style={[styles.clip, { width: clipWidth }]}>
-          <AppText numberOfLines={1} textStyle={labelStyle} style={styles.label}>
-            {item.title}
-          </AppText>
-        </Animated.View>
-        {/* Measures the label's full width off screen, for the clip to open to. */}
-        <View style={styles.measure} pointerEvents="none">
           <AppText
             numberOfLines={1}
             textStyle={labelStyle}
-            style={styles.label}
-            onLayout={(event) => setTitleWidth(Math.ceil(event.nativeEvent.layout.width))}
+            style={[styles.label, titleWidth > 0 ? { width: titleWidth } : null]}
+          >
+            {item.title}
+          </AppText>
+        </Animated.View>
+        {/* Measures the label at its natural width, for the clip to open to. */}
+        <View style={styles.measure} pointerEvents="none">
+          <AppText
+            textStyle={labelStyle}
+            // A pixel of slack: a box exactly as wide as its text may still get an ellipsis.
+            onLayout={(event) => setTitleWidth(Math.ceil(event.nativeEvent.layout.width) + 1)}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
@@ -158,6 +165,15 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   iconOver: { position: 'absolute' },
   clip: { overflow: 'hidden' },
-  label: { marginStart: 8 },
-  measure: { position: 'absolute', opacity: 0, left: -10000 },
+  label: { marginStart: LABEL_GAP },
+  // Wide and in a row, so the text is measured unwrapped and untruncated.
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
 });

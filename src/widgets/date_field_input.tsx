@@ -7,6 +7,7 @@ import { useAppearance } from '../core/appearance';
 import { useController } from '../core/controller';
 import { DateTimeValue } from '../core/date_time';
 import type { DateFieldBloc } from '../core/forms/field.bloc';
+import { Palette } from '../theme/colors';
 import type { InputDecoration } from '../theme/input_decoration';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppText } from './app_text';
@@ -79,7 +80,7 @@ export function DateFieldInput({
         >
           <AppText
             testID={`${testID}_value`}
-            textStyle={text === '' ? { ...decoration.hintStyle, color: theme.iconColor } : {}}
+            textStyle={text === '' ? { ...decoration.hintStyle, color: Palette.outlineGrey } : {}}
           >
             {text === '' ? decoration.hintText : text}
           </AppText>
