@@ -1,7 +1,7 @@
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
-// react-native-paper-dates pulls in an ES-module-only colour package that jest does not
-// transform here; tests get this stand-in, which records what the picker was opened with.
+// A stand-in for react-native-paper-dates: the real picker is a full-screen modal calendar;
+// tests only need to see what it was opened with and to answer it by hand.
 export const pickerCalls: DatePickerModalSingleProps[] = [];
 
 export function DatePickerModal(props: DatePickerModalSingleProps): null {
