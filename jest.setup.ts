@@ -31,3 +31,17 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
   addNotificationReceivedListener: jest.fn(),
 }));
+// The icon sets load their font after the first render and re-render outside act(); tests draw
+// the glyph's name instead.
+jest.mock('@expo/vector-icons/FontAwesome', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/test_support/vector_icons_mock').iconSet('FontAwesome'),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/test_support/vector_icons_mock').iconSet('Ionicons'),
+}));
+jest.mock('@expo/vector-icons/Entypo', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/test_support/vector_icons_mock').iconSet('Entypo'),
+}));

@@ -6,8 +6,6 @@ import { renderWithHosts, resetUi } from '../test_support/ui_harness';
 import { MainNavigationController } from './layout.controller';
 import { MainNavigationLayout } from './main_navigation.layout';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test_support/vector_icons_mock'));
-
 // Each page stands in as a counter of its mounts, so a test sees which page is built when.
 const mockMounts: string[] = [];
 function mockPage(name: string) {

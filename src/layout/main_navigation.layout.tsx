@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useController } from '../core/controller';
 import { registry } from '../core/registry';

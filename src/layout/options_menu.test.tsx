@@ -12,7 +12,6 @@ import { ThemeService } from '../theme/theme_service';
 import { LocalStorageUtils } from '../utils/local_storage.utils';
 import { OptionsMenuWidget } from './options_menu';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test_support/vector_icons_mock'));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 
 const ENTRY_IDS = [

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { FontAwesome } from '@expo/vector-icons';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { appearance } from '../core/appearance';
 import { Palette } from './colors';

@@ -10,8 +10,6 @@ import { pickerCalls } from '../test_support/paper_dates_mock';
 import { renderWithHosts, resetUi } from '../test_support/ui_harness';
 import { DateFieldInput } from './date_field_input';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test_support/vector_icons_mock'));
-
 jest.mock('react-native-paper-dates', () => jest.requireActual('../test_support/paper_dates_mock'));
 
 class OneDateForm extends FormBloc {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { Palette } from '../theme/colors';
 import { CustomTextStyles } from '../theme/text_styles';

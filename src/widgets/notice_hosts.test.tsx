@@ -5,8 +5,6 @@ import { DialogService } from '../utils/dialog_service';
 import { NOTICE_MS, NotificationUtils } from '../utils/notification_utils';
 import { AppText } from './app_text';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test_support/vector_icons_mock'));
-
 describe('notice host', () => {
   beforeEach(() => {
     resetUi('ar');

@@ -5,10 +5,6 @@ import { Nav } from '../../../core/navigation';
 import { captureEnqueued, renderWithHosts, resetUi } from '../../../test_support/ui_harness';
 import { LoginPage } from './login.page';
 
-jest.mock('@expo/vector-icons', () =>
-  jest.requireActual('../../../test_support/vector_icons_mock'),
-);
-
 describe('LoginPage', () => {
   beforeEach(() => {
     resetUi('en');

@@ -4,9 +4,6 @@ import { Nav } from '../../../core/navigation';
 import { captureEnqueued, renderWithHosts, resetUi } from '../../../test_support/ui_harness';
 import { RegisterPage } from './register.page';
 
-jest.mock('@expo/vector-icons', () =>
-  jest.requireActual('../../../test_support/vector_icons_mock'),
-);
 jest.mock('react-native-paper-dates', () =>
   jest.requireActual('../../../test_support/paper_dates_mock'),
 );

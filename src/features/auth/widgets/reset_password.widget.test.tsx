@@ -7,10 +7,6 @@ import { DialogService } from '../../../utils/dialog_service';
 import type { ForgetPasswordAction } from '../actions/forget_password.action';
 import { ResetPasswordWidget } from './reset_password.widget';
 
-jest.mock('@expo/vector-icons', () =>
-  jest.requireActual('../../../test_support/vector_icons_mock'),
-);
-
 afterAll(captureDebugLog(() => undefined));
 
 function openDialog() {

@@ -7,9 +7,6 @@ import type { LocalStorageUtils } from '../../../utils/local_storage.utils';
 import { AuthController } from '../../auth/blocs/auth.controller';
 import { EditeProfilePage } from './edit_profile_page';
 
-jest.mock('@expo/vector-icons', () =>
-  jest.requireActual('../../../test_support/vector_icons_mock'),
-);
 jest.mock('react-native-paper-dates', () =>
   jest.requireActual('../../../test_support/paper_dates_mock'),
 );
