@@ -1,7 +1,7 @@
 import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { directionOf, useAppearance } from '../core/appearance';
@@ -23,9 +23,13 @@ function PageAppBar({ title, showOptions }: PageAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const rtl = directionOf(useAppearance().language) === 'rtl';
-  // Outside a navigator (a test, a dialog) there is nothing to go back to.
+  // Only a pushed route goes back: the stack asks about its top, so a page lying under a pushed
+  // one would show a back control too. A route's place in the stack never changes while it is
+  // mounted. Outside a navigator (a test, a dialog) there is nothing to go back to.
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const route = useContext(NavigationRouteContext);
+  const routes = navigation?.getState()?.routes ?? [];
+  const canGoBack = route !== undefined && routes.findIndex((r) => r.key === route.key) > 0;
   const text = tr(title);
   return (
     <View

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, Nav } from '../core/navigation';
+import { Routes, type RootParamList } from '../core/routes/route_names';
+import { changeLanguage, initTranslations } from '../translations/i18n';
+import { pageAppBar } from './page_app_bar';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function screenWithBar(testID: string) {
+  return function Page() {
+    return <View testID={testID}>{pageAppBar('bonds')}</View>;
+  };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+describe('pageAppBar back control', () => {
+  it('shows only on a pushed route, also while that route lies over the first one', async () => {
+    initTranslations('en');
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={Routes.main} component={screenWithBar('first')} />
+            <Stack.Screen name={Routes.bondDetails} component={screenWithBar('pushed')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('app_bar_back')).toBeNull();
+    await act(async () => Nav.to(Routes.bondDetails));
+    // Any re-render of the page underneath (here a language switch) must not give it a back control.
+    await act(async () => changeLanguage('ar'));
+    const backs = screen.getAllByTestId('app_bar_back', { includeHiddenElements: true });
+    expect(backs).toHaveLength(1);
+    expect(screen.getByTestId('pushed', { includeHiddenElements: true })).toContainElement(
+      backs[0] ?? null,
+    );
+  });
+});
