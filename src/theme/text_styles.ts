@@ -20,3 +20,11 @@ export const CustomTextStyles = {
   titleBold: (): TextStyleData => style(18, '700'),
   subTitleBold: (): TextStyleData => style(16, '600'),
 };
+
+/**
+ * The dialog heading: the dialog cards are white in both themes, so the heading keeps the light
+ * theme's colour (the dark theme's white would vanish on the card).
+ */
+export function headingOnWhiteCard(): TextStyleData {
+  return { ...CustomTextStyles.titleBold(), color: Palette.blueGrey };
+}

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-/** The notice's corner decoration: a few bubbles in one tint. */
+/** The notice's corner decoration, assets/images/bubbles.svg drawn inline so it can be tinted. */
 export function BubblesPicture({ color, size = 48 }: { color: string; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">

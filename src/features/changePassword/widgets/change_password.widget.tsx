@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../theme/colors';
 import { inputDecoration } from '../../../theme/input_decoration';
-import { CustomTextStyles } from '../../../theme/text_styles';
+import { headingOnWhiteCard } from '../../../theme/text_styles';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { useTr } from '../../../translations/i18n';
 import { AppText } from '../../../widgets/app_text';
@@ -20,7 +20,7 @@ export function ChangePasswordWidget({ bloc }: { bloc: ChangePasswordFormBloc })
       style={[styles.card, { backgroundColor: Palette.dialogCard }]}
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText accessibilityRole="header" textStyle={CustomTextStyles.titleBold()}>
+        <AppText accessibilityRole="header" textStyle={headingOnWhiteCard()}>
           {tr('change_password')}
         </AppText>
         <TextFieldInput

@@ -1,0 +1,35 @@
+import { registry } from '../core/registry';
+import { openKeyValueStore } from '../platform/kv_store';
+import { FakeDisk, FakeSecrets } from '../test_support/fakes';
+import { LocalStorageUtils } from '../utils/local_storage.utils';
+import { Palette } from './colors';
+import { CustomTextStyles, headingOnWhiteCard } from './text_styles';
+import { ThemeService } from './theme_service';
+
+async function withDarkFlag(flag: boolean | undefined) {
+  registry.reset();
+  const disk = new FakeDisk();
+  if (flag !== undefined) disk.items.set('lunvo.isDarkMode', JSON.stringify(flag));
+  registry.put(
+    LocalStorageUtils,
+    new LocalStorageUtils(await openKeyValueStore(disk), new FakeSecrets()),
+  );
+  registry.put(ThemeService, new ThemeService());
+}
+
+describe('text styles', () => {
+  it.each([
+    [undefined, Palette.blueGrey],
+    [false, Palette.blueGrey],
+    [true, Palette.white],
+  ])('with the dark flag %s are drawn in %s', async (flag, colour) => {
+    await withDarkFlag(flag);
+    for (const style of Object.values(CustomTextStyles)) expect(style().color).toBe(colour);
+    expect(CustomTextStyles.subTitleBold()).toMatchObject({ fontSize: 16, fontWeight: '600' });
+  });
+
+  it('keeps dialog headings readable on the white card in the dark theme', async () => {
+    await withDarkFlag(true);
+    expect(headingOnWhiteCard()).toMatchObject({ color: Palette.blueGrey, fontWeight: '700' });
+  });
+});
