@@ -10,6 +10,7 @@ import { useTr } from '../../../translations/i18n';
 import { DialogService } from '../../../utils/dialog_service';
 import { AppText } from '../../../widgets/app_text';
 import { CustomButton } from '../../../widgets/custom_button';
+import { LinkLine } from '../../../widgets/link_line';
 import { pageAppBar } from '../../../widgets/page_app_bar';
 import { TextFieldInput } from '../../../widgets/text_field_input';
 import { LoginFormBloc } from '../blocs/login_form.bloc';
@@ -61,20 +62,12 @@ export function LoginPage() {
           </Pressable>
         </View>
         <CustomButton testID="login" caption={tr('login')} onTap={() => bloc.submit()} />
-        <View style={styles.centreLine}>
-          <AppText textStyle={CustomTextStyles.subTitle()}>{tr('dont_have_acc!')}</AppText>
-          <Pressable
-            testID="register"
-            accessibilityRole="link"
-            accessibilityLabel={tr('reg_new')}
-            onPress={() => Nav.to(Routes.register)}
-            style={styles.link}
-          >
-            <AppText textStyle={{ ...CustomTextStyles.subTitleBold(), color: theme.primary }}>
-              {tr('reg_new')}
-            </AppText>
-          </Pressable>
-        </View>
+        <LinkLine
+          lead={tr('dont_have_acc!')}
+          link={tr('reg_new')}
+          testID="register"
+          onPress={() => Nav.to(Routes.register)}
+        />
       </ScrollView>
     </View>
   );
@@ -86,11 +79,4 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 160, marginVertical: 16 },
   row: { flexDirection: 'row', marginBottom: 8 },
   link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  centreLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 16,
-  },
 });

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFormBloc } from '../../../core/forms/use_form_bloc';
 import { Nav } from '../../../core/navigation';
 import { inputDecoration } from '../../../theme/input_decoration';
-import { CustomTextStyles } from '../../../theme/text_styles';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { useTr } from '../../../translations/i18n';
-import { AppText } from '../../../widgets/app_text';
 import { CustomButton } from '../../../widgets/custom_button';
+import { LinkLine } from '../../../widgets/link_line';
 import { DateFieldInput } from '../../../widgets/date_field_input';
 import { pageAppBar } from '../../../widgets/page_app_bar';
+import { PasswordInputs } from '../../../widgets/password_inputs';
 import { TextFieldInput } from '../../../widgets/text_field_input';
 import { RegisterFormBloc } from '../blocs/register_form.bloc';
 
@@ -70,35 +70,16 @@ export function RegisterPage() {
           decoration={inputDecoration(tr('email'))}
           keyboard="email"
         />
-        <TextFieldInput
-          testID="password"
-          field={bloc.password}
-          decoration={inputDecoration(tr('password'))}
-          obscure
-        />
-        <TextFieldInput
-          testID="confirm_password"
-          field={bloc.confirmPassword}
-          decoration={inputDecoration(tr('confirm_password'))}
-          obscure
-        />
+        <PasswordInputs password={bloc.password} confirmPassword={bloc.confirmPassword} />
         <View style={styles.button}>
           <CustomButton testID="confirm" caption={tr('register')} onTap={() => bloc.submit()} />
         </View>
-        <View style={styles.centreLine}>
-          <AppText textStyle={CustomTextStyles.subTitle()}>{tr('already_have_acc!')}</AppText>
-          <Pressable
-            testID="login_link"
-            accessibilityRole="link"
-            accessibilityLabel={tr('login')}
-            onPress={() => Nav.back()}
-            style={styles.link}
-          >
-            <AppText textStyle={{ ...CustomTextStyles.subTitleBold(), color: theme.primary }}>
-              {tr('login')}
-            </AppText>
-          </Pressable>
-        </View>
+        <LinkLine
+          lead={tr('already_have_acc!')}
+          link={tr('login')}
+          testID="login_link"
+          onPress={() => Nav.back()}
+        />
       </ScrollView>
     </View>
   );
@@ -110,12 +91,4 @@ const styles = StyleSheet.create({
   names: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   button: { marginTop: 16 },
-  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  centreLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 16,
-  },
 });

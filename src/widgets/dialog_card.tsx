@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../theme/colors';
+import { headingOnWhiteCard } from '../theme/text_styles';
+import { useAppTheme } from '../theme/use_app_theme';
+import { useTr } from '../translations/i18n';
+import { AppText } from './app_text';
+import { CustomButton } from './custom_button';
+
+interface DialogCardProps {
+  readonly testID: string;
+  /** Translation key of the heading. */
+  readonly title: string;
+  readonly onConfirm: () => void;
+  readonly children: ReactNode;
+}
+
+/** The white card of the password dialogs: heading, inputs, "confirm"; scrolls when short of room. */
+export function DialogCard({ testID, title, onConfirm, children }: DialogCardProps) {
+  const tr = useTr();
+  // Re-drawn on a theme switch: the inputs inside follow the theme.
+  useAppTheme();
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: Palette.dialogCard }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <AppText accessibilityRole="header" textStyle={headingOnWhiteCard()}>
+          {tr(title)}
+        </AppText>
+        {children}
+        <View style={styles.button}>
+          <CustomButton testID="confirm" caption={tr('confirm')} onTap={onConfirm} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, overflow: 'hidden', flexShrink: 1 },
+  content: { padding: 20 },
+  button: { marginTop: 16 },
+});

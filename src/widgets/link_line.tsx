@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomTextStyles } from '../theme/text_styles';
+import { useAppTheme } from '../theme/use_app_theme';
+import { AppText } from './app_text';
+
+interface LinkLineProps {
+  /** The plain text, already looked up. */
+  readonly lead: string;
+  /** The link text, already looked up. */
+  readonly link: string;
+  readonly testID: string;
+  readonly onPress: () => void;
+}
+
+/** A centred line: a plain text directly followed by a link in the primary colour. */
+export function LinkLine({ lead, link, testID, onPress }: LinkLineProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.line}>
+      <AppText textStyle={CustomTextStyles.subTitle()}>{lead}</AppText>
+      <Pressable
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityLabel={link}
+        onPress={onPress}
+        style={styles.link}
+      >
+        <AppText textStyle={{ ...CustomTextStyles.subTitleBold(), color: theme.primary }}>
+          {link}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+});
