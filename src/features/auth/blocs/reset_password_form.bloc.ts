@@ -1,11 +1,11 @@
 import { TextFieldBloc } from '../../../core/forms/field.bloc';
 import { FormBloc } from '../../../core/forms/form.bloc';
 import { textForm } from '../../../core/json/text_form';
-import type { ChangePasswordResponse } from '../../../core/models/change_password_response';
 import type { ForgetPasswordResponse } from '../../../core/models/forget_password_response';
 import type { RequestFailure } from '../../../core/network/request_failure';
-import { failureText, messageOrErrors, PASSWORD_MISMATCH } from '../../../utils/notice_text';
+import { failureText, messageOrErrors } from '../../../utils/notice_text';
 import { NotificationUtils } from '../../../utils/notification_utils';
+import { handlePasswordReply, refuseMismatch } from '../../../utils/password_change';
 import { ValidatorUtils } from '../../../utils/validator.utils';
 import { ChangePasswordAction } from '../actions/change_password.action';
 import { ForgetPasswordAction } from '../actions/forget_password.action';
@@ -74,12 +74,7 @@ export class ResetPasswordFormBloc extends FormBloc<void, string> {
   }
 
   private changePassword(): void {
-    if (this.password.value !== this.confirmPassword.value) {
-      NotificationUtils.showErrorSnackBar(PASSWORD_MISMATCH);
-      // Ready again, so the corrected confirmation is taken by the next submit.
-      this.emitReady();
-      return;
-    }
+    if (refuseMismatch(this, this.password.value, this.confirmPassword.value)) return;
     const action = new ChangePasswordAction({
       email: this.email.value,
       password: this.password.value,
@@ -87,22 +82,9 @@ export class ResetPasswordFormBloc extends FormBloc<void, string> {
       code: this.code.value,
     });
     NotificationUtils.showLoading();
-    action.onSuccess = (reply) => this.onPasswordChanged(reply);
+    action.onSuccess = (reply) => handlePasswordReply(this, reply, this.closeDialog);
     action.onError = (failure) => this.onChangeFailure(failure);
     action.enqueue();
-  }
-
-  private onPasswordChanged(reply: ChangePasswordResponse | undefined): void {
-    NotificationUtils.hideLoading();
-    if (reply?.status === true) {
-      this.emitSuccess();
-      this.closeDialog();
-      NotificationUtils.showSuccessSnackBar(messageOrErrors(reply.message, reply.errors));
-      return;
-    }
-    const message = reply?.message ?? '';
-    this.emitFailure(message);
-    NotificationUtils.showErrorSnackBar(message);
   }
 
   private onChangeFailure(failure: RequestFailure): void {

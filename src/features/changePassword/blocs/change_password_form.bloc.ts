@@ -1,9 +1,9 @@
 import { TextFieldBloc } from '../../../core/forms/field.bloc';
 import { FormBloc } from '../../../core/forms/form.bloc';
-import type { ChangePasswordResponse } from '../../../core/models/change_password_response';
 import type { RequestFailure } from '../../../core/network/request_failure';
-import { failureText, messageOrErrors, PASSWORD_MISMATCH } from '../../../utils/notice_text';
+import { failureText } from '../../../utils/notice_text';
 import { NotificationUtils } from '../../../utils/notification_utils';
+import { handlePasswordReply, refuseMismatch } from '../../../utils/password_change';
 import { ValidatorUtils } from '../../../utils/validator.utils';
 import { ChangePasswordAuthenticatedAction } from '../actions/change_password_authenticated.action';
 
@@ -24,33 +24,15 @@ export class ChangePasswordFormBloc extends FormBloc<void, string> {
   }
 
   protected onSubmitting(): void {
-    if (this.password.value !== this.confirmPassword.value) {
-      NotificationUtils.showErrorSnackBar(PASSWORD_MISMATCH);
-      // Ready again, so the corrected confirmation is taken by the next submit.
-      this.emitReady();
-      return;
-    }
+    if (refuseMismatch(this, this.password.value, this.confirmPassword.value)) return;
     const action = new ChangePasswordAuthenticatedAction({
       password: this.password.value,
       confirmPassword: this.confirmPassword.value,
     });
     NotificationUtils.showLoading();
-    action.onSuccess = (reply) => this.onReply(reply);
+    action.onSuccess = (reply) => handlePasswordReply(this, reply, this.closeDialog);
     action.onError = (failure) => this.onFailure(failure);
     action.enqueue();
-  }
-
-  private onReply(reply: ChangePasswordResponse | undefined): void {
-    NotificationUtils.hideLoading();
-    if (reply?.status === true) {
-      this.emitSuccess();
-      this.closeDialog();
-      NotificationUtils.showSuccessSnackBar(messageOrErrors(reply.message, reply.errors));
-      return;
-    }
-    const message = reply?.message ?? '';
-    this.emitFailure(message);
-    NotificationUtils.showErrorSnackBar(message);
   }
 
   private onFailure(failure: RequestFailure): void {
