@@ -15,6 +15,7 @@ import { ThemeService } from './theme/theme_service';
 import { themeFor } from './theme/themes';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
 import { initTranslations } from './translations/i18n';
+import { ErrorBoundary } from './widgets/error_boundary';
 import { DialogHost } from './widgets/dialog_host';
 import { LoadingHost, NoticeHost } from './widgets/notice_hosts';
 
@@ -36,20 +37,22 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={paperThemeFor(theme)}>
         <View style={[styles.root, { direction: directionOf(language) }]}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationThemeFor(theme)}
-            documentTitle={{ formatter: () => 'Lunvo App' }}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.splash}
-              screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationThemeFor(theme)}
+              documentTitle={{ formatter: () => 'Lunvo App' }}
             >
-              {AppPages.pages.map((page) => (
-                <Stack.Screen key={page.name} name={page.name} component={page.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName={Routes.splash}
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              >
+                {AppPages.pages.map((page) => (
+                  <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
           <DialogHost />
           <LoadingHost />
           <NoticeHost />

@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { captureDebugLog } from '../platform/log';
+import { initTranslations } from '../translations/i18n';
+import { ErrorBoundary } from './error_boundary';
+
+let crashes = true;
+function Screen() {
+  if (crashes) throw new Error('broken screen');
+  return <View testID="screen" />;
+}
+
+describe('ErrorBoundary', () => {
+  it('shows the empty state with a way back, and starts the screens again on continue', () => {
+    initTranslations('en');
+    const lines: string[] = [];
+    const restore = captureDebugLog((line) => lines.push(line));
+    // React reports the caught error on the console; that is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary>
+        <Screen />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('No Data')).toBeTruthy();
+    expect(lines).toContain('screen crashed: Error: broken screen');
+    crashes = false;
+    fireEvent.press(screen.getByTestId('crash_continue'));
+    expect(screen.getByTestId('screen')).toBeTruthy();
+    restore();
+  });
+});
