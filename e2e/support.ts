@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { z } from 'zod';
 
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'demo-pass-2026';
@@ -50,4 +51,147 @@ export function recordApiRequests(page: Page): string[] {
 
 export function byTestId(page: Page, id: string) {
   return page.getByTestId(id);
+}
+
+/** The API's base address, ending in "/". */
+export function apiUrl(): string {
+  return process.env.E2E_API_URL ?? `${origin()}/api/mobile/v1/user/`;
+}
+
+const tokenReply = z.object({ data: z.object({ access_token: z.string() }) });
+
+async function apiPost(path: string, body: object, token?: string): Promise<Response> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  return fetch(`${apiUrl()}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+/** Signs in through the API; the status tells whether the password is taken. */
+export async function apiSignInStatus(email: string, password: string): Promise<number> {
+  return (await apiPost('login', { email, password })).status;
+}
+
+/** A token from the API, for reading what the page should show. */
+export async function apiToken(email: string, password: string): Promise<string> {
+  const response = await apiPost('login', { email, password });
+  expect(response.status).toBe(200);
+  return tokenReply.parse(await response.json()).data.access_token;
+}
+
+/** The API's answer to `GET path`, read through `schema`. */
+export async function apiGet<T>(token: string, path: string, schema: z.ZodType<T>): Promise<T> {
+  const response = await fetch(`${apiUrl()}${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(response.status).toBe(200);
+  return schema.parse(await response.json());
+}
+
+export interface Account {
+  readonly email: string;
+  readonly password: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** An address no other journey of any run uses. */
+export function uniqueEmail(prefix: string): string {
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return `${prefix}-${stamp}@example.com`;
+}
+
+/** A new customer made through the API, for journeys that change an account. */
+export async function registerAccount(prefix: string): Promise<Account> {
+  const account: Account = {
+    email: uniqueEmail(prefix),
+    password: 'first-pass-2026',
+    firstName: 'Salma',
+    lastName: 'Haddad',
+  };
+  const response = await apiPost('register', {
+    first_name: account.firstName,
+    last_name: account.lastName,
+    password: account.password,
+    password_confirmation: account.password,
+    email: account.email,
+    national_id: '9907011234',
+    birth_date: '1992-07-01',
+    phone: '07911122233',
+  });
+  expect(response.status).toBe(200);
+  return account;
+}
+
+/** Opens the app at the login route. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('login_scroll')).toBeVisible();
+}
+
+/** Signs in on the login screen and waits for the main screen. */
+export async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  const login = page.getByTestId('login_scroll');
+  await login.getByTestId('email').fill(email);
+  await login.getByTestId('password').fill(password);
+  await login.getByTestId('login').click();
+  await expectMainScreen(page);
+}
+
+/** Opens the app and signs in. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openLogin(page);
+  await signInWith(page, email, password);
+}
+
+export async function expectMainScreen(page: Page): Promise<void> {
+  await expect(page.getByTestId('bottom_bar')).toBeVisible();
+  await expect(page.getByTestId('login_scroll')).toHaveCount(0);
+}
+
+export type MenuEntry =
+  | 'menu_change_password'
+  | 'menu_share'
+  | 'menu_change_theme'
+  | 'menu_change_locale'
+  | 'menu_logout';
+
+const MENU_SETTLE_MS = 300;
+
+/** Runs one entry of the app bar's options menu. */
+export async function chooseMenu(page: Page, entry: MenuEntry): Promise<void> {
+  const item = page.getByTestId(entry);
+  // The menu opened within its 250 ms hide animation (run when a page mounts, or after a
+  // close) vanishes and ignores later presses (see the fixme journey). Escape resets it; the
+  // pause lets any hide animation end first.
+  await expect(async () => {
+    if ((await item.count()) === 0) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(MENU_SETTLE_MS);
+      await page.getByTestId('options_menu').first().click({ timeout: 2_000 });
+    }
+    await item.click({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(item).toHaveCount(0);
+}
+
+const NOTICE_COLOURS = { success: 'rgb(46, 125, 50)', error: 'rgb(211, 47, 47)' } as const;
+
+/** The notice on screen shows `message` on a green (success) or red (error) card. */
+export async function expectNotice(
+  page: Page,
+  message: string | RegExp,
+  tone: keyof typeof NOTICE_COLOURS,
+): Promise<void> {
+  const notice = page.getByTestId('snackbar');
+  await expect(notice.getByTestId('snackbar_message')).toHaveText(message);
+  await expect(notice.locator(':scope > div').first()).toHaveCSS(
+    'background-color',
+    NOTICE_COLOURS[tone],
+  );
+}
+
+/** Clears the notices, so the next one shows at once. */
+export async function dismissNotices(page: Page): Promise<void> {
+  await page.getByTestId('snackbar_close').click();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
 }

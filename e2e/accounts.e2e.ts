@@ -1,0 +1,242 @@
+import { expect, test } from '@playwright/test';
+
+import { ar } from '../src/translations/ar';
+import { en } from '../src/translations/en';
+import {
+  apiSignInStatus,
+  byTestId,
+  chooseMenu,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  dismissNotices,
+  expectMainScreen,
+  expectNotice,
+  latestResetCode,
+  openLogin,
+  recordApiRequests,
+  registerAccount,
+  signIn,
+  signInWith,
+  uniqueEmail,
+} from './support';
+
+const NEW_PASSWORD = 'second-pass-2026';
+const MISMATCH = 'password must the same confirmPassword';
+
+test.describe('registration and sign-in', () => {
+  test('a new account registers onto the main screen, signs out and signs in again', async ({
+    page,
+  }) => {
+    const email = uniqueEmail('register');
+    const password = 'register-pass-2026';
+    await openLogin(page);
+    await byTestId(page, 'register').click();
+    const form = byTestId(page, 'register_scroll');
+    await expect(form).toBeVisible();
+    await form.getByTestId('first name').fill('Rania');
+    await form.getByTestId('last name').fill('Saleh');
+    await form.getByTestId('national id').fill('9801015555');
+    await form.getByTestId('phone').fill('07912340000');
+    // The birth date stays at today, which the form accepts.
+    await expect(form.getByTestId('birth_date_value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await form.getByTestId('email').fill(email);
+    await form.getByTestId('password').fill(password);
+    await form.getByTestId('confirm_password').fill(password);
+    await form.getByTestId('confirm').click();
+    await expectMainScreen(page);
+
+    // The profile tab holds the customer just made, not a stale one.
+    await byTestId(page, 'tab_edit').click();
+    await expect(byTestId(page, 'fname')).toHaveValue('Rania');
+    await expect(byTestId(page, 'email')).toHaveValue(email);
+
+    await chooseMenu(page, 'menu_logout');
+    await expect(byTestId(page, 'login_scroll')).toBeVisible();
+    await expect(byTestId(page, 'bottom_bar')).toHaveCount(0);
+    await signInWith(page, email, password);
+  });
+
+  test('a wrong password shows the server message and keeps the typed e-mail', async ({ page }) => {
+    await openLogin(page);
+    const login = byTestId(page, 'login_scroll');
+    await login.getByTestId('email').fill(DEMO_EMAIL);
+    await login.getByTestId('password').fill('not-the-password');
+    await login.getByTestId('login').click();
+    await expectNotice(page, 'These credentials do not match our records.', 'error');
+    await expect(login.getByTestId('email')).toHaveValue(DEMO_EMAIL);
+    await expect(byTestId(page, 'bottom_bar')).toHaveCount(0);
+  });
+
+  for (const [name, email, password, emailError, passwordError] of [
+    ['empty fields', '', '', ar.req, ar.req],
+    [
+      'a malformed address and a short password',
+      'not-an-address',
+      'short',
+      ar.valid_email,
+      ar.pass_error_6,
+    ],
+  ] as const) {
+    test(`a login with ${name} shows the field messages and sends nothing`, async ({ page }) => {
+      const requests = recordApiRequests(page);
+      await openLogin(page);
+      const login = byTestId(page, 'login_scroll');
+      await login.getByTestId('email').fill(email);
+      await login.getByTestId('password').fill(password);
+      await login.getByTestId('login').click();
+      await expect(login.getByTestId('email_error')).toHaveText(emailError);
+      await expect(login.getByTestId('password_error')).toHaveText(passwordError);
+      expect(requests).toEqual([]);
+    });
+  }
+});
+
+test.describe('passwords', () => {
+  test('a reset goes through both stages with the mailed code, then the new password signs in', async ({
+    page,
+  }) => {
+    const account = await registerAccount('reset');
+    await openLogin(page);
+    await byTestId(page, 'forget_pass').click();
+    const dialog = byTestId(page, 'reset_password_dialog');
+    await dialog.getByTestId('email').fill(account.email);
+    await dialog.getByTestId('confirm').click();
+    await expectNotice(page, 'We have e-mailed your password reset code.', 'success');
+    await expect(dialog.getByTestId('email')).toHaveCount(0);
+    await expect(dialog.getByTestId('code')).toBeVisible();
+    await expect(dialog.getByTestId('password')).toBeVisible();
+    await expect(dialog.getByTestId('confirm_password')).toBeVisible();
+    await dismissNotices(page);
+
+    await dialog.getByTestId('code').fill(await latestResetCode(account.email));
+    await dialog.getByTestId('password').fill(NEW_PASSWORD);
+    await dialog.getByTestId('confirm_password').fill('another-pass-2026');
+    await dialog.getByTestId('confirm').click();
+    await expectNotice(page, MISMATCH, 'error');
+    await expect(dialog).toBeVisible();
+    await dismissNotices(page);
+
+    // The form is ready again: the corrected confirmation goes out on the next press.
+    await dialog.getByTestId('confirm_password').fill(NEW_PASSWORD);
+    await dialog.getByTestId('confirm').click();
+    await expect(dialog).toHaveCount(0);
+    await expectNotice(page, 'Your password has been reset.', 'success');
+
+    expect(await apiSignInStatus(account.email, account.password)).toBe(422);
+    await signInWith(page, account.email, NEW_PASSWORD);
+  });
+
+  test('a password changed from the menu is the one that signs in after signing out', async ({
+    page,
+  }) => {
+    const account = await registerAccount('change');
+    await signIn(page, account.email, account.password);
+    await chooseMenu(page, 'menu_change_password');
+    const dialog = byTestId(page, 'change_password_dialog');
+
+    await dialog.getByTestId('password').fill(NEW_PASSWORD);
+    await dialog.getByTestId('confirm_password').fill('another-pass-2026');
+    await dialog.getByTestId('confirm').click();
+    await expectNotice(page, MISMATCH, 'error');
+    await expect(dialog).toBeVisible();
+    await dismissNotices(page);
+
+    await dialog.getByTestId('confirm_password').fill(NEW_PASSWORD);
+    await dialog.getByTestId('confirm').click();
+    await expect(dialog).toHaveCount(0);
+    await expectNotice(page, 'Password changed.', 'success');
+
+    await chooseMenu(page, 'menu_logout');
+    await expect(byTestId(page, 'login_scroll')).toBeVisible();
+    expect(await apiSignInStatus(account.email, account.password)).toBe(422);
+    await signInWith(page, account.email, NEW_PASSWORD);
+  });
+});
+
+test.describe('appearance', () => {
+  test('the language switches to English and back, and the choice survives a reload', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    const title = byTestId(page, 'app_bar').getByRole('heading');
+    for (const [words, direction] of [
+      [en, 'ltr'],
+      [ar, 'rtl'],
+    ] as const) {
+      await chooseMenu(page, 'menu_change_locale');
+      for (const step of ['switched', 'reloaded']) {
+        await test.step(`${direction} ${step}`, async () => {
+          await expect(title).toHaveText(words.home);
+          await expect(byTestId(page, 'tab_home')).toContainText(words.home);
+          await expect(byTestId(page, 'tab_bonds')).toContainText(words.bonds);
+          await expect(byTestId(page, 'app_bar')).toHaveCSS('direction', direction);
+        });
+        if (step === 'switched') {
+          await page.reload();
+          await expectMainScreen(page);
+        }
+      }
+    }
+  });
+
+  test('the theme switches to dark and back, and the choice survives a reload', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    const home = byTestId(page, 'home_page');
+    await expect(home).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    for (const [mode, background] of [
+      ['dark', 'rgb(0, 0, 0)'],
+      ['light', 'rgb(255, 255, 255)'],
+    ] as const) {
+      await chooseMenu(page, 'menu_change_theme');
+      await expect(home, mode).toHaveCSS('background-color', background);
+      await page.reload();
+      await expectMainScreen(page);
+      await expect(home, `${mode} after a reload`).toHaveCSS('background-color', background);
+    }
+  });
+
+  // App bug: the options menu pressed within 250 ms of a page mounting vanishes and stays dead.
+  test.fixme('a menu opened at once after a tab change stays open until an entry is chosen', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await byTestId(page, 'tab_edit').click();
+    await page.getByTestId('options_menu').first().click();
+    const entry = page.getByTestId('menu_change_theme');
+    await expect(entry).toBeVisible();
+    // A person reads the menu before choosing; the menu must still be there then.
+    await page.waitForTimeout(600);
+    await entry.click();
+    await expect(byTestId(page, 'app_bar')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  });
+});
+
+test('back from the main screen never brings the login screen back', async ({ page }) => {
+  await openLogin(page);
+  // Through registration and back first, so the app's stack held more than the login screen.
+  await byTestId(page, 'register').click();
+  const register = byTestId(page, 'register_scroll');
+  await expect(register).toBeVisible();
+  await page.getByTestId('app_bar_back').click();
+  await expect(register).toHaveCount(0);
+  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(byTestId(page, 'app_bar_back')).toHaveCount(0);
+
+  // The app's own back from a details page ends on the main screen, with no back beyond it.
+  await byTestId(page, 'tab_bonds').click();
+  await page.locator('[data-testid^="bond_cell_"]').first().click();
+  const details = byTestId(page, 'bond_details');
+  await details.getByTestId('app_bar_back').click();
+  await expect(details).toHaveCount(0);
+  await expect(byTestId(page, 'bonds_list')).toBeVisible();
+  await expect(byTestId(page, 'app_bar_back')).toHaveCount(0);
+  await expect(byTestId(page, 'login_scroll')).toHaveCount(0);
+
+  // The browser's back leaves the app (it keeps no history of its own); forward is signed in.
+  await page.goBack();
+  await expect(byTestId(page, 'login_scroll')).toHaveCount(0);
+  await page.goForward();
+  await expectMainScreen(page);
+});
