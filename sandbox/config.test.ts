@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
       faults: false,
       bulkGroups: 0,
       staticDir: 'dist',
+      logRequests: true,
     });
   });
 
@@ -23,6 +24,7 @@ describe('settings from the environment', () => {
     { env: { SANDBOX_PORT: '0' }, expect: { port: 0 } },
     { env: { SANDBOX_FAULTS: '1' }, expect: { faults: true } },
     { env: { SANDBOX_FAULTS: 'true' }, expect: { faults: false } },
+    { env: { SANDBOX_QUIET: '1' }, expect: { logRequests: false } },
     { env: { SANDBOX_BULK_GROUPS: '5000' }, expect: { bulkGroups: 5000 } },
     { env: { SANDBOX_DEMO_PASSWORD: ' spaced pass ' }, expect: { demoPassword: ' spaced pass ' } },
     {
