@@ -197,8 +197,8 @@ test.describe('appearance', () => {
     }
   });
 
-  // App bug: the options menu pressed within 250 ms of a page mounting vanishes and stays dead.
-  test.fixme('a menu opened at once after a tab change stays open until an entry is chosen', async ({
+  // Pressed within the menu's hide animation of a fresh page, the menu used to vanish for good.
+  test('a menu opened at once after a tab change stays open until an entry is chosen', async ({
     page,
   }) => {
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

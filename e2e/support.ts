@@ -155,22 +155,11 @@ export type MenuEntry =
   | 'menu_change_locale'
   | 'menu_logout';
 
-const MENU_SETTLE_MS = 300;
-
 /** Runs one entry of the app bar's options menu. */
 export async function chooseMenu(page: Page, entry: MenuEntry): Promise<void> {
   const item = page.getByTestId(entry);
-  // The menu opened within its 250 ms hide animation (run when a page mounts, or after a
-  // close) vanishes and ignores later presses (see the fixme journey). Escape resets it; the
-  // pause lets any hide animation end first.
-  await expect(async () => {
-    if ((await item.count()) === 0) {
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(MENU_SETTLE_MS);
-      await page.getByTestId('options_menu').first().click({ timeout: 2_000 });
-    }
-    await item.click({ timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  await page.getByTestId('options_menu').first().click();
+  await item.click();
   await expect(item).toHaveCount(0);
 }
 

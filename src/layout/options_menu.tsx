@@ -106,6 +106,9 @@ export function OptionsMenuWidget() {
   );
   return (
     <Menu
+      // A fresh menu per opening: reopened while its close animation still ran, a kept menu
+      // would be taken off the screen by that animation and never come back.
+      key={String(open)}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={anchor}
