@@ -18,6 +18,9 @@ const METRICS = {
 };
 
 /** Language, theme and the root stores as at a fresh start. */
+// A notice's 4 s timer must not outlive the test file that showed it.
+afterAll(() => noticeStore.reset());
+
 export function resetUi(language: 'ar' | 'en' = 'en'): void {
   appearance.start('light', language);
   initTranslations(language);
