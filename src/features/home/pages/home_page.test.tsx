@@ -1,39 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { type FetchLike, ServerClient } from '../../../core/network/server_client';
 import { registry } from '../../../core/registry';
 import { captureDebugLog } from '../../../platform/log';
+import { type HeldServer, holdServer } from '../../../test_support/held_server';
 import { initTranslations, tr } from '../../../translations/i18n';
 import { HomeController } from '../blocs/home_controller';
 import { HomePage } from './home_page';
 
 jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
 
-interface PendingRequest {
-  readonly url: string;
-  reply(status: number, body: unknown): void;
-}
-
-let requests: PendingRequest[];
+let server: HeldServer;
 let restoreLog: () => void;
-
-const fetchImpl: FetchLike = (url) =>
-  new Promise((resolve) => {
-    requests.push({
-      url,
-      reply: (status, body) =>
-        resolve({
-          status,
-          headers: { get: (name) => (name === 'content-type' ? 'application/json' : null) },
-          text: () => Promise.resolve(JSON.stringify(body)),
-        }),
-    });
-  });
-
-async function answer(index: number, status: number, body: unknown): Promise<void> {
-  await waitFor(() => expect(requests[index]).toBeDefined());
-  await act(async () => requests[index]?.reply(status, body));
-}
 
 const nextGroup = {
   id: 4,
@@ -54,16 +31,10 @@ const figures = {
 beforeAll(() => initTranslations('en'));
 
 beforeEach(() => {
-  requests = [];
   restoreLog = captureDebugLog(() => undefined);
   registry.reset();
   registry.lazyPut(HomeController, () => new HomeController());
-  ServerClient.configure({
-    baseAddress: 'https://api.test/',
-    tokenType: 'Bearer ',
-    tokenGetter: () => 'tok',
-    fetchImpl,
-  });
+  server = holdServer();
 });
 
 afterEach(() => restoreLog());
@@ -74,9 +45,9 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home_page')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
-    await answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
+    await server.answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
 
-    expect(requests[0]?.url).toBe('https://api.test/home');
+    expect(server.requests[0]?.url).toBe('https://api.test/home');
     expect(screen.queryByTestId('loading')).toBeNull();
     const card = screen.getByTestId('next_appointment');
     expect(card).toHaveTextContent(/Store A/);
@@ -96,7 +67,7 @@ describe('HomePage', () => {
   it('shows the figures without the next card when the next group has no due date', async () => {
     render(<HomePage />);
     const { due_date: _dropped, ...withoutDue } = nextGroup;
-    await answer(0, 200, { data: { comming_sanad_group: withoutDue, ...figures } });
+    await server.answer(0, 200, { data: { comming_sanad_group: withoutDue, ...figures } });
 
     expect(screen.queryByTestId('next_appointment')).toBeNull();
     expect(screen.getByText(tr('statistics'))).toBeOnTheScreen();
@@ -106,7 +77,7 @@ describe('HomePage', () => {
   it('shows a missing figure as an empty text', async () => {
     render(<HomePage />);
     const { closed_sanad_count: _dropped, ...rest } = figures;
-    await answer(0, 200, { data: { comming_sanad_group: nextGroup, ...rest } });
+    await server.answer(0, 200, { data: { comming_sanad_group: nextGroup, ...rest } });
 
     expect(screen.getByTestId('stat_closed_value')).toHaveTextContent('', { exact: true });
   });
@@ -126,7 +97,7 @@ describe('HomePage', () => {
     ],
   ])('shows the empty state for %s', async (_case, status, body) => {
     render(<HomePage />);
-    await answer(0, status, body);
+    await server.answer(0, status, body);
 
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
     expect(screen.queryByTestId('stat_approved')).toBeNull();
@@ -136,12 +107,12 @@ describe('HomePage', () => {
   it('builds a fresh controller per visit and ignores the reply of the one that left', async () => {
     render(<HomePage />).unmount();
     render(<HomePage />);
-    await waitFor(() => expect(requests[1]).toBeDefined());
+    await waitFor(() => expect(server.requests[1]).toBeDefined());
 
-    await answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
+    await server.answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
-    await answer(1, 200, {});
+    await server.answer(1, 200, {});
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
   });
 });

@@ -1,40 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { type FetchLike, ServerClient } from '../../../core/network/server_client';
 import { registry } from '../../../core/registry';
 import { captureDebugLog } from '../../../platform/log';
+import { type HeldServer, holdServer } from '../../../test_support/held_server';
 import { initTranslations, tr } from '../../../translations/i18n';
 import { ProductsController } from '../blocs/get_list_products_controller';
 import { ProductsPage } from './poducts_page';
 
 jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
 
-interface PendingRequest {
-  readonly url: string;
-  reply(status: number, body: unknown): void;
-}
-
-let requests: PendingRequest[];
-let lines: string[];
+let server: HeldServer;
 let restoreLog: () => void;
-
-const fetchImpl: FetchLike = (url) =>
-  new Promise((resolve) => {
-    requests.push({
-      url,
-      reply: (status, body) =>
-        resolve({
-          status,
-          headers: { get: (name) => (name === 'content-type' ? 'application/json' : null) },
-          text: () => Promise.resolve(JSON.stringify(body)),
-        }),
-    });
-  });
-
-async function answer(index: number, status: number, body: unknown): Promise<void> {
-  await waitFor(() => expect(requests[index]).toBeDefined());
-  await act(async () => requests[index]?.reply(status, body));
-}
+let lines: string[];
 
 const chairs = {
   id: 1,
@@ -47,17 +24,11 @@ const chairs = {
 beforeAll(() => initTranslations('en'));
 
 beforeEach(() => {
-  requests = [];
   lines = [];
   restoreLog = captureDebugLog((line) => lines.push(line));
   registry.reset();
   registry.lazyPut(ProductsController, () => new ProductsController());
-  ServerClient.configure({
-    baseAddress: 'https://api.test/',
-    tokenType: 'Bearer ',
-    tokenGetter: () => 'tok',
-    fetchImpl,
-  });
+  server = holdServer();
 });
 
 afterEach(() => restoreLog());
@@ -68,9 +39,12 @@ describe('ProductsPage', () => {
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     // The envelope is not consulted: a false status with products still lists them.
-    await answer(0, 200, { status: false, data: [chairs, { ...chairs, id: 2, name: 'Table' }] });
+    await server.answer(0, 200, {
+      status: false,
+      data: [chairs, { ...chairs, id: 2, name: 'Table' }],
+    });
 
-    expect(requests[0]?.url).toBe('https://api.test/items');
+    expect(server.requests[0]?.url).toBe('https://api.test/items');
     expect(screen.getByTestId('products_list')).toBeOnTheScreen();
     expect(screen.getByTestId('product_cell_0')).toHaveTextContent(
       /Chairs.*two chairs.*300.*2024-03-05 - 21:30/,
@@ -82,7 +56,7 @@ describe('ProductsPage', () => {
   it('shows the date label alone for a product without a date', async () => {
     render(<ProductsPage />);
     const { date: _dropped, ...undated } = chairs;
-    await answer(0, 200, { data: [undated, chairs] });
+    await server.answer(0, 200, { data: [undated, chairs] });
 
     expect(screen.getByTestId('product_cell_0_date')).toHaveTextContent(tr('date'), {
       exact: true,
@@ -94,7 +68,7 @@ describe('ProductsPage', () => {
   it('shows a missing price empty, not as a placeholder word', async () => {
     render(<ProductsPage />);
     const { price: _dropped, ...unpriced } = chairs;
-    await answer(0, 200, { data: [unpriced] });
+    await server.answer(0, 200, { data: [unpriced] });
 
     expect(screen.getByTestId('product_cell_0')).not.toHaveTextContent(/null|undefined|NaN/);
   });
@@ -107,7 +81,7 @@ describe('ProductsPage', () => {
     ['an error status', 500, { message: 'boom' }],
   ])('shows the empty state for %s', async (_case, status, body) => {
     render(<ProductsPage />);
-    await answer(0, status, body);
+    await server.answer(0, status, body);
 
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
     expect(screen.queryByTestId('products_list')).toBeNull();
@@ -117,12 +91,12 @@ describe('ProductsPage', () => {
   it('builds a fresh controller per visit and ignores the reply of the one that left', async () => {
     render(<ProductsPage />).unmount();
     render(<ProductsPage />);
-    await waitFor(() => expect(requests[1]).toBeDefined());
+    await waitFor(() => expect(server.requests[1]).toBeDefined());
 
-    await answer(0, 200, { data: [chairs] });
+    await server.answer(0, 200, { data: [chairs] });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
-    await answer(1, 200, { data: [] });
+    await server.answer(1, 200, { data: [] });
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,55 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { type FetchLike, ServerClient } from '../core/network/server_client';
+
+export interface HeldRequest {
+  readonly url: string;
+  reply(status: number, body: unknown): void;
+  drop(): void;
+}
+
+export interface HeldServer {
+  readonly requests: HeldRequest[];
+  /** The request once the client has sent it (it prepares the headers asynchronously first). */
+  request(index: number): Promise<HeldRequest>;
+  answer(index: number, status: number, body: unknown): Promise<void>;
+}
+
+/**
+ * Points the client at a server whose every request waits until the test answers it, so loading
+ * states and late replies can be seen.
+ */
+export function holdServer(baseAddress = 'https://api.test/'): HeldServer {
+  const requests: HeldRequest[] = [];
+  const fetchImpl: FetchLike = (url) =>
+    new Promise((resolve, reject) => {
+      requests.push({
+        url,
+        reply: (status, body) =>
+          resolve({
+            status,
+            headers: { get: (name) => (name === 'content-type' ? 'application/json' : null) },
+            text: () => Promise.resolve(JSON.stringify(body)),
+          }),
+        drop: () => reject(new TypeError('Network request failed')),
+      });
+    });
+  ServerClient.configure({
+    baseAddress,
+    tokenType: 'Bearer ',
+    tokenGetter: () => 'tok',
+    fetchImpl,
+  });
+  const request = async (index: number): Promise<HeldRequest> => {
+    await waitFor(() => expect(requests[index]).toBeDefined());
+    return requests[index] as HeldRequest;
+  };
+  return {
+    requests,
+    request,
+    async answer(index, status, body) {
+      const pending = await request(index);
+      await act(async () => pending.reply(status, body));
+    },
+  };
+}
