@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appearance } from '../core/appearance';
 import { registry } from '../core/registry';
 import { renderWithHosts, resetUi } from '../test_support/ui_harness';
+import { NotificationUtils } from '../utils/notification_utils';
 import { MainNavigationController } from './layout.controller';
 import { MainNavigationLayout } from './main_navigation.layout';
 
@@ -73,5 +75,22 @@ describe('MainNavigationLayout', () => {
     first.unmount();
     renderWithHosts(<MainNavigationLayout />);
     expect(screen.getByTestId('page_edit')).toBeOnTheScreen();
+  });
+
+  it('lets notices float above the bottom bar while it is shown, and above the edge after', () => {
+    let leave: () => void = () => undefined;
+    function MainOrNothing() {
+      const [shown, setShown] = useState(true);
+      leave = () => setShown(false);
+      return shown ? <MainNavigationLayout /> : null;
+    }
+    renderWithHosts(<MainOrNothing />);
+    fireEvent(screen.getByTestId('bottom_bar_frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 70 } },
+    });
+    act(() => NotificationUtils.showSuccessSnackBar('saved'));
+    expect(screen.getByTestId('notice_float')).toHaveStyle({ bottom: 86 });
+    act(() => leave());
+    expect(screen.getByTestId('notice_float')).toHaveStyle({ bottom: 16 });
   });
 });

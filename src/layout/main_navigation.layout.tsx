@@ -1,5 +1,7 @@
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { NavigationContext } from '@react-navigation/native';
 
 import { useController } from '../core/controller';
 import { registry } from '../core/registry';
@@ -7,7 +9,24 @@ import { CustomTextStyles } from '../theme/text_styles';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useTr } from '../translations/i18n';
 import { BottomBar, type BottomBarItem } from '../widgets/bottom_bar';
+import { setNoticeFloor } from '../widgets/notice_floor';
 import { MainNavigationController } from './layout.controller';
+
+/** Whether this screen is the one shown; outside a navigator it always is. */
+function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
 
 /** The "/main" screen: the selected page above the bottom bar. Only that page is mounted. */
 export function MainNavigationLayout() {
@@ -22,6 +41,13 @@ export function MainNavigationLayout() {
     activeColor: theme.primary,
     testID: page.testID,
   }));
+  // Notices float above the bar while this screen is the one shown.
+  const [barHeight, setBarHeight] = useState(0);
+  const focused = useShown();
+  useEffect(() => {
+    setNoticeFloor(focused ? barHeight : 0);
+    return () => setNoticeFloor(0);
+  }, [focused, barHeight]);
   const selected = controller.pages[controller.selectedIndex];
   const Page = selected?.page;
   return (
@@ -30,12 +56,17 @@ export function MainNavigationLayout() {
       <View style={styles.page}>
         {Page === undefined ? null : <Page key={controller.selectedIndex} />}
       </View>
-      <BottomBar
-        selectedIndex={controller.selectedIndex}
-        items={items}
-        onTap={(index) => controller.changeIndex(index)}
-        backgroundColor={theme.pageBackground}
-      />
+      <View
+        testID="bottom_bar_frame"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
+        <BottomBar
+          selectedIndex={controller.selectedIndex}
+          items={items}
+          onTap={(index) => controller.changeIndex(index)}
+          backgroundColor={theme.pageBackground}
+        />
+      </View>
     </View>
   );
 }

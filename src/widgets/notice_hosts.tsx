@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../theme/colors';
 import { noticeStore, useNoticeState, type Notice } from '../utils/notification_utils';
 import { NewOverLay } from './new_over_lay';
+import { useNoticeFloor } from './notice_floor';
 import { SnackBarContent } from './snack_bar_content';
 
 const FADE_IN_MS = 150;
@@ -26,8 +27,10 @@ function useFadeIn(): Animated.Value {
 function FloatingNotice({ notice }: { notice: Notice }) {
   const opacity = useFadeIn();
   const insets = useSafeAreaInsets();
+  // The bottom bar's height already holds the bottom inset.
+  const floor = Math.max(useNoticeFloor(), insets.bottom);
   return (
-    <Animated.View style={[styles.floating, { opacity, bottom: insets.bottom + 16 }]}>
+    <Animated.View testID="notice_float" style={[styles.floating, { opacity, bottom: floor + 16 }]}>
       <SnackBarContent
         message={notice.message}
         isSuccess={notice.isSuccess}
@@ -37,7 +40,7 @@ function FloatingNotice({ notice }: { notice: Notice }) {
   );
 }
 
-/** Draws the notice on screen, floating above the bottom edge. */
+/** Draws the notice on screen, floating above the bottom edge (and the bottom bar). */
 export function NoticeHost() {
   const { current } = useNoticeState();
   return (
