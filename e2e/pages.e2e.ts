@@ -138,7 +138,8 @@ test.describe('the demo customer', () => {
     const card = byTestId(page, 'next_appointment');
     await expect(card.getByTestId('next_appointment_store')).toHaveText(next.store);
     await expect(card.getByTestId('next_appointment_due')).toHaveText(
-      `${ar.dueDate} : ${next.due_date}`,
+      // A left-to-right mark keeps the date's order next to the Arabic label.
+      `${ar.dueDate} : \u200e${next.due_date}`,
     );
     await expect(card.getByTestId('next_appointment_amount')).toHaveText(
       `${ar.amount} : ${next.amount}`,

@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatNumber } from './date_display';
+import { formatDate, formatDateTime, formatNumber, leftToRight } from './date_display';
 
 describe('formatDateTime', () => {
   it.each<[string | undefined, string]>([
@@ -48,5 +48,12 @@ describe('formatNumber', () => {
     const arabic = (1234567).toLocaleString('ar-EG');
     expect(formatNumber(1234567)).toBe('1234567');
     expect(formatNumber(1234567)).not.toBe(arabic);
+  });
+});
+
+describe('leftToRight', () => {
+  it('puts a left-to-right mark before a value, and leaves an empty value empty', () => {
+    expect(leftToRight('2024-03-05')).toBe('\u200e2024-03-05');
+    expect(leftToRight('')).toBe('');
   });
 });

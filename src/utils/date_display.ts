@@ -27,3 +27,12 @@ export function formatDate(text: string | undefined): string {
 export function formatNumber(value: number | undefined): string {
   return value === undefined ? '' : numberText(value);
 }
+
+/**
+ * `text` behind a left-to-right mark. After an Arabic word in the same line, "2026-12-24" would
+ * otherwise be laid out as "24-12-2026": the digits count as Arabic numbers and the hyphens no
+ * longer hold them together.
+ */
+export function leftToRight(text: string): string {
+  return text === '' ? '' : `\u200e${text}`;
+}

@@ -52,7 +52,8 @@ describe('HomePage', () => {
     const card = screen.getByTestId('next_appointment');
     expect(card).toHaveTextContent(/Store A/);
     // The due date alone, as its UTC calendar date.
-    expect(card).toHaveTextContent(new RegExp(`${tr('dueDate')} : 2024-03-05(?! -)`));
+    // The date keeps its order next to Arabic words: a left-to-right mark stands before it.
+    expect(card).toHaveTextContent(new RegExp(`${tr('dueDate')} : \u200e2024-03-05(?! -)`));
     expect(card).toHaveTextContent(new RegExp(`${tr('amount')} : 250`));
     expect(card).toHaveTextContent(/approved/);
     expect(screen.getByTestId('stat_approved_value')).toHaveTextContent('3', { exact: true });

@@ -10,7 +10,7 @@ import { CustomTextStyles } from '../../../theme/text_styles';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import type { TranslationKey } from '../../../translations/en';
 import { useTr } from '../../../translations/i18n';
-import { formatDate, formatNumber } from '../../../utils/date_display';
+import { formatDate, formatNumber, leftToRight } from '../../../utils/date_display';
 import { AppText } from '../../../widgets/app_text';
 
 export interface SatatisticsCellProps {
@@ -31,7 +31,7 @@ function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
               {group.store ?? ''}
             </AppText>
             <AppText testID="next_appointment_due">
-              {`${tr('dueDate')} : ${formatDate(group.dueDate)}`}
+              {`${tr('dueDate')} : ${leftToRight(formatDate(group.dueDate))}`}
             </AppText>
             <AppText testID="next_appointment_amount">
               {`${tr('amount')} : ${formatNumber(group.amount)}`}
