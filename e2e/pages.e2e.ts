@@ -184,6 +184,27 @@ test.describe('the demo customer', () => {
     await expect(details.getByTestId(`bond_item_${group.items.length}`)).toHaveCount(0);
   });
 
+  test('two cards tapped in quick succession open the details once, with the later reply', async ({
+    page,
+  }) => {
+    const [slow, fast] = demo.groups;
+    expect(slow !== undefined && fast !== undefined).toBe(true);
+    if (slow === undefined || fast === undefined) return;
+    // The first tap's reply arrives after the second's.
+    await setFault(`sanad_groups/${slow.id}`, 'delay', 800);
+    await byTestId(page, 'tab_bonds').click();
+    await byTestId(page, `bond_cell_${slow.id}`).click();
+    await byTestId(page, `bond_cell_${fast.id}`).click();
+    const details = byTestId(page, 'bond_details');
+    await expect(details.getByTestId('bond_store_value')).toHaveText(fast.store);
+    await expect(details.getByTestId('bond_store_value')).toHaveText(slow.store);
+    await expect(details).toHaveCount(1);
+    // One page over the list: its back control returns to the list at once.
+    await details.getByTestId('app_bar_back').click();
+    await expect(byTestId(page, 'bonds_list')).toBeVisible();
+    await expect(details).toHaveCount(0);
+  });
+
   test('the first download stores the document and the second opens it', async ({
     page,
     context,
