@@ -2,15 +2,9 @@ import { BaseResponse, BaseResponseModel } from './base_response';
 import { type JsonObject, JsonReadError } from './json/json_reader';
 import { ChangePasswordResponse } from './models/change_password_response';
 import { ForgetPasswordResponse } from './models/forget_password_response';
-import { captureDebugLog } from '../platform/log';
+import { collectDebugLines } from '../test_support/debug_lines';
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = captureDebugLog((line) => lines.push(line));
-});
-afterEach(() => restore());
+const lines = collectDebugLines();
 
 describe('the envelope', () => {
   it('reads every key of a full envelope', () => {

@@ -2,16 +2,10 @@ import { BondDetails } from './bond_details';
 import { BondDetailsResponse } from './bond_details_response';
 import { BondItem } from './bond_model';
 import { BondsResponse } from './bonds_response';
-import { captureDebugLog } from '../../platform/log';
+import { collectDebugLines } from '../../test_support/debug_lines';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = captureDebugLog((line) => lines.push(line));
-});
-afterEach(() => restore());
+const lines = collectDebugLines();
 
 const line = (over: JsonObject = {}): JsonObject => ({
   id: 1,

@@ -1,15 +1,9 @@
 import { HomeResponse } from './home_response';
 import { CommingSanadGroup, StatisticsModel } from './home_statistics_model';
-import { captureDebugLog } from '../../platform/log';
+import { collectDebugLines } from '../../test_support/debug_lines';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = captureDebugLog((line) => lines.push(line));
-});
-afterEach(() => restore());
+const lines = collectDebugLines();
 
 const comming = (over: JsonObject = {}): JsonObject => ({
   id: 3,

@@ -1,15 +1,9 @@
 import { ProductModel } from './product_model';
 import { ProductsResponse } from './products_response';
-import { captureDebugLog } from '../../platform/log';
+import { collectDebugLines } from '../../test_support/debug_lines';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = captureDebugLog((line) => lines.push(line));
-});
-afterEach(() => restore());
+const lines = collectDebugLines();
 
 const product = (over: JsonObject = {}): JsonObject => ({
   id: 5,

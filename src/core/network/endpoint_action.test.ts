@@ -1,7 +1,7 @@
 import { EndpointAction } from './endpoint_action';
 import type { RequestFailure } from './request_failure';
 import { type FetchLike, ServerClient } from './server_client';
-import { captureDebugLog } from '../../platform/log';
+import { collectDebugLines } from '../../test_support/debug_lines';
 import type { JsonObject } from '../json/json_reader';
 
 class EchoAction extends EndpointAction<JsonObject> {
@@ -29,13 +29,7 @@ function configure(fetchImpl: FetchLike): void {
   });
 }
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = captureDebugLog((line) => lines.push(line));
-});
-afterEach(() => restore());
+const lines = collectDebugLines();
 
 // Kept first: the client keeps its settings for the rest of the file once configured.
 it('fails every request until the client is configured', async () => {
