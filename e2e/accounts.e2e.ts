@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { ar } from '../src/translations/ar';
 import { en } from '../src/translations/en';
@@ -91,6 +91,24 @@ test.describe('registration and sign-in', () => {
   }
 });
 
+/**
+ * Types NEW_PASSWORD with a differing confirmation first: the red notice comes, the dialog stays,
+ * and the corrected confirmation goes out on the very next press and closes the dialog.
+ */
+async function setNewPassword(page: Page, dialog: Locator, success: string): Promise<void> {
+  await dialog.getByTestId('password').fill(NEW_PASSWORD);
+  await dialog.getByTestId('confirm_password').fill('another-pass-2026');
+  await dialog.getByTestId('confirm').click();
+  await expectNotice(page, MISMATCH, 'error');
+  await expect(dialog).toBeVisible();
+  await dismissNotices(page);
+
+  await dialog.getByTestId('confirm_password').fill(NEW_PASSWORD);
+  await dialog.getByTestId('confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expectNotice(page, success, 'success');
+}
+
 test.describe('passwords', () => {
   test('a reset goes through both stages with the mailed code, then the new password signs in', async ({
     page,
@@ -109,18 +127,7 @@ test.describe('passwords', () => {
     await dismissNotices(page);
 
     await dialog.getByTestId('code').fill(await latestResetCode(account.email));
-    await dialog.getByTestId('password').fill(NEW_PASSWORD);
-    await dialog.getByTestId('confirm_password').fill('another-pass-2026');
-    await dialog.getByTestId('confirm').click();
-    await expectNotice(page, MISMATCH, 'error');
-    await expect(dialog).toBeVisible();
-    await dismissNotices(page);
-
-    // The form is ready again: the corrected confirmation goes out on the next press.
-    await dialog.getByTestId('confirm_password').fill(NEW_PASSWORD);
-    await dialog.getByTestId('confirm').click();
-    await expect(dialog).toHaveCount(0);
-    await expectNotice(page, 'Your password has been reset.', 'success');
+    await setNewPassword(page, dialog, 'Your password has been reset.');
 
     expect(await apiSignInStatus(account.email, account.password)).toBe(422);
     await signInWith(page, account.email, NEW_PASSWORD);
@@ -134,17 +141,7 @@ test.describe('passwords', () => {
     await chooseMenu(page, 'menu_change_password');
     const dialog = byTestId(page, 'change_password_dialog');
 
-    await dialog.getByTestId('password').fill(NEW_PASSWORD);
-    await dialog.getByTestId('confirm_password').fill('another-pass-2026');
-    await dialog.getByTestId('confirm').click();
-    await expectNotice(page, MISMATCH, 'error');
-    await expect(dialog).toBeVisible();
-    await dismissNotices(page);
-
-    await dialog.getByTestId('confirm_password').fill(NEW_PASSWORD);
-    await dialog.getByTestId('confirm').click();
-    await expect(dialog).toHaveCount(0);
-    await expectNotice(page, 'Password changed.', 'success');
+    await setNewPassword(page, dialog, 'Password changed.');
 
     await chooseMenu(page, 'menu_logout');
     await expect(byTestId(page, 'login_scroll')).toBeVisible();
