@@ -1,6 +1,7 @@
 // Runs every benchmark in a fixed order; add a new bench/<name>.bench.ts to the list below.
 const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> }>])[] = [
   ['readers', () => import('./readers.bench')],
+  ['email', () => import('./email.bench')],
   ['web', () => import('./web.bench')],
 ];
 
