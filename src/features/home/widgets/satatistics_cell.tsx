@@ -62,15 +62,18 @@ function Figure({ testID, figure, label }: FigureProps) {
   };
   return (
     <View style={styles.cell}>
-      <Card testID={testID} style={[styles.square, { backgroundColor: theme.cardColor }]}>
-        <View style={styles.figure}>
-          <AppText textStyle={figureStyle} testID={`${testID}_value`}>
-            {formatNumber(figure)}
-          </AppText>
-          <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
-            {tr(label)}
-          </AppText>
-        </View>
+      {/* The card's own content box only shrinks to its children: it has to fill the square. */}
+      <Card
+        testID={testID}
+        style={[styles.square, { backgroundColor: theme.cardColor }]}
+        contentStyle={styles.figure}
+      >
+        <AppText textStyle={figureStyle} testID={`${testID}_value`}>
+          {formatNumber(figure)}
+        </AppText>
+        <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
+          {tr(label)}
+        </AppText>
       </Card>
     </View>
   );

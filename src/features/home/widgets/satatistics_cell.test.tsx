@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react-native';
+
+import { StatisticsModel } from '../../../core/models/home_statistics_model';
+import { renderWithHosts, resetUi } from '../../../test_support/ui_harness';
+import { tr } from '../../../translations/i18n';
+import { SatatisticsCell } from './satatistics_cell';
+
+const statistics = StatisticsModel.fromJson({
+  comming_sanad_group: { store: 'Store A', due_date: '2024-03-05' },
+  approved_sanad_count: 3,
+  closed_sanad_count: 0,
+  total_left_days: 12,
+  total_money_need_to_pay: 250,
+});
+
+beforeEach(() => resetUi('en'));
+
+describe('SatatisticsCell figures', () => {
+  it.each([
+    ['stat_approved', '3', 'approvedCount'],
+    ['stat_closed', '0', 'closedCount'],
+    ['stat_left_days', '12', 'totalLeftDays'],
+    ['stat_money', '250', 'totalMoneyNeedToPay'],
+  ] as const)('%s stands centred in its square card, figure above label', (id, figure, label) => {
+    renderWithHosts(<SatatisticsCell statistics={statistics} />);
+
+    expect(screen.getByTestId(`${id}-container`)).toHaveStyle({ aspectRatio: 1 });
+    // The content box fills the square and centres its column both ways.
+    const content = screen.getByTestId(id);
+    expect(content).toHaveStyle({ flex: 1, justifyContent: 'center', alignItems: 'center' });
+    // Figure first, label under it.
+    expect(content).toHaveTextContent(`${figure}${tr(label)}`, { exact: true });
+    expect(screen.getByTestId(`${id}_value`)).toHaveTextContent(figure, { exact: true });
+    expect(screen.getByText(tr(label))).toHaveStyle({ textAlign: 'center' });
+  });
+});
