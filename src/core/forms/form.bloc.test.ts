@@ -76,13 +76,20 @@ describe('DateFieldBloc', () => {
 });
 
 describe('FormBloc', () => {
-  it('runs the handler once per valid submit, repeated submits included', () => {
+  it.each<[string, (form: TestForm) => void]>([
+    ['success', (f) => f.emitSuccess('done')],
+    ['failure', (f) => f.emitFailure('refused')],
+    ['ready', (f) => f.emitReady()],
+  ])('takes no second submit while one is in flight, and the next after %s', (_case, report) => {
     const form = new TestForm();
     form.name.changeValue('Mona');
     form.submit();
     form.submit();
-    expect(form.submitted).toEqual(['Mona', 'Mona']);
+    expect(form.submitted).toEqual(['Mona']);
     expect(form.state).toBe('submitting');
+    report(form);
+    form.submit();
+    expect(form.submitted).toEqual(['Mona', 'Mona']);
   });
 
   it('marks the invalid fields and goes back to ready without running the handler', () => {

@@ -51,14 +51,14 @@ export abstract class FormBloc<Success = void, Failure = string> extends Control
     this.update();
   }
 
+  /**
+   * Does nothing while a submit is still in flight: every handler ends it by reporting success,
+   * failure or ready, so a second tap cannot send the same request twice.
+   */
   submit(): void {
-    if (this.allValid()) {
-      this.setState('submitting');
-      this.onSubmitting();
-      return;
-    }
     if (this.currentState === 'submitting') return;
     this.setState('submitting');
+    // Marked fields show their errors; a valid form marks none.
     this.members.filter((field) => !field.isValid).forEach((field) => field.validateAndMark());
     if (this.allValid()) {
       this.onSubmitting();
@@ -78,7 +78,7 @@ export abstract class FormBloc<Success = void, Failure = string> extends Control
     this.setState('failure');
   }
 
-  /** Ends a submit that the handler stopped itself, so the next one is taken in full. */
+  /** Ends a submit that the handler stopped itself without a request, so the next one runs. */
   emitReady(): void {
     this.setState('ready');
   }
