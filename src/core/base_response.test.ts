@@ -1,7 +1,12 @@
 import { BaseResponse, BaseResponseModel } from './base_response';
 import { type JsonObject, JsonReadError } from './json/json_reader';
+import { textForm } from './json/text_form';
+import { AuthResponse } from './models/auth_response';
+import { BondDetailsResponse } from './models/bond_details_response';
+import { BondsResponse } from './models/bonds_response';
 import { ChangePasswordResponse } from './models/change_password_response';
 import { ForgetPasswordResponse } from './models/forget_password_response';
+import { HomeResponse } from './models/home_response';
 import { collectDebugLines } from '../test_support/debug_lines';
 
 const lines = collectDebugLines();
@@ -93,5 +98,107 @@ describe.each([
   it('fails on an envelope type error before logging', () => {
     expect(() => fromJson({ status: 'yes' })).toThrow(JsonReadError);
     expect(lines).toEqual([]);
+  });
+});
+
+describe('a refusal ("status" false)', () => {
+  it.each<[string, unknown, unknown, string]>([
+    ['an object', { email: ['taken'] }, { email: ['taken'] }, '{email: [taken]}'],
+    ['an array', ['taken'], ['taken'], '[taken]'],
+    ['a text', 'taken', 'taken', 'taken'],
+    ['a number', 422, 422, '422'],
+  ])('keeps errors that are %s as sent, for their text form', (_name, errors, kept, text) => {
+    const reply = BaseResponseModel.fromJson({ status: false, errors, data: [] });
+    expect(reply.message).toBeUndefined();
+    expect(reply.errors).toEqual(kept);
+    expect(textForm(reply.errors)).toBe(text);
+  });
+
+  it('drops a pagination block it cannot read and keeps the message', () => {
+    const reply = BaseResponseModel.fromJson({
+      status: false,
+      message: 'wrong password',
+      meta: { current_page: '1' },
+    });
+    expect([reply.message, reply.meta]).toEqual(['wrong password', undefined]);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['a text status', { status: 'false', data: [] }, 'at "status" but found the text "false"'],
+    ['a numeric message', { status: false, message: 401 }, 'at "message" but found 401'],
+    ['an object as errors with status true', { status: true, errors: {} }, '"errors"'],
+    ['an object as errors without status', { errors: { email: [] } }, '"errors"'],
+  ])('still fails the reply for %s', (_name, json, message) => {
+    expect(() => BaseResponseModel.fromJson(json)).toThrow(message);
+  });
+});
+
+// Each record with its payload as a refusal leaves it, and a "data" object it cannot read.
+describe.each<[string, (json: JsonObject) => [BaseResponse, unknown], unknown, JsonObject]>([
+  [
+    'AuthResponse',
+    (json) => {
+      const reply = AuthResponse.fromJson(json);
+      return [reply, [reply.accessToken, reply.user]];
+    },
+    [undefined, undefined],
+    { access_token: 't-1', user: { national_id: 9901012345 } },
+  ],
+  [
+    'BondsResponse',
+    (json) => {
+      const reply = BondsResponse.fromJson(json);
+      return [reply, reply.sanadGroups];
+    },
+    [],
+    { sanad_groups: [{ amount: 12.5 }] },
+  ],
+  [
+    'BondDetailsResponse',
+    (json) => {
+      const reply = BondDetailsResponse.fromJson(json);
+      return [reply, reply.sanadGroup];
+    },
+    undefined,
+    { sanad_group: [] },
+  ],
+  [
+    'HomeResponse',
+    (json) => {
+      const reply = HomeResponse.fromJson(json);
+      return [reply, reply.statistics];
+    },
+    undefined,
+    { total_left_days: '12' },
+  ],
+])('%s', (_name, read, noPayload, misshapen) => {
+  it.each<[string, unknown]>([
+    ['an empty array', []],
+    ['an array of objects', [{ id: 1 }]],
+    ['null', null],
+    ['a text', 'none'],
+    ['a number', 0],
+    ['an object of the wrong shape', misshapen],
+  ])('keeps a refusal\'s message and errors when "data" is %s', (_case, data) => {
+    const [reply, payload] = read({
+      status: false,
+      message: 'wrong password',
+      errors: { email: ['unknown'] },
+      data,
+    });
+    expect(reply.status).toBe(false);
+    expect(reply.message).toBe('wrong password');
+    expect(reply.errors).toEqual({ email: ['unknown'] });
+    expect(payload).toEqual(noPayload);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['status true and an array', { status: true, data: [] }],
+    ['status true and a text', { status: true, message: 'ok', data: 'none' }],
+    ['status true and the wrong shape', { status: true, data: misshapen }],
+    ['no status and the wrong shape', { message: 'wrong password', data: misshapen }],
+  ])('still fails the reply for %s under "data"', (_case, json) => {
+    expect(() => read(json)).toThrow(JsonReadError);
+    expect(() => read(json)).toThrow('"data');
   });
 });

@@ -21,7 +21,7 @@ export class AuthResponse extends BaseResponse {
   private constructor(json: JsonObject) {
     super(json);
     // A "data" object must carry a "user"; without "data" the reply is still a record.
-    const data = Read.object(json['data'], 'data', readAuthData);
+    const data = this.readData(json, readAuthData);
     this.accessToken = data?.accessToken;
     this.user = data?.user;
   }

@@ -13,7 +13,7 @@ export class BondDetailsResponse extends BaseResponse {
 
   private constructor(json: JsonObject) {
     super(json);
-    this.sanadGroup = Read.object(json['data'], 'data', readSanadGroup);
+    this.sanadGroup = this.readData(json, readSanadGroup);
     if (this.sanadGroup !== undefined) {
       debugLog(`details response is : ${this.sanadGroup.items?.[0]?.name ?? 'null'}`);
     }

@@ -14,7 +14,7 @@ export class BondsResponse extends BaseResponse {
 
   private constructor(json: JsonObject) {
     super(json);
-    this.sanadGroups = Read.object(json['data'], 'data', readSanadGroups) ?? [];
+    this.sanadGroups = this.readData(json, readSanadGroups) ?? [];
     const first = this.sanadGroups[0];
     if (first !== undefined) debugLog(`bonds response is : ${first.store ?? 'null'}`);
   }

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/log';
 import { BaseResponse } from '../base_response';
-import { type JsonObject, Read } from '../json/json_reader';
+import type { JsonObject } from '../json/json_reader';
 import { StatisticsModel } from './home_statistics_model';
 
 /** Reply of the home statistics: the envelope and "data" read as the figures. */
@@ -9,7 +9,7 @@ export class HomeResponse extends BaseResponse {
 
   private constructor(json: JsonObject) {
     super(json);
-    this.statistics = Read.object(json['data'], 'data', StatisticsModel.fromJson);
+    this.statistics = this.readData(json, StatisticsModel.fromJson);
     debugLog(`Home Response is : ${this.statistics?.commingSanadGroup?.store ?? 'null'}`);
   }
 
