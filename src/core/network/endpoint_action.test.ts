@@ -84,3 +84,22 @@ it('accepts JSON content types beyond application/json', async () => {
   }));
   await expect(new EchoAction().run()).resolves.toEqual({ ok: true });
 });
+
+it.each<[string, number, string, string]>([
+  ['the server message', 401, '{"message": "Unauthenticated."}', 'Unauthenticated.'],
+  [
+    'the field errors without a message',
+    422,
+    '{"errors": {"email": ["taken"]}}',
+    '{email: [taken]}',
+  ],
+  ['the status text without either', 500, '{}', 'Http status error [500]'],
+])('run logs %s of a failed request', async (_name, status, body, shown) => {
+  configure(async () => ({
+    status,
+    headers: { get: () => 'application/json' },
+    text: async () => body,
+  }));
+  await expect(new EchoAction().run()).resolves.toBeUndefined();
+  expect(lines).toEqual([`request POST echo failed: ${shown}`]);
+});

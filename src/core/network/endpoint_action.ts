@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/log';
 import type { JsonObject } from '../json/json_reader';
+import { textForm } from '../json/text_form';
 import { RequestFailure } from './request_failure';
 import {
   describeFailure,
@@ -33,7 +34,8 @@ export abstract class EndpointAction<R> implements ServerRequest<R> {
   async run(): Promise<R | undefined> {
     const result = await this.send();
     if (result.ok) return result.record;
-    safeLog(() => `request ${this.method} ${this.path} failed: ${result.failure.message ?? ''}`);
+    const { message, errors } = result.failure;
+    safeLog(() => `request ${this.method} ${this.path} failed: ${message ?? textForm(errors)}`);
     return undefined;
   }
 

@@ -1,6 +1,7 @@
 /** Why a request gave no record: the server's message or the failure's description. */
 export class RequestFailure {
   constructor(
+    /** Undefined only when an error reply brought field errors and no message of its own. */
     readonly message: string | undefined,
     /** The server's field errors ("errors" of an error reply, field name to messages). */
     readonly errors: { readonly [field: string]: unknown } | undefined = undefined,

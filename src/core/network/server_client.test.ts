@@ -340,19 +340,34 @@ describe('request details', () => {
 });
 
 describe('replies that fail', () => {
-  it.each<[string, Reply, string, JsonObject | undefined]>([
+  it.each<[string, Reply, string | undefined, JsonObject | undefined]>([
     [
       'a JSON message and field errors',
       json(422, { message: 'The email has already been taken.', errors: { email: ['taken'] } }),
       'The email has already been taken.',
       { email: ['taken'] },
     ],
+    // The status text would hide the field errors, which the forms show only without a message.
     [
-      'no message',
-      json(500, { errors: { email: ['x'] } }),
-      'Http status error [500]',
+      'field errors and no message',
+      json(422, { errors: { email: ['x'] } }),
+      undefined,
       { email: ['x'] },
     ],
+    [
+      'field errors and a null message',
+      json(500, { message: null, errors: { email: ['x'] } }),
+      undefined,
+      { email: ['x'] },
+    ],
+    ['an empty errors object', json(422, { errors: {} }), 'Http status error [422]', {}],
+    [
+      'errors a text and no message',
+      json(422, { errors: 'x' }),
+      'Http status error [422]',
+      undefined,
+    ],
+    ['nothing in the body', json(500, {}), 'Http status error [500]', undefined],
     ['a null message', json(500, { message: null }), 'Http status error [500]', undefined],
     [
       'a message that is not a text',
@@ -362,6 +377,12 @@ describe('replies that fail', () => {
     ],
     ['a numeric message', json(409, { message: 12 }), '12', undefined],
     ['errors that are a list', json(422, { message: 'Bad', errors: ['a'] }), 'Bad', undefined],
+    [
+      'errors a list and no message',
+      json(422, { errors: ['a'] }),
+      'Http status error [422]',
+      undefined,
+    ],
     ['a JSON array body', json(400, [{ message: 'x' }]), 'Http status error [400]', undefined],
     [
       'an HTML page',

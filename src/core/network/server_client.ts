@@ -106,15 +106,14 @@ function errorReplyFailure(status: number, body: string): RequestFailure {
   }
   if (!isJsonObject(decoded)) return new RequestFailure(fallback);
   const message = decoded['message'];
-  const errors = decoded['errors'];
-  return new RequestFailure(
-    message === undefined || message === null
-      ? fallback
-      : typeof message === 'string'
-        ? message
-        : textForm(message),
-    isJsonObject(errors) ? errors : undefined,
-  );
+  const errors = isJsonObject(decoded['errors']) ? decoded['errors'] : undefined;
+  if (message !== undefined && message !== null) {
+    return new RequestFailure(typeof message === 'string' ? message : textForm(message), errors);
+  }
+  // Without a message the field errors are what the customer needs to see, so the status
+  // text must not stand in front of them (the forms show errors only when there is no message).
+  const hasErrors = errors !== undefined && Object.keys(errors).length > 0;
+  return new RequestFailure(hasErrors ? undefined : fallback, errors);
 }
 
 interface Prepared {

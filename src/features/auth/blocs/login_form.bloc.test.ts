@@ -3,7 +3,7 @@ import type { EndpointAction } from '../../../core/network/endpoint_action';
 import { RequestFailure } from '../../../core/network/request_failure';
 import { ServerClient } from '../../../core/network/server_client';
 import { registry } from '../../../core/registry';
-import { fakeFetch } from '../../../test_support/fakes';
+import { type FakeReply, fakeFetch } from '../../../test_support/fakes';
 import { captureEnqueued, notices, resetUi } from '../../../test_support/ui_harness';
 import { noticeStore } from '../../../utils/notification_utils';
 import type { LocalStorageUtils } from '../../../utils/local_storage.utils';
@@ -89,21 +89,50 @@ describe('LoginFormBloc', () => {
   });
 
   it('reads a 401 reply through the client into a red notice with its message', async () => {
-    const server = fakeFetch(() => ({ status: 401, json: { message: 'bad credentials' } }));
-    ServerClient.configure({
-      baseAddress: 'http://127.0.0.1:9/api/mobile/v1/user/',
-      tokenType: 'Bearer ',
-      tokenGetter: () => 'stale',
-      fetchImpl: server.fetchImpl,
-    });
-    const form = new LoginFormBloc();
-    form.email.changeValue('mona@example.com');
-    form.password.changeValue('12345678');
-    form.submit();
-    await new Promise((resolve) => setImmediate(resolve));
+    const server = await submitThroughClient({ status: 401, json: { message: 'bad credentials' } });
     expect(server.requests[0]?.url).toBe('http://127.0.0.1:9/api/mobile/v1/user/login');
     expect(server.requests[0]?.headers['Authorization']).toBeUndefined();
     expect(notices()).toEqual([{ message: 'bad credentials', isSuccess: false }]);
     expect(noticeStore.snapshot().loadingDepth).toBe(0);
   });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal whose "data" is an empty array',
+      { status: 200, json: { status: false, message: 'wrong password', data: [] } },
+      'wrong password',
+    ],
+    [
+      'a 422 with only field errors',
+      { status: 422, json: { errors: { email: ['The email is invalid.'] } } },
+      '{email: [The email is invalid.]}',
+    ],
+    [
+      'a 422 with a message and field errors',
+      { status: 422, json: { message: 'Invalid data.', errors: { email: ['taken'] } } },
+      'Invalid data.',
+    ],
+    ['a 500 with nothing', { status: 500, json: {} }, 'Http status error [500]'],
+  ])("shows the server's words in the red notice for %s", async (_case, reply, text) => {
+    await submitThroughClient(reply);
+    expect(notices()).toEqual([{ message: text, isSuccess: false }]);
+    expect(noticeStore.snapshot().loadingDepth).toBe(0);
+  });
 });
+
+/** Submits a valid login form against a fake server that answers `reply`. */
+async function submitThroughClient(reply: FakeReply): Promise<ReturnType<typeof fakeFetch>> {
+  const server = fakeFetch(() => reply);
+  ServerClient.configure({
+    baseAddress: 'http://127.0.0.1:9/api/mobile/v1/user/',
+    tokenType: 'Bearer ',
+    tokenGetter: () => 'stale',
+    fetchImpl: server.fetchImpl,
+  });
+  const form = new LoginFormBloc();
+  form.email.changeValue('mona@example.com');
+  form.password.changeValue('12345678');
+  form.submit();
+  await new Promise((resolve) => setImmediate(resolve));
+  return server;
+}
