@@ -17,7 +17,8 @@ import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
 import { initTranslations } from './translations/i18n';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { DialogHost } from './widgets/dialog_host';
-import { LoadingHost, NoticeHost } from './widgets/notice_hosts';
+import { LoadingHost } from './widgets/loading_host';
+import { NoticeHost } from './widgets/notice_hosts';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -10,7 +10,8 @@ import { initTranslations } from '../translations/i18n';
 import { DialogService } from '../utils/dialog_service';
 import { noticeStore } from '../utils/notification_utils';
 import { DialogHost } from '../widgets/dialog_host';
-import { LoadingHost, NoticeHost } from '../widgets/notice_hosts';
+import { LoadingHost } from '../widgets/loading_host';
+import { NoticeHost } from '../widgets/notice_hosts';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,38 +1,14 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../theme/colors';
 import { DialogService, useDialogs, type DialogEntry } from '../utils/dialog_service';
+import { ModalLayer } from './modal_layer';
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
-  const opacity = useState(() => new Animated.Value(0))[0];
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 150,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Pressable
-        testID="dialog_barrier"
-        accessible={false}
-        onPress={() => DialogService.close(entry.id)}
-        style={[StyleSheet.absoluteFill, { backgroundColor: Palette.barrier }]}
-      />
+    <ModalLayer barrierTestID="dialog_barrier" onBarrierTap={() => DialogService.close(entry.id)}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.centre, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
@@ -42,7 +18,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
           {entry.element}
         </View>
       </KeyboardAvoidingView>
-    </Animated.View>
+    </ModalLayer>
   );
 }
 

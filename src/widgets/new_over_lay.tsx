@@ -3,10 +3,22 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from '../theme/colors';
 
-/** The loading overlay's page: half-dark, with a spinner on a small white square. */
+// Claiming every touch is what keeps the form under the overlay from being pressed again.
+const takeTouch = () => true;
+
+/**
+ * The loading overlay's page: half-dark, with a spinner on a small white square. It fills its
+ * box and swallows the taps on it.
+ */
 export function NewOverLay() {
   return (
-    <View style={[styles.page, { backgroundColor: Palette.overlay }]} pointerEvents="none">
+    <View
+      testID="loading_content"
+      accessibilityRole="progressbar"
+      accessibilityViewIsModal
+      onStartShouldSetResponder={takeTouch}
+      style={[styles.page, { backgroundColor: Palette.overlay }]}
+    >
       <View style={[styles.square, { backgroundColor: Palette.white }]}>
         <ActivityIndicator size={30} color={Palette.accent} />
       </View>
