@@ -1,12 +1,35 @@
-// The debug log. Every debug line of the app goes through `debugLog` so tests can capture it;
-// no caller may pass a token or a password.
+// The debug log. Every debug line of the app goes through `debugLog` so tests can capture it.
+// Lines are written in development builds only, with secrets masked, and never run long.
+import { redact } from './log_redaction';
+
 export type LogSink = (line: string) => void;
+
+/** The longest line written, in UTF-16 units. */
+export const MAX_LINE_LENGTH = 2000;
 
 const consoleSink: LogSink = (line) => console.log(line);
 let sink: LogSink = consoleSink;
 
-export function debugLog(line: string): void {
-  sink(line);
+// Node tools (benchmarks) load these modules without the bundler's __DEV__.
+function inDevelopment(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+function cut(line: string): string {
+  if (line.length <= MAX_LINE_LENGTH) return line;
+  // Never end on the first half of a surrogate pair.
+  const last = line.charCodeAt(MAX_LINE_LENGTH - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? MAX_LINE_LENGTH - 1 : MAX_LINE_LENGTH;
+  return line.slice(0, end);
+}
+
+/**
+ * Writes `line` in development builds. `secrets` are values the caller knows the line may hold
+ * (a token, a typed password); they are masked, as are the values of secret-named fields.
+ */
+export function debugLog(line: string, secrets: readonly (string | null | undefined)[] = []): void {
+  if (!inDevelopment()) return;
+  sink(cut(redact(line, secrets)));
 }
 
 /** Sends debug lines to `capture` until the returned function is called. */
