@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
@@ -8,6 +8,8 @@ export interface DocumentStore {
   /** The folder's path, without a trailing "/". */
   directory(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files lying directly in the folder; sub-folders are left out. */
+  list(): Promise<string[]>;
   /** Creates or empties the file, then writes `bytes`. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Fails when `to` already exists. */
@@ -25,6 +27,11 @@ const PDF = 'application/pdf';
 export const documentStore: DocumentStore = {
   directory: () => Promise.resolve(Paths.document.uri.replace(/\/+$/, '')),
   exists: (path) => Promise.resolve(new File(path).exists),
+  list: async () =>
+    new Directory(Paths.document)
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((file) => file.name),
   write: (path, bytes) => {
     const file = new File(path);
     file.create({ overwrite: true });

@@ -58,6 +58,16 @@ interface MovableHandle {
   move(newName: string): Promise<void>;
 }
 
+interface ListableDirectory {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+}
+
+function isListable(
+  dir: FileSystemDirectoryHandle,
+): dir is FileSystemDirectoryHandle & ListableDirectory {
+  return typeof (dir as Partial<ListableDirectory>).entries === 'function';
+}
+
 function isMovable(handle: FileSystemFileHandle): handle is FileSystemFileHandle & MovableHandle {
   return typeof (handle as Partial<MovableHandle>).move === 'function';
 }
@@ -68,6 +78,15 @@ export const documentStore: DocumentStore = {
     return FOLDER;
   },
   exists: async (path) => existsIn(await folder(), nameOf(path)),
+  list: async () => {
+    const dir = await folder();
+    if (!isListable(dir)) throw new Error('this browser cannot list the documents folder');
+    const names: string[] = [];
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names;
+  },
   write: async (path, bytes) => writeFile(await folder(), nameOf(path), bytes),
   rename: async (from, to) => {
     const dir = await folder();

@@ -3,8 +3,8 @@ import { createServer, type IncomingHttpHeaders, request, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 
 import { BondItem } from '../core/models/bond_model';
-import type { DocumentStore } from '../platform/documents';
 import { captureDebugLog } from '../platform/log';
+import { MemoryDocuments } from '../test_support/memory_documents';
 import {
   type DownloadFetch,
   type DownloadResponse,
@@ -16,36 +16,10 @@ import { NotificationUtils } from './notification_utils';
 // Every test hands in its own store; the device one must not load here.
 jest.mock('../platform/documents', () => ({ documentStore: {} }));
 
-const DIR = '/docs';
+const DIR = MemoryDocuments.DIR;
 const TOKEN = 'tok-3f9a';
 const COOKIE_VALUE = 'session=s3cr3t-cookie';
 const PDF = Buffer.from('%PDF-1.4 a stored document');
-
-/** A flat in-memory documents folder. */
-class MemoryStore implements DocumentStore {
-  readonly files = new Map<string, Uint8Array>();
-  readonly opened: string[] = [];
-  failWrites = false;
-
-  directory = async () => DIR;
-  exists = async (path: string) => this.files.has(path);
-  write = async (path: string, bytes: Uint8Array) => {
-    if (this.failWrites) throw new Error('disk full');
-    this.files.set(path, bytes.slice());
-  };
-  rename = async (from: string, to: string) => {
-    const bytes = this.files.get(from);
-    if (bytes === undefined || this.files.has(to)) throw new Error(`cannot rename ${from}`);
-    this.files.delete(from);
-    this.files.set(to, bytes);
-  };
-  remove = async (path: string) => {
-    this.files.delete(path);
-  };
-  open = async (path: string) => {
-    this.opened.push(path);
-  };
-}
 
 /**
  * A plain HTTP client for the test: the jest preset swaps the global fetch for a stub. Like
@@ -135,7 +109,7 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-let store: MemoryStore;
+let store: MemoryDocuments;
 let lines: string[];
 let restoreLog: () => void;
 let token: string | undefined;
@@ -145,7 +119,7 @@ let error: jest.SpyInstance;
 const events: string[] = [];
 
 beforeEach(() => {
-  store = new MemoryStore();
+  store = new MemoryDocuments();
   received.length = 0;
   events.length = 0;
   behaviour = 'ok';
@@ -190,10 +164,20 @@ describe('file name of a stored document', () => {
     ['a parent reference inside', 'Home/../Garden', 'Home___Garden_17.pdf'],
     ['characters other systems refuse', 'a:b*c?"d<e>f|g', 'a_b_c__d_e_f_g_17.pdf'],
     ['an empty name', '', '_17.pdf'],
+    ['a right-to-left override', 'Store\u202Efdp.exe', 'Store_fdp.exe_17.pdf'],
+    ['a right-to-left isolate and its end', 'a\u2067b\u2069c', 'a_b_c_17.pdf'],
+    ['direction marks and embeddings', '\u200Ea\u200F\u202Ab\u202C', '_a__b__17.pdf'],
+    ['a lone high surrogate', 'a\uD800b', 'a_b_17.pdf'],
+    ['a high surrogate at the end', 'ab\uD83D', 'ab__17.pdf'],
+    ['a lone low surrogate', '\uDC00ab', '_ab_17.pdf'],
+    ['two high surrogates before a low one', 'a\uD83D\uD83D\uDE00', 'a_😀_17.pdf'],
+    ['an emoji, a valid pair kept', 'Toys 😀', 'Toys 😀_17.pdf'],
   ])('%s', (_case, store, expected) => {
     const name = FileUtils.fileNameFor(BondItem.fromJson({ id: 17, store }));
     expect(name).toBe(expected);
     expect(name).not.toMatch(/[/\\]|\.\.|[\u0000-\u001f\u007f]/);
+    expect(name).not.toMatch(/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+    expect(name.isWellFormed()).toBe(true);
   });
 
   it.each([
@@ -326,5 +310,49 @@ describe('downloading a bond document', () => {
       expect(line).not.toContain('s3cr3t');
       expect(line.toLowerCase()).not.toContain('set-cookie');
     }
+  });
+});
+
+describe('removing the stored documents', () => {
+  const stored = ['Store A_17.pdf', 'متجر النور_3.pdf', 'null_null.pdf', 'Store B_4.pdf.part'];
+  const others = ['notes.txt', 'report.pdf', 'Store A_17.pdf.bak'];
+
+  beforeEach(() => {
+    for (const name of [...stored, ...others]) store.files.set(`${DIR}/${name}`, PDF);
+  });
+
+  it('deletes every document it stored, half-written ones too, and nothing else', async () => {
+    await FileUtils.removeStoredDocuments(store);
+
+    expect([...store.files.keys()]).toEqual(others.map((name) => `${DIR}/${name}`));
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    ['a file cannot be deleted', () => (store.failRemovals = true), /^could not delete .*\.pdf/],
+    [
+      'the folder cannot be listed',
+      () => (store.list = () => Promise.reject(new Error('no folder'))),
+      /^stored documents could not be deleted: no folder$/,
+    ],
+  ])('only logs when %s', async (_case, breakStore, line) => {
+    breakStore();
+    await expect(FileUtils.removeStoredDocuments(store)).resolves.toBeUndefined();
+    expect(lines).toContainEqual(expect.stringMatching(line));
+  });
+
+  it('keeps nothing of a download that was under way at the clear-out, without a notice', async () => {
+    store.files.clear();
+    const signOutMidway: DownloadFetch = async (url, init) => {
+      await FileUtils.removeStoredDocuments(store);
+      return nodeFetch(url, init);
+    };
+    await FileUtils.handleFileClick(bond, { ...deps(), fetchImpl: signOutMidway });
+
+    expect(store.files.size).toBe(0);
+    expect(events).toEqual(['show', 'hide']);
+
+    await FileUtils.handleFileClick(bond, deps());
+    expect(store.files.has(target)).toBe(true);
   });
 });

@@ -47,12 +47,17 @@ const CREDENTIAL_HEADERS = new Set([
   'authorization',
   'proxy-authorization',
 ]);
-// Path separators, characters Android, iOS or Windows-derived file systems refuse, and C0/C1 controls.
-const UNSAFE_CHARACTERS = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
+// Path separators, characters Android, iOS or Windows-derived file systems refuse, C0/C1
+// controls, bidirectional controls (an override can dress an ".exe" name up as a ".pdf") and
+// lone surrogates. A valid surrogate pair is caught by the first group and kept.
+const UNSAFE_CHARACTERS =
+  /([\ud800-\udbff][\udc00-\udfff])|[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/g;
 const DOT_RUN = /\.{2,}/g;
 // File names are limited to 255 bytes; the rest of the name and the temporary suffix need room.
 const MAX_STORE_BYTES = 150;
 const TEMP_SUFFIX = '.part';
+// "<store>_<id>.pdf": the id part never holds "_" nor "/".
+const STORED_NAME = /_[^_/]+\.pdf$/;
 // What a header value may hold; fetch would fail with the value in its message otherwise.
 const HEADER_SAFE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
@@ -96,11 +101,20 @@ class DownloadFailure extends Error {}
 
 // One attempt per target at a time: a second press must not write the same temporary file.
 const inFlight = new Set<string>();
+// Counts the clear-outs at sign-out: a download that began before one must not store its document.
+let clearOuts = 0;
+
+function isStoredDocumentName(name: string): boolean {
+  const base = name.endsWith(TEMP_SUFFIX) ? name.slice(0, -TEMP_SUFFIX.length) : name;
+  return STORED_NAME.test(base);
+}
 
 export class FileUtils {
   /** The store name made safe as one file name: nothing in it can reach another directory. */
   static safeStoreName(store: string): string {
-    const replaced = store.replace(UNSAFE_CHARACTERS, '_').replace(DOT_RUN, '_');
+    const replaced = store
+      .replace(UNSAFE_CHARACTERS, (_unsafe, pair: string | undefined) => pair ?? '_')
+      .replace(DOT_RUN, '_');
     return truncateBytes(replaced, MAX_STORE_BYTES);
   }
 
@@ -112,6 +126,29 @@ export class FileUtils {
   }
 
   /**
+   * Deletes every document this app stored in the documents folder, half-written ones included,
+   * and nothing else there. Never rejects: a failure only reaches the debug log.
+   */
+  static async removeStoredDocuments(
+    documents: DocumentStore = defaultDeps.documents,
+  ): Promise<void> {
+    clearOuts += 1;
+    try {
+      const directory = await documents.directory();
+      const names = (await documents.list()).filter(isStoredDocumentName);
+      await Promise.all(
+        names.map((name) =>
+          documents.remove(`${directory}/${name}`).catch((error: unknown) => {
+            debugLog(`could not delete ${name}: ${describeFailure(error)}`);
+          }),
+        ),
+      );
+    } catch (error) {
+      debugLog(`stored documents could not be deleted: ${describeFailure(error)}`);
+    }
+  }
+
+  /**
    * Opens the stored document of `bond`, or downloads and stores it (without opening it). Only a
    * complete 2xx body is kept; every failure leaves no file behind, so the next press tries again.
    */
@@ -120,6 +157,7 @@ export class FileUtils {
     deps: Partial<FileClickDeps> = {},
   ): Promise<void> {
     const { documents, fetchImpl, baseAddress, token } = { ...defaultDeps, ...deps };
+    const clearOutsAtStart = clearOuts;
     let path: string;
     let exists: boolean;
     try {
@@ -144,15 +182,14 @@ export class FileUtils {
     inFlight.add(path);
 
     const temp = path + TEMP_SUFFIX;
-    let secret: string | undefined;
+    let stored: string | null | undefined;
     NotificationUtils.showLoading();
     try {
       debugLog(path);
       const headers: Record<string, string> = {};
-      const stored = token();
+      stored = token();
       if (stored !== null && stored !== undefined) {
         if (!HEADER_SAFE.test(stored)) throw new DownloadFailure('the stored token cannot be sent');
-        secret = stored;
         headers['Authorization'] = `Bearer ${stored}`;
       }
       const id = bond?.id === undefined ? 'null' : numberText(bond.id);
@@ -171,15 +208,15 @@ export class FileUtils {
       if (bytes.byteLength === 0) throw new DownloadFailure('the document is empty');
       await documents.write(temp, bytes);
       debugLog(`raf lenght is : ${bytes.byteLength}`);
+      if (clearOuts !== clearOutsAtStart) throw new DownloadFailure('signed out meanwhile');
       await documents.rename(temp, path);
       NotificationUtils.hideLoading();
     } catch (error) {
-      let text = describeFailure(error);
-      if (secret !== undefined && secret !== '') text = text.split(secret).join('***');
-      debugLog(`download failed: ${text}`);
+      debugLog(`download failed: ${describeFailure(error)}`, [stored]);
       await documents.remove(temp).catch(() => undefined);
       NotificationUtils.hideLoading();
-      NotificationUtils.showErrorSnackBar(tr('error_download'));
+      // After a sign-out the notice would only puzzle the next customer.
+      if (clearOuts === clearOutsAtStart) NotificationUtils.showErrorSnackBar(tr('error_download'));
     } finally {
       inFlight.delete(path);
     }

@@ -4,6 +4,8 @@ import { ServerClient } from '../../../core/network/server_client';
 import { openKeyValueStore } from '../../../platform/kv_store';
 import { captureDebugLog } from '../../../platform/log';
 import { fakeFetch, FakeDisk, FakeSecrets, type FakeReply } from '../../../test_support/fakes';
+import { MemoryDocuments } from '../../../test_support/memory_documents';
+import { FileUtils } from '../../../utils/file.utils';
 import { LocalStorageUtils } from '../../../utils/local_storage.utils';
 import { AuthController } from './auth.controller';
 
@@ -12,6 +14,7 @@ const BASE = 'http://127.0.0.1:9/api/mobile/v1/user/';
 async function setUp(
   token: string | undefined,
   route: (url: string) => FakeReply | Promise<FakeReply>,
+  removeDocuments?: () => Promise<void>,
 ) {
   const secrets = new FakeSecrets();
   if (token !== undefined) secrets.items.set('token', token);
@@ -30,7 +33,8 @@ async function setUp(
   });
   const lines: string[] = [];
   const restoreLog = captureDebugLog((line) => lines.push(line));
-  return { controller: new AuthController(storage), storage, server, routes, lines, restoreLog };
+  const controller = new AuthController(storage, removeDocuments);
+  return { controller, storage, server, routes, lines, restoreLog };
 }
 
 const profileReply = {
@@ -147,6 +151,64 @@ describe('AuthController.successAuth and logOut', () => {
     expect(watcher).toHaveBeenCalled();
     controller.editProfile(undefined);
     expect(lines).toEqual(['edit check : Sara', 'edit check : null']);
+    restoreLog();
+  });
+});
+
+describe('AuthController.logOut leaves nothing of the customer behind', () => {
+  const signedOutReply: FakeReply = { status: 200, json: { status: true } };
+  const profile = AuthResponse.fromJson({
+    status: true,
+    data: { access_token: 't-1', user: { first_name: 'Mona' } },
+  });
+
+  it('deletes both stored documents and drops the profile', async () => {
+    const documents = new MemoryDocuments();
+    for (const name of ['Store A_17.pdf', 'Store B_4.pdf']) {
+      documents.files.set(`${MemoryDocuments.DIR}/${name}`, new Uint8Array([1]));
+    }
+    const { controller, storage, routes, restoreLog } = await setUp(
+      undefined,
+      () => signedOutReply,
+      () => FileUtils.removeStoredDocuments(documents),
+    );
+    await controller.successAuth(profile);
+    const watcher = jest.fn();
+    controller.subscribe(watcher);
+
+    await controller.logOut();
+
+    expect(documents.files.size).toBe(0);
+    expect(controller.userModel).toBeUndefined();
+    expect(watcher).toHaveBeenCalled();
+    expect(routes).toEqual(['/main', '/login']);
+    expect(storage.token).toBeUndefined();
+    restoreLog();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', () => Promise.reject(new Error('storage gone'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('storage gone');
+      },
+    ],
+  ])('still signs out when the deletion %s', async (_case, removeDocuments) => {
+    const { controller, storage, server, routes, lines, restoreLog } = await setUp(
+      undefined,
+      () => signedOutReply,
+      removeDocuments,
+    );
+    await controller.successAuth(profile);
+
+    await controller.logOut();
+
+    expect(routes).toEqual(['/main', '/login']);
+    expect(server.requests.map((request) => request.url)).toEqual([`${BASE}logout`]);
+    expect(storage.token).toBeUndefined();
+    expect(controller.userModel).toBeUndefined();
+    expect(lines).toContain('stored documents could not be deleted: Error: storage gone');
     restoreLog();
   });
 });

@@ -4,6 +4,7 @@ import type { UserModel } from '../../../core/models/user_model';
 import { Nav } from '../../../core/navigation';
 import { Routes } from '../../../core/routes/route_names';
 import { debugLog } from '../../../platform/log';
+import { FileUtils } from '../../../utils/file.utils';
 import type { LocalStorageUtils } from '../../../utils/local_storage.utils';
 import { GetUserProfileAction } from '../actions/get_user_profile.action';
 import { LogOutAction } from '../actions/logout.action';
@@ -12,7 +13,11 @@ import { LogOutAction } from '../actions/logout.action';
 export class AuthController extends Controller {
   userModel: UserModel | undefined = undefined;
 
-  constructor(readonly localStorageUtils: LocalStorageUtils) {
+  constructor(
+    readonly localStorageUtils: LocalStorageUtils,
+    /** Deletes the documents stored for the customer who signs out. */
+    private readonly removeDocuments: () => Promise<void> = () => FileUtils.removeStoredDocuments(),
+  ) {
     super();
   }
 
@@ -35,13 +40,25 @@ export class AuthController extends Controller {
     Nav.offAll(Routes.main);
   }
 
-  /** Shows the login screen at once; the token goes once the server has been told. */
+  /**
+   * Shows the login screen at once; the token goes once the server has been told. The next
+   * customer on this device finds neither this one's profile nor his stored documents.
+   */
   async logOut(): Promise<void> {
     Nav.offAll(Routes.login);
+    this.userModel = undefined;
+    this.update();
+    // Runs beside the request; a failure to delete never keeps the customer signed in.
+    const removing = Promise.resolve()
+      .then(() => this.removeDocuments())
+      .catch((error: unknown) => {
+        debugLog(`stored documents could not be deleted: ${String(error)}`);
+      });
     const signedOut = this.localStorageUtils.token;
     await new LogOutAction().run();
     // A sign-in that finished meanwhile stored a newer token: that one stays.
     if (this.localStorageUtils.token === signedOut) void this.storeToken(undefined);
+    await removing;
   }
 
   editProfile(reply: AuthResponse | undefined): void {
@@ -53,7 +70,7 @@ export class AuthController extends Controller {
   private storeToken(token: string | undefined): Promise<void> {
     // The in-memory copy is already set; a failed disk write only loses it at the next start.
     return this.localStorageUtils.setToken(token).catch((error: unknown) => {
-      debugLog(`token could not be stored: ${String(error)}`);
+      debugLog(`token could not be stored: ${String(error)}`, [token]);
     });
   }
 }
