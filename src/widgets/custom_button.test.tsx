@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, processColor } from 'react-native';
 
 import { resetUi } from '../test_support/ui_harness';
 import { CustomButton } from './custom_button';
@@ -31,5 +31,44 @@ describe('CustomButton', () => {
     render(<CustomButton testID="b" caption="downloadSanad" onTap={onTap} disabled />);
     fireEvent.press(screen.getByTestId('b'));
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  describe('while pressed', () => {
+    const INK = 'rgba(255, 255, 255, 0.3)';
+    // What a finger on the button hands to it, as the touch system would.
+    const touch = () => ({
+      persist: () => undefined,
+      nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 },
+      currentTarget: { measure: () => undefined },
+    });
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<typeof Platform.OS>(['ios', 'web'])(
+      'on %s lays an ink over it until released',
+      (os) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        render(<CustomButton testID="b" caption="login" onTap={() => undefined} />);
+        const button = screen.getByTestId('b');
+        expect(screen.queryByTestId('b_ink')).toBeNull();
+
+        fireEvent(button, 'responderGrant', touch());
+        expect(screen.getByTestId('b_ink')).toHaveStyle({ backgroundColor: INK });
+
+        fireEvent(button, 'responderRelease', touch());
+        act(() => jest.runOnlyPendingTimers());
+        expect(screen.queryByTestId('b_ink')).toBeNull();
+      },
+    );
+
+    it('on Android hands the same ink to the platform ripple', () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      render(<CustomButton testID="b" caption="login" onTap={() => undefined} />);
+      expect(screen.getByTestId('b').props.nativeBackgroundAndroid).toMatchObject({
+        type: 'RippleAndroid',
+        color: processColor(INK),
+      });
+    });
   });
 });

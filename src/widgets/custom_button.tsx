@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../theme/colors';
 import { CustomTextStyles } from '../theme/text_styles';
@@ -14,6 +14,9 @@ export interface CustomButtonProps {
   /** Greys the button and ignores taps. */
   readonly disabled?: boolean;
 }
+
+// The ink of a press: Android's ripple, and a layer over the button where there is no ripple.
+const INK = withOpacity(Palette.white, 0.3);
 
 /** The app's one action button: full width, primary colour, white caption. */
 export function CustomButton({ caption, onTap, testID, disabled = false }: CustomButtonProps) {
@@ -32,13 +35,26 @@ export function CustomButton({ caption, onTap, testID, disabled = false }: Custo
         Keyboard.dismiss();
         onTap();
       }}
-      android_ripple={{ color: withOpacity(Palette.white, 0.3) }}
+      android_ripple={{ color: INK }}
       style={[
         styles.box,
         { backgroundColor: disabled ? Palette.disabledButton : theme.buttonColor },
       ]}
     >
-      <AppText textStyle={{ ...CustomTextStyles.subTitle(), color: Palette.white }}>{text}</AppText>
+      {({ pressed }) => (
+        <>
+          {pressed && Platform.OS !== 'android' ? (
+            <View
+              testID={testID === undefined ? undefined : `${testID}_ink`}
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { backgroundColor: INK }]}
+            />
+          ) : null}
+          <AppText textStyle={{ ...CustomTextStyles.subTitle(), color: Palette.white }}>
+            {text}
+          </AppText>
+        </>
+      )}
     </Pressable>
   );
 }
