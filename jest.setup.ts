@@ -1,3 +1,6 @@
+// The gesture library's native module, mocked as it ships it.
+import 'react-native-gesture-handler/jestSetup';
+
 // An unexpected console.error fails the test that caused it.
 const originalError = console.error;
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,31 +36,33 @@ export function MyApp() {
   const { themeMode, language } = useAppearance();
   const theme = themeFor(themeMode);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={paperThemeFor(theme)}>
-        <View style={[styles.root, { direction: directionOf(language) }]}>
-          <ErrorBoundary>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationThemeFor(theme)}
-              documentTitle={{ formatter: () => 'Lunvo App' }}
-            >
-              <Stack.Navigator
-                initialRouteName={Routes.splash}
-                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperThemeFor(theme)}>
+          <View style={[styles.root, { direction: directionOf(language) }]}>
+            <ErrorBoundary>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationThemeFor(theme)}
+                documentTitle={{ formatter: () => 'Lunvo App' }}
               >
-                {AppPages.pages.map((page) => (
-                  <Stack.Screen key={page.name} name={page.name} component={page.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ErrorBoundary>
-          <DialogHost />
-          <LoadingHost />
-          <NoticeHost />
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
+                <Stack.Navigator
+                  initialRouteName={Routes.splash}
+                  screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                >
+                  {AppPages.pages.map((page) => (
+                    <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
+            <DialogHost />
+            <LoadingHost />
+            <NoticeHost />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

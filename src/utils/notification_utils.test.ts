@@ -1,4 +1,4 @@
-import { NOTICE_MS, noticeStore, NotificationUtils } from './notification_utils';
+import { EXIT_MS, NOTICE_MS, noticeStore, NotificationUtils } from './notification_utils';
 
 const shown = () => noticeStore.snapshot().current?.message;
 
@@ -46,6 +46,50 @@ describe('NotificationUtils notices', () => {
   it('keeps an empty message as an empty line', () => {
     NotificationUtils.showSuccessSnackBar('');
     expect(shown()).toBe('');
+  });
+});
+
+describe('NotificationUtils notice dismissal', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    noticeStore.reset();
+  });
+  afterEach(() => {
+    noticeStore.reset();
+    jest.useRealTimers();
+  });
+
+  const idOnScreen = () => noticeStore.snapshot().current?.id ?? -1;
+
+  it.each<[string, (first: number) => void, string | undefined, string[]]>([
+    ['a dismissal', () => undefined, 'two', ['three']],
+    ['a second dismissal during the exit', (first) => noticeStore.dismiss(first), 'two', ['three']],
+    ['a badge tap during the exit', () => noticeStore.clearAll(), undefined, []],
+  ])('after %s the leaving notice finishes its exit first', (_case, during, next, waiting) => {
+    ['one', 'two', 'three'].forEach((m) => NotificationUtils.showErrorSnackBar(m));
+    const first = idOnScreen();
+    noticeStore.dismiss(first);
+    during(first);
+    expect(noticeStore.snapshot()).toMatchObject({ leaving: true, current: { message: 'one' } });
+    jest.advanceTimersByTime(EXIT_MS - 1);
+    expect(shown()).toBe('one');
+    jest.advanceTimersByTime(1);
+    expect(noticeStore.snapshot()).toMatchObject({
+      leaving: false,
+      current: next && { message: next },
+    });
+    expect(noticeStore.snapshot().waiting.map((n) => n.message)).toEqual(waiting);
+  });
+
+  it('ignores a late dismissal of a notice that has already gone', () => {
+    ['one', 'two'].forEach((m) => NotificationUtils.showErrorSnackBar(m));
+    const first = idOnScreen();
+    noticeStore.dismiss(first);
+    jest.advanceTimersByTime(EXIT_MS);
+    noticeStore.dismiss(first);
+    // Still 'two', and not yet leaving: the stray call did not cut its time short.
+    jest.advanceTimersByTime(NOTICE_MS - EXIT_MS - 1);
+    expect(noticeStore.snapshot()).toMatchObject({ leaving: false, current: { message: 'two' } });
   });
 });
 

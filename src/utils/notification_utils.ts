@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-/** Display time of one notice. */
+/** How long one notice holds the screen, its exit included. */
 export const NOTICE_MS = 4000;
+/** The exit animation: the next notice comes only once it has run. */
+export const EXIT_MS = 250;
 
 export interface Notice {
   readonly id: number;
@@ -13,13 +15,17 @@ export interface NoticeState {
   /** The notice on screen; the others wait behind it. */
   readonly current: Notice | undefined;
   readonly waiting: readonly Notice[];
+  /** The notice on screen is on its way out. */
+  readonly leaving: boolean;
   /** How many loading overlays are open; the overlay shows while this is above 0. */
   readonly loadingDepth: number;
 }
 
+const INITIAL: NoticeState = { current: undefined, waiting: [], leaving: false, loadingDepth: 0 };
+
 /** The app-level store behind the notice and overlay hosts at the root of the screen tree. */
 class NoticeStore {
-  private state: NoticeState = { current: undefined, waiting: [], loadingDepth: 0 };
+  private state: NoticeState = INITIAL;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -36,26 +42,24 @@ class NoticeStore {
   enqueue(message: string, isSuccess: boolean): void {
     const notice: Notice = { id: this.nextId++, message, isSuccess };
     if (this.state.current === undefined) {
-      this.set({ ...this.state, current: notice });
-      this.startTimer();
+      this.show(notice);
     } else {
       this.set({ ...this.state, waiting: [...this.state.waiting, notice] });
     }
   }
 
-  /** The notice on screen leaves; the next waiting one, if any, takes its place. */
-  dismissCurrent(): void {
-    this.stopTimer();
-    const [next, ...rest] = this.state.waiting;
-    this.set({ ...this.state, current: next, waiting: rest });
-    if (next !== undefined) this.startTimer();
+  /**
+   * Notice `id`, if it is the one on screen, leaves; the next waiting one, if any, follows once
+   * the exit has run. A late call for a notice already gone does nothing.
+   */
+  dismiss(id: number): void {
+    if (this.state.current?.id === id) this.leave();
   }
 
-  /** The notice on screen and all waiting ones go; the waiting ones are never shown. */
+  /** The notice on screen leaves and all waiting ones go; the waiting ones are never shown. */
   clearAll(): void {
-    this.stopTimer();
-    if (this.state.current === undefined && this.state.waiting.length === 0) return;
-    this.set({ ...this.state, current: undefined, waiting: [] });
+    if (this.state.waiting.length > 0) this.set({ ...this.state, waiting: [] });
+    this.leave();
   }
 
   openLoading(): void {
@@ -71,14 +75,29 @@ class NoticeStore {
   /** Forgets everything; for tests. */
   reset(): void {
     this.stopTimer();
-    this.state = { current: undefined, waiting: [], loadingDepth: 0 };
+    this.state = INITIAL;
   }
 
-  private startTimer(): void {
+  private show(notice: Notice | undefined, waiting = this.state.waiting): void {
+    this.set({ ...this.state, current: notice, waiting, leaving: false });
+    if (notice !== undefined) this.startTimer(NOTICE_MS - EXIT_MS, () => this.leave());
+  }
+
+  private leave(): void {
+    if (this.state.current === undefined || this.state.leaving) return;
+    this.set({ ...this.state, leaving: true });
+    this.startTimer(EXIT_MS, () => {
+      const [next, ...rest] = this.state.waiting;
+      this.show(next, rest);
+    });
+  }
+
+  private startTimer(ms: number, then: () => void): void {
+    this.stopTimer();
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.dismissCurrent();
-    }, NOTICE_MS);
+      then();
+    }, ms);
   }
 
   private stopTimer(): void {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithHosts, resetUi } from '../test_support/ui_harness';
 import { DialogService } from '../utils/dialog_service';
-import { NOTICE_MS, NotificationUtils } from '../utils/notification_utils';
+import { EXIT_MS, NOTICE_MS, NotificationUtils } from '../utils/notification_utils';
 import { AppText } from './app_text';
 
 describe('notice host', () => {
@@ -30,6 +32,9 @@ describe('notice host', () => {
     renderWithHosts(<></>);
     act(() => ['one', 'two', 'three'].forEach((m) => NotificationUtils.showErrorSnackBar(m)));
     fireEvent.press(screen.getByTestId('snackbar_close'));
+    // The one on screen leaves with its exit animation; none of the waiting ones follows it.
+    expect(screen.getByTestId('snackbar_message')).toHaveTextContent('one');
+    act(() => jest.advanceTimersByTime(EXIT_MS));
     expect(screen.queryByTestId('snackbar')).toBeNull();
     act(() => jest.advanceTimersByTime(3 * NOTICE_MS));
     expect(screen.queryByTestId('snackbar')).toBeNull();
@@ -40,6 +45,92 @@ describe('notice host', () => {
     act(() => NotificationUtils.showErrorSnackBar('x'.repeat(500)));
     expect(screen.getByTestId('snackbar_message')).toHaveProp('numberOfLines', 2);
     expect(screen.getByTestId('snackbar')).toHaveStyle({ direction: 'ltr' });
+  });
+});
+
+describe('notice swipe and exit', () => {
+  beforeEach(() => {
+    resetUi('en');
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const message = () => screen.queryByTestId('snackbar_message');
+  /** Long enough for a notice to have faded in. */
+  const SETTLED_MS = 500;
+
+  /** A pan on the notice: it starts, moves down to `translationY` and lets go. */
+  function swipe(translationY: number, velocityY: number): void {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('notice_swipe'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: translationY / 2, velocityY },
+        { state: State.ACTIVE, translationY, velocityY },
+        { state: State.END, translationY, velocityY },
+      ]),
+    );
+  }
+
+  it.each([
+    ['a long pull down', 90, 100],
+    ['a quick flick down', 20, 1500],
+  ])('dismisses only the notice on screen on %s; the next waiting one follows', (_c, y, v) => {
+    renderWithHosts(<></>);
+    act(() => ['one', 'two', 'three'].forEach((m) => NotificationUtils.showErrorSnackBar(m)));
+
+    swipe(y, v);
+    act(() => jest.advanceTimersByTime(EXIT_MS));
+    expect(message()).toHaveTextContent('two');
+    // The next one gets its own full time, then the last one still comes.
+    act(() => jest.advanceTimersByTime(NOTICE_MS - 1));
+    expect(message()).toHaveTextContent('two');
+    act(() => jest.advanceTimersByTime(1));
+    expect(message()).toHaveTextContent('three');
+  });
+
+  it.each([
+    ['a short, slow pull', 20, 100],
+    ['a pull up', -90, -1500],
+  ])('keeps the notice on %s', (_c, y, v) => {
+    renderWithHosts(<></>);
+    act(() => ['one', 'two'].forEach((m) => NotificationUtils.showErrorSnackBar(m)));
+
+    swipe(y, v);
+    act(() => jest.advanceTimersByTime(NOTICE_MS - 1));
+    expect(message()).toHaveTextContent('one');
+  });
+
+  it.each<[string, () => void]>([
+    ['a swipe', () => swipe(90, 100)],
+    [
+      'its time running out',
+      () => act(() => jest.advanceTimersByTime(NOTICE_MS - EXIT_MS - SETTLED_MS)),
+    ],
+  ])('finishes the exit after %s before the next notice mounts', (_c, leave) => {
+    renderWithHosts(<></>);
+    act(() => ['one', 'two'].forEach((m) => NotificationUtils.showSuccessSnackBar(m)));
+    act(() => jest.advanceTimersByTime(SETTLED_MS));
+    expect(screen.getByTestId('notice_float')).toHaveStyle({ opacity: 1 });
+
+    leave();
+    act(() => jest.advanceTimersByTime(EXIT_MS / 2));
+    // Half way out: fading and sinking, and still the only notice.
+    const float = screen.getByTestId('notice_float');
+    const { opacity, transform } = float.props.style as {
+      opacity: number;
+      transform: { translateY: number }[];
+    };
+    expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(1);
+    expect(transform[0]?.translateY).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(message()).toHaveTextContent('one');
+
+    act(() => jest.advanceTimersByTime(EXIT_MS / 2 - 1));
+    expect(message()).toHaveTextContent('one');
+    act(() => jest.advanceTimersByTime(1));
+    expect(message()).toHaveTextContent('two');
+    expect(screen.getByTestId('notice_float')).not.toHaveStyle({ opacity: 1 });
   });
 });
 

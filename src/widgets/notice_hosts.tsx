@@ -1,14 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../theme/colors';
-import { noticeStore, useNoticeState, type Notice } from '../utils/notification_utils';
+import { EXIT_MS, noticeStore, useNoticeState, type Notice } from '../utils/notification_utils';
 import { NewOverLay } from './new_over_lay';
 import { useNoticeFloor } from './notice_floor';
 import { SnackBarContent } from './snack_bar_content';
+import { useSwipeDown } from './use_swipe_down';
 
 const FADE_IN_MS = 150;
+/** How far a leaving notice sinks while it fades out. */
+const EXIT_DROP = 80;
 
 function useFadeIn(): Animated.Value {
   const opacity = useState(() => new Animated.Value(0))[0];
@@ -24,28 +28,62 @@ function useFadeIn(): Animated.Value {
   return opacity;
 }
 
-function FloatingNotice({ notice }: { notice: Notice }) {
+/** Fades a notice in; once it is leaving, it sinks and fades out over the exit time. */
+function useNoticeExit(leaving: boolean): { opacity: Animated.Value; sink: Animated.Value } {
   const opacity = useFadeIn();
+  const [sink] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const timing = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: EXIT_MS, useNativeDriver: false });
+    const animation = Animated.parallel([timing(opacity, 0), timing(sink, EXIT_DROP)]);
+    animation.start();
+    return () => animation.stop();
+  }, [leaving, opacity, sink]);
+  return { opacity, sink };
+}
+
+interface FloatingNoticeProps {
+  readonly notice: Notice;
+  readonly leaving: boolean;
+}
+
+function FloatingNotice({ notice, leaving }: FloatingNoticeProps) {
+  const { opacity, sink } = useNoticeExit(leaving);
+  const dismiss = useCallback(() => noticeStore.dismiss(notice.id), [notice.id]);
+  const swipe = useSwipeDown(dismiss, !leaving, 'notice_swipe');
+  // The exit sinks on from wherever the finger let go.
+  const [translateY] = useState(() => Animated.add(swipe.offset, sink));
   const insets = useSafeAreaInsets();
   // The bottom bar's height already holds the bottom inset.
   const floor = Math.max(useNoticeFloor(), insets.bottom);
   return (
-    <Animated.View testID="notice_float" style={[styles.floating, { opacity, bottom: floor + 16 }]}>
-      <SnackBarContent
-        message={notice.message}
-        isSuccess={notice.isSuccess}
-        onClose={() => noticeStore.clearAll()}
-      />
-    </Animated.View>
+    <GestureDetector gesture={swipe.gesture}>
+      <Animated.View
+        testID="notice_float"
+        style={[styles.floating, { opacity, bottom: floor + 16, transform: [{ translateY }] }]}
+      >
+        <SnackBarContent
+          message={notice.message}
+          isSuccess={notice.isSuccess}
+          onClose={() => noticeStore.clearAll()}
+        />
+      </Animated.View>
+    </GestureDetector>
   );
 }
 
-/** Draws the notice on screen, floating above the bottom edge (and the bottom bar). */
+/**
+ * Draws the notice on screen, floating above the bottom edge (and the bottom bar). A swipe down
+ * dismisses it; the next one mounts only once the leaving one has finished its exit.
+ */
 export function NoticeHost() {
-  const { current } = useNoticeState();
+  const { current, leaving } = useNoticeState();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {current === undefined ? null : <FloatingNotice key={current.id} notice={current} />}
+      {current === undefined ? null : (
+        <FloatingNotice key={current.id} notice={current} leaving={leaving} />
+      )}
     </View>
   );
 }
