@@ -8,6 +8,7 @@ import {
   JsonReadError,
 } from '../json/json_reader';
 import { textForm } from '../json/text_form';
+import { authorizationHeader } from './authorization_header';
 import { RequestFailure } from './request_failure';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -52,8 +53,8 @@ export interface ServerClientSettings {
 const ACCEPT = 'application/json; charset=utf-8';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const PATH_KEY = /\{([^{}/]+)\}/g;
-// What a header value may hold; anything else would make fetch fail with the value in its text.
-const HEADER_SAFE = /^[\t\x20-\x7e\x80-\xff]*$/;
+// The server's scheme, for a caller that asks before configure (the download, in its tests).
+const DEFAULT_TOKEN_TYPE = 'Bearer ';
 
 interface ErrorLike {
   readonly name?: unknown;
@@ -143,8 +144,9 @@ async function prepare(
   if (request.sendsToken) {
     const token = await settings.tokenGetter();
     if (token !== undefined && token !== null) {
-      if (!HEADER_SAFE.test(token)) return 'The stored token cannot be sent in a header';
-      headers['Authorization'] = settings.tokenType + token;
+      const authorization = authorizationHeader(token, settings.tokenType);
+      if (authorization === undefined) return 'The stored token cannot be sent in a header';
+      headers['Authorization'] = authorization;
     }
   }
 
@@ -205,6 +207,11 @@ export class ServerClient {
   /** Called once at start-up (and by tests); later requests use the new settings. */
   static configure(settings: ServerClientSettings): void {
     current = settings;
+  }
+
+  /** The type put in front of the token, for requests sent outside the client. */
+  static tokenType(): string {
+    return current?.tokenType ?? DEFAULT_TOKEN_TYPE;
   }
 
   /** Sends one request; resolves to the record or the failure, never rejects. */
