@@ -5,12 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { BondItem } from '../core/models/bond_model';
 import { captureDebugLog } from '../platform/log';
 import { MemoryDocuments } from '../test_support/memory_documents';
-import {
-  type DownloadFetch,
-  type DownloadResponse,
-  FileUtils,
-  type FileClickDeps,
-} from './file.utils';
+import type {
+  DocumentFetchDeps as FileClickDeps,
+  DownloadFetch,
+  DownloadResponse,
+} from './document_fetch';
+import { FileUtils } from './file.utils';
 import { NotificationUtils } from './notification_utils';
 
 // Every test hands in its own store; the device one must not load here.
