@@ -1,0 +1,49 @@
+import { authorizationHeader } from './authorization_header';
+import { ServerClient } from './server_client';
+
+describe('the Authorization value', () => {
+  it.each([
+    ['a bearer token', 'Bearer ', 'tok-3f9a', 'Bearer tok-3f9a'],
+    ['another token type', 'Token ', 'tok-3f9a', 'Token tok-3f9a'],
+    ['a type without a separator', 'JWT', 'a.b.c', 'JWTa.b.c'],
+    ['an empty token', 'Bearer ', '', 'Bearer '],
+    [
+      'a token with the symbols of JWTs and base64',
+      'Bearer ',
+      'a-b_c.d+e/f=~',
+      'Bearer a-b_c.d+e/f=~',
+    ],
+    ['a tab inside the token', 'Bearer ', 'a\tb', 'Bearer a\tb'],
+    ['a Latin-1 letter', 'Bearer ', 'caf\u00e9', 'Bearer caf\u00e9'],
+  ])('puts the type in front of %s', (_case, tokenType, token, expected) => {
+    expect(authorizationHeader(token, tokenType)).toBe(expected);
+  });
+
+  // Each of these would make fetch throw with the whole value, token included, in its message,
+  // or (CR LF) split the request into forged headers.
+  it.each([
+    ['a line break that would add a header', 'Bearer ', 'tok\r\nX-Evil: 1'],
+    ['a bare line feed', 'Bearer ', 'tok\nmore'],
+    ['a NUL character', 'Bearer ', 'tok\u0000'],
+    ['DEL', 'Bearer ', 'tok\u007f'],
+    ['an Arabic letter', 'Bearer ', 'tok\u0645'],
+    ['an emoji', 'Bearer ', 'tok😀'],
+    ['a lone surrogate', 'Bearer ', 'tok\ud800'],
+    ['an unsafe token type', 'Bearer\n', 'tok'],
+  ])('refuses %s', (_case, tokenType, token) => {
+    expect(authorizationHeader(token, tokenType)).toBeUndefined();
+  });
+});
+
+describe("the client's token type", () => {
+  // Kept first: the client keeps its settings for the rest of the file once configured.
+  it('is the bearer scheme until the client is configured, then the configured one', () => {
+    expect(ServerClient.tokenType()).toBe('Bearer ');
+    ServerClient.configure({
+      baseAddress: 'https://api.example.test/',
+      tokenType: 'Token ',
+      tokenGetter: () => undefined,
+    });
+    expect(ServerClient.tokenType()).toBe('Token ');
+  });
+});
