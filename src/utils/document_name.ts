@@ -34,7 +34,7 @@ function truncateBytes(text: string, maxBytes: number): string {
 }
 
 /** The store name made safe as one file name: nothing in it can reach another directory. */
-export function safeStoreName(store: string): string {
+function safeStoreName(store: string): string {
   const replaced = store
     .replace(UNSAFE_CHARACTERS, (_unsafe, pair: string | undefined) => pair ?? '_')
     .replace(DOT_RUN, '_');

@@ -4,13 +4,10 @@ import { documentStore, type DocumentStore } from '../platform/documents';
 import { debugLog } from '../platform/log';
 import { tr } from '../translations/i18n';
 import { discardRunningDownloads, type DocumentFetchDeps, fetchDocument } from './document_fetch';
-import { documentFileName, isStoredDocumentName, safeStoreName } from './document_name';
+import { documentFileName, isStoredDocumentName } from './document_name';
 import { NotificationUtils } from './notification_utils';
 
 export class FileUtils {
-  /** The store name made safe as one file name: nothing in it can reach another directory. */
-  static readonly safeStoreName = safeStoreName;
-
   /** "<store>_<id>.pdf", with "null" for a missing store or id. */
   static readonly fileNameFor = documentFileName;
 
