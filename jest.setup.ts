@@ -1,13 +1,15 @@
 // The gesture library's native module, mocked as it ships it.
 import 'react-native-gesture-handler/jestSetup';
 
-// An unexpected console.error fails the test that caused it.
-const originalError = console.error;
+// An unexpected console.error or console.warn fails the test that caused it.
+const originalConsole = { error: console.error, warn: console.warn };
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    originalError(...args);
-    throw new Error(`console.error was called: ${args.map(String).join(' ')}`);
-  });
+  for (const level of ['error', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      originalConsole[level](...args);
+      throw new Error(`console.${level} was called: ${args.map(String).join(' ')}`);
+    });
+  }
 });
 afterEach(() => {
   jest.restoreAllMocks();
