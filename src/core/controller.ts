@@ -1,49 +1,78 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { registry } from './registry';
+import { Store, useStore, type Readable } from './store';
 
 /** State holder whose views re-render after `update()`. */
 export class Controller {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Store(0);
+  // Requests are never cancelled; once the registry has dropped this controller, replies are ignored.
+  private closed = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
+  /** How many updates there have been; a bound view re-renders on each. */
+  readonly version: Readable<number> = this.changes;
+  readonly subscribe = this.changes.subscribe;
 
   update(): void {
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    if (!this.closed) this.changes.set(this.changes.get() + 1);
   }
 
   /** Runs when the registry drops this instance. */
   onClose(): void {
-    this.listeners.clear();
+    this.closed = true;
+  }
+
+  /**
+   * Awaits `request`, then applies its result and updates, unless this controller was closed
+   * meanwhile. Says whether the result was applied.
+   */
+  protected async applyWhileOpen<R>(
+    request: Promise<R>,
+    apply: (result: R) => void,
+  ): Promise<boolean> {
+    const result = await request;
+    if (this.closed) return false;
+    apply(result);
+    this.update();
+    return true;
+  }
+}
+
+/** A page's controller: it loads the page's data, and `isLoading` starts true and is only cleared. */
+export class PageController extends Controller {
+  isLoading = true;
+
+  /** Like `applyWhileOpen`, and the page counts as loaded once the result is applied. */
+  protected load<R>(request: Promise<R>, apply: (result: R) => void): Promise<boolean> {
+    return this.applyWhileOpen(request, (result) => {
+      apply(result);
+      this.isLoading = false;
+    });
   }
 }
 
 /** Binds the calling view to `controller`: it re-renders on every `update()`. */
 export function useController<C extends Controller>(controller: C): C {
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useStore(controller.version);
   return controller;
 }
 
 /**
- * Looks a page controller up and binds the view to it. The view whose lookup built the instance
- * owns it and drops it on unmount, so the next visit builds a fresh controller.
+ * Looks a page controller up and binds the view to it; `start`, if given, runs once the view is
+ * shown. The view whose lookup built the instance owns it and drops it on unmount, so the next
+ * visit builds a fresh controller.
  */
-export function usePageController<C extends Controller>(key: Function & { prototype: C }): C {
+export function usePageController<C extends Controller>(
+  key: Function & { prototype: C },
+  start?: (controller: C) => unknown,
+): C {
   const [lookup] = useState(() => registry.lookup(key));
-  useEffect(
-    () => () => {
+  const [startOnce] = useState(() => start);
+  useEffect(() => {
+    void startOnce?.(lookup.instance);
+    return () => {
       if (lookup.built) registry.drop(key, lookup.instance);
-    },
-    [key, lookup],
-  );
+    };
+  }, [key, lookup, startOnce]);
   return useController(lookup.instance);
 }

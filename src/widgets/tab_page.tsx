@@ -1,38 +1,45 @@
-import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/use_app_theme';
 import { useTr } from '../translations/i18n';
 import { EmptyData } from './empty_data';
+import { listKey } from './list_cell';
 import { pageAppBar } from './page_app_bar';
 
-/** The state a loading page is in; `content` is drawn only for 'loaded'. */
-export type TabPageState = 'loading' | 'empty' | 'loaded';
-
-interface TabPageProps {
+interface TabPageProps<T> {
   readonly title: string;
-  readonly state: TabPageState;
+  /** True until the page's data has come. */
+  readonly loading: boolean;
+  /** What the page shows once loaded; nothing, or an empty list, shows the empty state. */
+  readonly items: T | undefined;
   readonly testID?: string;
-  readonly children?: ReactNode;
+  readonly children: (items: T) => ReactNode;
+}
+
+/** `items`, or nothing when they are an empty list. */
+function nonEmpty<T>(items: T | undefined): T | undefined {
+  return Array.isArray(items) && items.length === 0 ? undefined : items;
 }
 
 /** A page of the main screen: app bar with the options menu, then spinner, content or empty state. */
-export function TabPage({ title, state, testID, children }: TabPageProps) {
+export function TabPage<T>({ title, loading, items, testID, children }: TabPageProps<T>) {
   const tr = useTr();
   const theme = useAppTheme();
+  const shown = nonEmpty(items);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar(tr(title), { showOptions: true })}
       <View style={styles.body}>
-        {state === 'loading' ? (
+        {loading ? (
           <View style={styles.centre}>
             <ActivityIndicator testID="loading" color={theme.primary} />
           </View>
-        ) : state === 'empty' ? (
+        ) : shown === undefined ? (
           <EmptyData />
         ) : (
-          children
+          children(shown)
         )}
       </View>
     </View>
@@ -40,19 +47,37 @@ export function TabPage({ title, state, testID, children }: TabPageProps) {
 }
 
 /**
- * Settings for the long lists: thousands of rows must not mean thousands of mounted cards, so
- * only a few screens' worth live at a time.
+ * Thousands of rows must not mean thousands of mounted cards, so only a few screens' worth
+ * live at a time.
  */
-export const VIRTUAL_LIST = {
+const VIRTUAL_LIST = {
   initialNumToRender: 10,
   maxToRenderPerBatch: 10,
   windowSize: 3,
   removeClippedSubviews: Platform.OS === 'android',
 } as const;
 
-/** List keys stay unique even when a reply repeats an id. */
-export function listKey(item: { readonly id?: number }, index: number): string {
-  return item.id === undefined ? `index_${index}` : `id_${item.id}_${index}`;
+interface PageListProps<T> {
+  readonly testID: string;
+  readonly items: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactElement;
+}
+
+/** The long list of a page, one card per item. */
+export function PageList<T extends { readonly id?: number }>({
+  testID,
+  items,
+  renderItem,
+}: PageListProps<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      keyExtractor={listKey}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      {...VIRTUAL_LIST}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

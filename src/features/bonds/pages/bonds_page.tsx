@@ -1,35 +1,29 @@
-import { useCallback, useEffect } from 'react';
-import { FlatList } from 'react-native';
+import { useCallback } from 'react';
 
 import { usePageController } from '../../../core/controller';
-import { listKey, TabPage, VIRTUAL_LIST } from '../../../widgets/tab_page';
 import type { BondItem } from '../../../core/models/bond_model';
+import { PageList, TabPage } from '../../../widgets/tab_page';
 import { BondsController } from '../blocs/bonds_controller';
 import { BondCell } from '../widgets/bond_cell';
 
 /** The bonds tab: owns the bonds controller and loads the list once it is first shown. */
 export function BondsList() {
-  const controller = usePageController(BondsController);
-  useEffect(() => {
-    controller.getBondsAction();
-  }, [controller]);
+  const controller = usePageController(BondsController, (c) => c.getBondsAction());
   const openDetails = useCallback(
     (bond: BondItem) => {
       void controller.getBondDetails(bond.id);
     },
     [controller],
   );
-
-  const state = controller.isLoading ? 'loading' : controller.bonds.length > 0 ? 'loaded' : 'empty';
   return (
-    <TabPage title="bonds" state={state}>
-      <FlatList
-        testID="bonds_list"
-        data={controller.bonds}
-        keyExtractor={listKey}
-        renderItem={({ item }) => <BondCell bond={item} onTap={openDetails} />}
-        {...VIRTUAL_LIST}
-      />
+    <TabPage title="bonds" loading={controller.isLoading} items={controller.bonds}>
+      {(bonds) => (
+        <PageList
+          testID="bonds_list"
+          items={bonds}
+          renderItem={(bond) => <BondCell bond={bond} onTap={openDetails} />}
+        />
+      )}
     </TabPage>
   );
 }

@@ -1,34 +1,22 @@
-import { useEffect } from 'react';
-import { FlatList } from 'react-native';
-
 import { usePageController } from '../../../core/controller';
-import { listKey, TabPage, VIRTUAL_LIST } from '../../../widgets/tab_page';
+import { PageList, TabPage } from '../../../widgets/tab_page';
 import { ProductsController } from '../blocs/get_list_products_controller';
 import { ProductCell } from '../widgets/product_cell';
 
 /** The products tab: owns the products controller and loads the list once it is first shown. */
 export function ProductsPage() {
-  const controller = usePageController(ProductsController);
-  useEffect(() => {
-    void controller.getProducts();
-  }, [controller]);
-
-  const state = controller.isLoading
-    ? 'loading'
-    : controller.products.length > 0
-      ? 'loaded'
-      : 'empty';
+  const controller = usePageController(ProductsController, (c) => c.getProducts());
   return (
-    <TabPage title="products" state={state}>
-      <FlatList
-        testID="products_list"
-        data={controller.products}
-        keyExtractor={listKey}
-        renderItem={({ item, index }) => (
-          <ProductCell product={item} testID={`product_cell_${index}`} />
-        )}
-        {...VIRTUAL_LIST}
-      />
+    <TabPage title="products" loading={controller.isLoading} items={controller.products}>
+      {(products) => (
+        <PageList
+          testID="products_list"
+          items={products}
+          renderItem={(product, index) => (
+            <ProductCell product={product} testID={`product_cell_${index}`} />
+          )}
+        />
+      )}
     </TabPage>
   );
 }
