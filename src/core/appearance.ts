@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { changeLanguage } from '../translations/i18n';
+import { Store, useStore } from './store';
 
 export type ThemeMode = 'light' | 'dark';
 export type LayoutDirection = 'ltr' | 'rtl';
@@ -15,42 +14,27 @@ export function directionOf(language: string): LayoutDirection {
   return language === 'ar' ? 'rtl' : 'ltr';
 }
 
+const state = new Store<AppearanceState>({ themeMode: 'light', language: 'ar' });
+
 /** The running theme mode and language; the shell re-renders when either changes. */
-class AppearanceStore {
-  private state: AppearanceState = { themeMode: 'light', language: 'ar' };
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = (): AppearanceState => this.state;
+export const appearance = {
+  snapshot: state.get,
 
   /** Sets the initial values without telling anyone; used before the first frame. */
   start(themeMode: ThemeMode, language: string): void {
-    this.state = { themeMode, language };
-  }
+    state.reset({ themeMode, language });
+  },
 
   changeThemeMode(themeMode: ThemeMode): void {
-    this.set({ ...this.state, themeMode });
-  }
+    state.set({ ...state.get(), themeMode });
+  },
 
   changeLanguage(language: string): void {
     changeLanguage(language);
-    this.set({ ...this.state, language });
-  }
-
-  private set(next: AppearanceState): void {
-    this.state = next;
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
-export const appearance = new AppearanceStore();
+    state.set({ ...state.get(), language });
+  },
+};
 
 export function useAppearance(): AppearanceState {
-  return useSyncExternalStore(appearance.subscribe, appearance.snapshot, appearance.snapshot);
+  return useStore(state);
 }

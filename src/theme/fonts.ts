@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { loadAsync } from 'expo-font';
 
+import { Store, useStore } from '../core/store';
 import { debugLog } from '../platform/log';
 import type { TextStyleData } from './themes';
 
@@ -20,31 +20,18 @@ const FACE_BY_WEIGHT: Record<TextStyleData['fontWeight'], FaceName> = {
   '700': 'Tajawal_700Bold',
 };
 
-let ready = false;
-const listeners = new Set<() => void>();
+const ready = new Store(false);
 
 /** Loads Tajawal in the background; until it is there (or if it never comes) the default family shows. */
 export function loadFonts(): Promise<void> {
   return loadAsync(FACES).then(
-    () => {
-      ready = true;
-      listeners.forEach((listener) => listener());
-    },
+    () => ready.set(true),
     (error: unknown) => debugLog(`font loading failed: ${String(error)}`),
   );
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = (): boolean => ready;
-
 export function useFontsReady(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(ready);
 }
 
 /** The family and weight to draw `weight` with. */

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Store, useStore } from '../core/store';
 
 /** How long one notice holds the screen, its exit included. */
 export const NOTICE_MS = 4000;
@@ -23,28 +23,25 @@ export interface NoticeState {
 
 const INITIAL: NoticeState = { current: undefined, waiting: [], leaving: false, loadingDepth: 0 };
 
+const store = new Store<NoticeState>(INITIAL);
+
 /** The app-level store behind the notice and overlay hosts at the root of the screen tree. */
 class NoticeStore {
-  private state: NoticeState = INITIAL;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly snapshot = store.get;
 
-  readonly snapshot = (): NoticeState => this.state;
+  private get state(): NoticeState {
+    return store.get();
+  }
 
   enqueue(message: string, isSuccess: boolean): void {
     const notice: Notice = { id: this.nextId++, message, isSuccess };
     if (this.state.current === undefined) {
       this.show(notice);
     } else {
-      this.set({ ...this.state, waiting: [...this.state.waiting, notice] });
+      store.set({ ...this.state, waiting: [...this.state.waiting, notice] });
     }
   }
 
@@ -58,34 +55,34 @@ class NoticeStore {
 
   /** The notice on screen leaves and all waiting ones go; the waiting ones are never shown. */
   clearAll(): void {
-    if (this.state.waiting.length > 0) this.set({ ...this.state, waiting: [] });
+    if (this.state.waiting.length > 0) store.set({ ...this.state, waiting: [] });
     this.leave();
   }
 
   openLoading(): void {
-    this.set({ ...this.state, loadingDepth: this.state.loadingDepth + 1 });
+    store.set({ ...this.state, loadingDepth: this.state.loadingDepth + 1 });
   }
 
   /** Closes one overlay; with none open it does nothing at all. */
   closeLoading(): void {
     if (this.state.loadingDepth === 0) return;
-    this.set({ ...this.state, loadingDepth: this.state.loadingDepth - 1 });
+    store.set({ ...this.state, loadingDepth: this.state.loadingDepth - 1 });
   }
 
   /** Forgets everything; for tests. */
   reset(): void {
     this.stopTimer();
-    this.state = INITIAL;
+    store.reset(INITIAL);
   }
 
   private show(notice: Notice | undefined, waiting = this.state.waiting): void {
-    this.set({ ...this.state, current: notice, waiting, leaving: false });
+    store.set({ ...this.state, current: notice, waiting, leaving: false });
     if (notice !== undefined) this.startTimer(NOTICE_MS - EXIT_MS, () => this.leave());
   }
 
   private leave(): void {
     if (this.state.current === undefined || this.state.leaving) return;
-    this.set({ ...this.state, leaving: true });
+    store.set({ ...this.state, leaving: true });
     this.startTimer(EXIT_MS, () => {
       const [next, ...rest] = this.state.waiting;
       this.show(next, rest);
@@ -104,17 +101,12 @@ class NoticeStore {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
-
-  private set(next: NoticeState): void {
-    this.state = next;
-    this.listeners.forEach((listener) => listener());
-  }
 }
 
 export const noticeStore = new NoticeStore();
 
 export function useNoticeState(): NoticeState {
-  return useSyncExternalStore(noticeStore.subscribe, noticeStore.snapshot, noticeStore.snapshot);
+  return useStore(store);
 }
 
 /**

@@ -81,6 +81,15 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('dialog')).toBeOnTheScreen();
   });
 
+  it('closes only itself when the form hides it: the dialog and the form stay, and a second hide does nothing', () => {
+    renderForm(PHONE, { withDialog: true });
+    act(() => NotificationUtils.hideLoading());
+    expect(isOpen()).toBe(false);
+    act(() => NotificationUtils.hideLoading());
+    expect(screen.getByTestId('dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('submit')).toBeOnTheScreen();
+  });
+
   it('closes on back before the dialog under it does', () => {
     const pressBack = captureBack();
     renderForm(PHONE, { withDialog: true });

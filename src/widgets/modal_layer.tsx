@@ -1,9 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../theme/colors';
-
-const FADE_IN_MS = 150;
+import { useFadeIn } from './use_fade_in';
 
 export interface ModalLayerProps {
   readonly barrierTestID: string;
@@ -14,16 +13,7 @@ export interface ModalLayerProps {
 
 /** One modal route over the screens: it fades in over a dark barrier that closes it. */
 export function ModalLayer({ barrierTestID, onBarrierTap, children }: ModalLayerProps) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity]);
+  const opacity = useFadeIn();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <Pressable

@@ -1,25 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { Store, useStore } from '../core/store';
 
 // How far above the bottom edge notices float: the height of the bottom bar while it is on
 // screen, so a notice never covers the tabs.
-let floor = 0;
-const listeners = new Set<() => void>();
+const floor = new Store(0);
 
 export function setNoticeFloor(height: number): void {
-  if (height === floor) return;
-  floor = height;
-  listeners.forEach((listener) => listener());
+  floor.set(height);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = (): number => floor;
 
 export function useNoticeFloor(): number {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(floor);
 }

@@ -3,9 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithHosts, resetUi } from '../test_support/ui_harness';
-import { DialogService } from '../utils/dialog_service';
 import { EXIT_MS, NOTICE_MS, NotificationUtils } from '../utils/notification_utils';
-import { AppText } from './app_text';
 
 describe('notice host', () => {
   beforeEach(() => {
@@ -131,34 +129,5 @@ describe('notice swipe and exit', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(message()).toHaveTextContent('two');
     expect(screen.getByTestId('notice_float')).not.toHaveStyle({ opacity: 1 });
-  });
-});
-
-describe('loading overlay host', () => {
-  beforeEach(() => {
-    resetUi('en');
-    // The fade-in runs on animation frames; fake timers keep them inside act().
-    jest.useFakeTimers();
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('closes on a tap on its barrier', () => {
-    renderWithHosts(<></>);
-    act(() => NotificationUtils.showLoading());
-    fireEvent.press(screen.getByTestId('loading_overlay'));
-    expect(screen.queryByTestId('loading_overlay')).toBeNull();
-  });
-
-  it('closes only itself: a dialog and the screen under it stay, and a second hide does nothing', () => {
-    renderWithHosts(<AppText testID="screen">screen</AppText>);
-    act(() => {
-      DialogService.show(() => <AppText testID="dialog">dialog</AppText>);
-      NotificationUtils.showLoading();
-    });
-    act(() => NotificationUtils.hideLoading());
-    expect(screen.queryByTestId('loading_overlay')).toBeNull();
-    act(() => NotificationUtils.hideLoading());
-    expect(screen.getByTestId('dialog')).toBeOnTheScreen();
-    expect(screen.getByTestId('screen')).toBeOnTheScreen();
   });
 });

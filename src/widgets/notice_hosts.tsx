@@ -1,32 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../theme/colors';
+import { Space } from '../theme/spacing';
 import { EXIT_MS, noticeStore, useNoticeState, type Notice } from '../utils/notification_utils';
-import { NewOverLay } from './new_over_lay';
 import { useNoticeFloor } from './notice_floor';
 import { SnackBarContent } from './snack_bar_content';
+import { useFadeIn } from './use_fade_in';
 import { useSwipeDown } from './use_swipe_down';
 
-const FADE_IN_MS = 150;
 /** How far a leaving notice sinks while it fades out. */
 const EXIT_DROP = 80;
-
-function useFadeIn(): Animated.Value {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity]);
-  return opacity;
-}
 
 /** Fades a notice in; once it is leaving, it sinks and fades out over the exit time. */
 function useNoticeExit(leaving: boolean): { opacity: Animated.Value; sink: Animated.Value } {
@@ -61,7 +46,10 @@ function FloatingNotice({ notice, leaving }: FloatingNoticeProps) {
     <GestureDetector gesture={swipe.gesture}>
       <Animated.View
         testID="notice_float"
-        style={[styles.floating, { opacity, bottom: floor + 16, transform: [{ translateY }] }]}
+        style={[
+          styles.floating,
+          { opacity, bottom: floor + Space.large, transform: [{ translateY }] },
+        ]}
       >
         <SnackBarContent
           message={notice.message}
@@ -88,51 +76,6 @@ export function NoticeHost() {
   );
 }
 
-function LoadingOverlay() {
-  const opacity = useFadeIn();
-  const insets = useSafeAreaInsets();
-  useEffect(() => {
-    // Back closes the overlay like any dialog, and goes no further.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      noticeStore.closeLoading();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Pressable
-        testID="loading_overlay"
-        accessibilityRole="progressbar"
-        onPress={() => noticeStore.closeLoading()}
-        style={[StyleSheet.absoluteFill, { backgroundColor: Palette.barrier }]}
-      >
-        <View
-          style={[
-            styles.safe,
-            {
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-            },
-          ]}
-          pointerEvents="none"
-        >
-          <NewOverLay />
-        </View>
-      </Pressable>
-    </Animated.View>
-  );
-}
-
-/** Draws the loading overlay while one is open; a tap on it or back closes it. */
-export function LoadingHost() {
-  const { loadingDepth } = useNoticeState();
-  return loadingDepth > 0 ? <LoadingOverlay /> : null;
-}
-
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', left: 16, right: 16 },
-  safe: { flex: 1 },
+  floating: { position: 'absolute', left: Space.large, right: Space.large },
 });
