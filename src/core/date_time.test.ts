@@ -80,6 +80,12 @@ describe('local dates for the date picker', () => {
     expect(value.toWireText()).toBe('1990-05-17 00:00:00.000');
   });
 
+  it('keeps only the calendar day of a picked day, whatever time the picker adds', () => {
+    const value = DateTimeValue.fromLocalDay(new Date(2024, 2, 5, 23, 59, 59, 999));
+    expect(value.toWireText()).toBe('2024-03-05 00:00:00.000');
+    expect(() => DateTimeValue.fromLocalDay(new Date(Number.NaN))).toThrow(RangeError);
+  });
+
   it('keeps the time of day of a local date', () => {
     const value = DateTimeValue.fromLocalDate(new Date(2024, 2, 5, 21, 30, 15, 9));
     expect(value.toWireText()).toBe('2024-03-05 21:30:15.009');

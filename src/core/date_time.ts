@@ -91,16 +91,18 @@ export class DateTimeValue {
 
   /** The local wall-clock components of `date` (a picked date is local midnight). */
   static fromLocalDate(date: Date): DateTimeValue {
-    if (Number.isNaN(date.getTime())) throw new RangeError('not a valid date');
     return new DateTimeValue({
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
+      ...localDay(date),
       hour: date.getHours(),
       minute: date.getMinutes(),
       second: date.getSeconds(),
       millisecond: date.getMilliseconds(),
     });
+  }
+
+  /** The calendar day `date` shows, at local midnight: a picked date carries no time of day. */
+  static fromLocalDay(date: Date): DateTimeValue {
+    return new DateTimeValue(localDay(date));
   }
 
   /**
@@ -171,6 +173,11 @@ export class DateTimeValue {
     date.setHours(this.hour, this.minute, this.second, this.millisecond);
     return date;
   }
+}
+
+function localDay(date: Date): DateTimeParts {
+  if (Number.isNaN(date.getTime())) throw new RangeError('not a valid date');
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 function utcDate(p: Required<DateTimeParts>): Date {

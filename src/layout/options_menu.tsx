@@ -64,7 +64,7 @@ function reportRejection(what: string): (error: unknown) => void {
 }
 
 /** Runs the command of the chosen entry. */
-export function runMenuCommand(value: MenuValue): void {
+function runMenuCommand(value: MenuValue): void {
   switch (value) {
     case 'change_theme':
       registry.find(ThemeService).switchTheme().catch(reportRejection('theme switch'));

@@ -1,10 +1,7 @@
 import { ar } from './ar';
 import { en } from './en';
 
-export type LanguageCode = 'ar' | 'en';
-
-export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = ['ar', 'en'];
-export const FALLBACK_LANGUAGE: LanguageCode = 'ar';
+export const FALLBACK_LANGUAGE = 'ar';
 
 /** The translation provider: language code to table. */
 export class AppTranslations {

@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatNumber, leftToRight } from './date_display';
+import { formatDate, formatDateTime, leftToRight } from './date_display';
 
 describe('formatDateTime', () => {
   it.each<[string | undefined, string]>([
@@ -30,24 +30,6 @@ describe('formatDate', () => {
     [undefined, ''],
   ])('%p → %p', (text, shown) => {
     expect(formatDate(text)).toBe(shown);
-  });
-});
-
-describe('formatNumber', () => {
-  it.each<[number | undefined, string]>([
-    [0, '0'],
-    [1200, '1200'],
-    [-45, '-45'],
-    [9007199254740991, '9007199254740991'],
-    [undefined, ''],
-  ])('%p → %p', (value, shown) => {
-    expect(formatNumber(value)).toBe(shown);
-  });
-
-  it('keeps Western digits and no grouping whatever the locale would do', () => {
-    const arabic = (1234567).toLocaleString('ar-EG');
-    expect(formatNumber(1234567)).toBe('1234567');
-    expect(formatNumber(1234567)).not.toBe(arabic);
   });
 });
 

@@ -1,7 +1,6 @@
-// How dates and whole numbers from replies are shown. Digits are built here, never through
-// the locale, so Arabic screens keep Western digits. A missing or unreadable value shows empty.
+// How dates from replies are shown. Digits are built here, never through the locale, so Arabic
+// screens keep Western digits. A missing or unreadable date shows empty.
 import { DateTimeValue } from '../core/date_time';
-import { numberText } from '../core/json/text_form';
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -21,11 +20,6 @@ export function formatDateTime(text: string | undefined): string {
 export function formatDate(text: string | undefined): string {
   const value = text === undefined ? undefined : DateTimeValue.tryParseIso(text.trim());
   return value === undefined ? '' : value.dateText();
-}
-
-/** Decimal without grouping; empty for a missing number. */
-export function formatNumber(value: number | undefined): string {
-  return value === undefined ? '' : numberText(value);
 }
 
 /**

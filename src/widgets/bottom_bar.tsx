@@ -27,7 +27,7 @@ export interface BottomBarProps {
   readonly duration?: number;
 }
 
-export const BOTTOM_BAR_MS = 100;
+const BOTTOM_BAR_MS = 100;
 const EASE_OUT_QUINT = Easing.out(Easing.poly(5));
 const LABEL_GAP = 8;
 const DEFAULT_LABEL: Partial<TextStyleData> = { fontSize: 14, fontWeight: '500' };

@@ -17,15 +17,6 @@ import { useMembershipFade } from './use_membership_fade';
 registerTranslation('ar', ar);
 registerTranslation('en', en);
 
-/** The calendar day `date` shows, at local midnight: a picked date carries no time of day. */
-export function pickedDay(date: Date): DateTimeValue {
-  return new DateTimeValue({
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-  });
-}
-
 export interface DateFieldInputProps {
   readonly field: DateFieldBloc;
   readonly decoration: InputDecoration;
@@ -98,7 +89,7 @@ export function DateFieldInput({
           onDismiss={() => setPicking(false)}
           onConfirm={({ date }) => {
             setPicking(false);
-            if (date !== undefined) field.changeValue(pickedDay(date));
+            if (date !== undefined) field.changeValue(DateTimeValue.fromLocalDay(date));
           }}
         />
       ) : null}

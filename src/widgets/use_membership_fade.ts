@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-export const FADE_MS = 300;
+const FADE_MS = 300;
 
 /**
  * Fades a bound input in or out as its field joins or leaves a form. `mounted` turns false

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../translations/en';
 import { useTr } from '../translations/i18n';
-import { formatNumber } from '../utils/date_display';
+import { formatNumber } from '../utils/number_display';
 import { AppText } from './app_text';
 
 export interface ValueRowProps {

@@ -12,7 +12,7 @@ import { AuthController } from '../../auth/blocs/auth.controller';
 import { EditProfileAction } from '../actions/edit_profile.action';
 
 /** The birth date shown when the user has none that reads as a date. */
-export const DEFAULT_BIRTH_DATE = new DateTimeValue({ year: 2022, month: 1, day: 1 });
+const DEFAULT_BIRTH_DATE = new DateTimeValue({ year: 2022, month: 1, day: 1 });
 
 function text(name: string, validator: (value: string) => string | undefined): TextFieldBloc {
   return new TextFieldBloc({ name, validators: [validator] });

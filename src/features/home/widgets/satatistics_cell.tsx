@@ -10,7 +10,8 @@ import { CustomTextStyles } from '../../../theme/text_styles';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import type { TranslationKey } from '../../../translations/en';
 import { useTr } from '../../../translations/i18n';
-import { formatDate, formatNumber, leftToRight } from '../../../utils/date_display';
+import { formatDate, leftToRight } from '../../../utils/date_display';
+import { formatNumber } from '../../../utils/number_display';
 import { AppText } from '../../../widgets/app_text';
 
 export interface SatatisticsCellProps {
