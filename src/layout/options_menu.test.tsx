@@ -4,8 +4,8 @@ import { loadConfig } from '../config';
 import { registry } from '../core/registry';
 import { AuthController } from '../features/auth/blocs/auth.controller';
 import { openKeyValueStore } from '../platform/kv_store';
-import { captureDebugLog } from '../platform/log';
 import { shareText } from '../platform/share';
+import { collectDebugLines } from '../test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '../test_support/fakes';
 import { renderWithHosts, resetUi } from '../test_support/ui_harness';
 import { ThemeService } from '../theme/theme_service';
@@ -58,6 +58,7 @@ async function choose(testID: string): Promise<void> {
 }
 
 describe('OptionsMenuWidget', () => {
+  const lines = collectDebugLines();
   beforeEach(() => {
     resetUi('ar');
     jest.useFakeTimers();
@@ -88,13 +89,10 @@ describe('OptionsMenuWidget', () => {
     ['menu_change_locale', 'changeLocale'],
   ])('%s runs %s and only logs a setting that could not be stored', async (id, method) => {
     const { themeService } = await setUp();
-    const lines: string[] = [];
-    const restoreLog = captureDebugLog((line) => lines.push(line));
     const run = jest.spyOn(themeService, method).mockRejectedValue(new Error('disk full'));
     await choose(id);
     expect(run).toHaveBeenCalledTimes(1);
     expect(lines.some((line) => line.includes('disk full'))).toBe(true);
-    restoreLog();
   });
 
   it('signs out without waiting', async () => {

@@ -11,3 +11,11 @@ export function collectDebugLines(): readonly string[] {
   afterEach(() => restore());
   return lines;
 }
+
+/**
+ * Keeps the calling file's debug lines out of the test output from the moment it loads, so also
+ * those of replies read while its test tables are built.
+ */
+export function silenceDebugLines(): void {
+  afterAll(captureDebugLog(() => undefined));
+}

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, request, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 
 import { BondItem } from '../core/models/bond_model';
-import { captureDebugLog } from '../platform/log';
+import { collectDebugLines } from '../test_support/debug_lines';
 import { MemoryDocuments } from '../test_support/memory_documents';
 import type {
   DocumentFetchDeps as FileClickDeps,
@@ -109,9 +109,8 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+const lines = collectDebugLines();
 let store: MemoryDocuments;
-let lines: string[];
-let restoreLog: () => void;
 let token: string | undefined;
 let loading: jest.SpyInstance;
 let hide: jest.SpyInstance;
@@ -124,8 +123,6 @@ beforeEach(() => {
   events.length = 0;
   behaviour = 'ok';
   token = TOKEN;
-  lines = [];
-  restoreLog = captureDebugLog((line) => lines.push(line));
   loading = jest.spyOn(NotificationUtils, 'showLoading').mockImplementation(() => {
     events.push('show');
   });
@@ -136,8 +133,6 @@ beforeEach(() => {
     events.push(`error ${message}`);
   });
 });
-
-afterEach(() => restoreLog());
 
 function deps(): Partial<FileClickDeps> {
   return {
@@ -215,12 +210,12 @@ describe('downloading a bond document', () => {
       ]),
     );
 
-    lines.length = 0;
+    const firstPress = lines.length;
     await FileUtils.handleFileClick(bond, deps());
 
     expect(received).toHaveLength(1);
     expect(store.opened).toEqual([target]);
-    expect(lines).toEqual(['exists', target]);
+    expect(lines.slice(firstPress)).toEqual(['exists', target]);
     expect(loading).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { captureDebugLog } from '../platform/log';
+import { collectDebugLines } from '../test_support/debug_lines';
 import { initTranslations } from '../translations/i18n';
 import { ErrorBoundary } from './error_boundary';
+
+const lines = collectDebugLines();
 
 let crashes = true;
 function Screen() {
@@ -14,8 +16,6 @@ function Screen() {
 describe('ErrorBoundary', () => {
   it('shows the empty state with a way back, and starts the screens again on continue', () => {
     initTranslations('en');
-    const lines: string[] = [];
-    const restore = captureDebugLog((line) => lines.push(line));
     // React reports the caught error on the console; that is expected here.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
@@ -28,6 +28,5 @@ describe('ErrorBoundary', () => {
     crashes = false;
     fireEvent.press(screen.getByTestId('crash_continue'));
     expect(screen.getByTestId('screen')).toBeTruthy();
-    restore();
   });
 });

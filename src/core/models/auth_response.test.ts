@@ -1,30 +1,21 @@
 import { AuthResponse } from './auth_response';
 import { UserModel } from './user_model';
+import { profile } from '../../test_support/replies';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
-const FULL_USER = {
-  first_name: 'Sara',
-  last_name: 'Haddad',
-  second_name: 'M',
-  third_name: 'K',
-  address: 'Amman',
-  email: 'sara@example.com',
-  national_id: '9901012345',
-  phone: '0790000000',
-  birth_date: '1990-05-17T00:00:00.000000Z',
-};
+const FULL_USER = profile({ birth_date: '1990-05-17T00:00:00.000000Z' });
 
 describe('UserModel', () => {
   it('takes every text unchanged, the birth date as written', () => {
     expect(UserModel.fromJson(FULL_USER)).toEqual({
-      firstName: 'Sara',
-      lastName: 'Haddad',
-      secondName: 'M',
-      thirdName: 'K',
-      address: 'Amman',
-      email: 'sara@example.com',
-      nationalId: '9901012345',
-      phone: '0790000000',
+      firstName: 'Mona',
+      lastName: 'Ali',
+      secondName: 'Sami',
+      thirdName: 'Omar',
+      address: 'Cairo',
+      email: 'mona@example.com',
+      nationalId: 'A1',
+      phone: '01234567890',
       birthDate: '1990-05-17T00:00:00.000000Z',
     });
   });

@@ -3,35 +3,14 @@ import { BondDetailsResponse } from './bond_details_response';
 import { BondItem } from './bond_model';
 import { BondsResponse } from './bonds_response';
 import { collectDebugLines } from '../../test_support/debug_lines';
+import { bondGroup, bondLine } from '../../test_support/replies';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
 const lines = collectDebugLines();
 
-const line = (over: JsonObject = {}): JsonObject => ({
-  id: 1,
-  order_id: 40,
-  name: 'Fridge',
-  price: 300,
-  description: 'Two doors',
-  created_at: '2024-03-05T21:30:00Z',
-  updated_at: '2024-03-06T08:00:00Z',
-  ...over,
-});
-
-const group = (over: JsonObject = {}): JsonObject => ({
-  id: 17,
-  uuid: 'c0ffee',
-  amount: 1200,
-  store: 'City Mall',
-  status: 'approved',
-  date: '2024-03-05',
-  items: [line()],
-  ...over,
-});
-
 describe('BondDetails', () => {
   it('reads every key of an item line', () => {
-    expect(BondDetails.fromJson(line())).toEqual({
+    expect(BondDetails.fromJson(bondLine())).toEqual({
       id: 1,
       orderId: 40,
       name: 'Fridge',
@@ -57,7 +36,7 @@ describe('BondDetails', () => {
     ['created_at', true, 'true'],
     ['updated_at', {}, 'an object'],
   ])('fails when "%s" is %p', (key, value, found) => {
-    expect(() => BondDetails.fromJson(line({ [key]: value }))).toThrow(
+    expect(() => BondDetails.fromJson(bondLine({ [key]: value }))).toThrow(
       `at "${key}" but found ${found}`,
     );
   });
@@ -65,7 +44,9 @@ describe('BondDetails', () => {
 
 describe('BondItem', () => {
   it('reads a group with its item lines in order', () => {
-    const item = BondItem.fromJson(group({ items: [line({ id: 1 }), line({ id: 2 })] }));
+    const item = BondItem.fromJson(
+      bondGroup({ items: [bondLine({ id: 1 }), bondLine({ id: 2 })] }),
+    );
     expect(item).toMatchObject({ id: 17, uuid: 'c0ffee', amount: 1200, store: 'City Mall' });
     expect(item.status).toBe('approved');
     expect(item.date).toBe('2024-03-05');
@@ -78,7 +59,7 @@ describe('BondItem', () => {
     ['null items', { items: null }, undefined],
     ['an empty items array', { items: [] }, []],
   ])('gives %s', (_name, over, expected) => {
-    expect(BondItem.fromJson(group(over)).items).toEqual(expected);
+    expect(BondItem.fromJson(bondGroup(over)).items).toEqual(expected);
   });
 
   it.each<[string, JsonObject, string]>([
@@ -91,10 +72,18 @@ describe('BondItem', () => {
     ['a numeric status', { status: 2 }, 'expected a text at "status" but found 2'],
     ['an id past the safe range', { id: 2 ** 53 }, 'at "id" but found 9007199254740992'],
     ['items as an object', { items: {} }, 'expected an array of objects at "items"'],
-    ['a text among the items', { items: [line(), 'x'] }, 'at "items[1]" but found the text "x"'],
-    ['a bad price in a line', { items: [line(), line({ price: '1' })] }, '"items[1].price"'],
+    [
+      'a text among the items',
+      { items: [bondLine(), 'x'] },
+      'at "items[1]" but found the text "x"',
+    ],
+    [
+      'a bad price in a line',
+      { items: [bondLine(), bondLine({ price: '1' })] },
+      '"items[1].price"',
+    ],
   ])('fails for %s', (_name, over, message) => {
-    expect(() => BondItem.fromJson(group(over))).toThrow(message);
+    expect(() => BondItem.fromJson(bondGroup(over))).toThrow(message);
   });
 });
 
@@ -104,7 +93,7 @@ describe('BondsResponse', () => {
       status: true,
       message: 'ok',
       meta: { current_page: 1, from: 1, last_page: 1 },
-      data: { sanad_groups: [group({ store: 'First' }), group({ store: 'Second' })] },
+      data: { sanad_groups: [bondGroup({ store: 'First' }), bondGroup({ store: 'Second' })] },
     });
     expect(reply.status).toBe(true);
     expect(reply.sanadGroups.map((g) => g.store)).toEqual(['First', 'Second']);
@@ -112,7 +101,7 @@ describe('BondsResponse', () => {
   });
 
   it('logs null when the first group has no store', () => {
-    BondsResponse.fromJson({ data: { sanad_groups: [group({ store: null })] } });
+    BondsResponse.fromJson({ data: { sanad_groups: [bondGroup({ store: null })] } });
     expect(lines).toEqual(['bonds response is : null']);
   });
 
@@ -126,7 +115,7 @@ describe('BondsResponse', () => {
   });
 
   it('uses the groups whatever the status says', () => {
-    const reply = BondsResponse.fromJson({ status: false, data: { sanad_groups: [group()] } });
+    const reply = BondsResponse.fromJson({ status: false, data: { sanad_groups: [bondGroup()] } });
     expect(reply.sanadGroups).toHaveLength(1);
   });
 
@@ -137,12 +126,12 @@ describe('BondsResponse', () => {
     ['sanad_groups as an object', { sanad_groups: {} }, '"data.sanad_groups" but found an object'],
     [
       'one group with a fractional amount',
-      { sanad_groups: [group(), group(), group(), group({ amount: 100.5 })] },
+      { sanad_groups: [bondGroup(), bondGroup(), bondGroup(), bondGroup({ amount: 100.5 })] },
       'expected a whole number at "data.sanad_groups[3].amount" but found 100.5',
     ],
     [
       'a deep item error',
-      { sanad_groups: [group({ items: [line(), line({ order_id: 1e300 })] })] },
+      { sanad_groups: [bondGroup({ items: [bondLine(), bondLine({ order_id: 1e300 })] })] },
       'at "data.sanad_groups[0].items[1].order_id"',
     ],
   ])('fails the whole reply for %s', (_name, data, message) => {
@@ -155,7 +144,7 @@ describe('BondDetailsResponse', () => {
   it('reads the group and logs the name of its first item line', () => {
     const reply = BondDetailsResponse.fromJson({
       status: true,
-      data: { sanad_group: group({ items: [line({ name: 'Oven' }), line()] }) },
+      data: { sanad_group: bondGroup({ items: [bondLine({ name: 'Oven' }), bondLine()] }) },
     });
     expect(reply.sanadGroup?.id).toBe(17);
     expect(lines).toEqual(['details response is : Oven']);
@@ -164,9 +153,9 @@ describe('BondDetailsResponse', () => {
   it.each<[string, JsonObject]>([
     ['no items key', { items: undefined }],
     ['an empty items array', { items: [] }],
-    ['a first line without a name', { items: [line({ name: null })] }],
+    ['a first line without a name', { items: [bondLine({ name: null })] }],
   ])('logs null for %s and keeps the group', (_name, over) => {
-    const reply = BondDetailsResponse.fromJson({ data: { sanad_group: group(over) } });
+    const reply = BondDetailsResponse.fromJson({ data: { sanad_group: bondGroup(over) } });
     expect(reply.sanadGroup?.store).toBe('City Mall');
     expect(lines).toEqual(['details response is : null']);
   });
@@ -181,8 +170,8 @@ describe('BondDetailsResponse', () => {
   it.each<[string, unknown, string]>([
     ['no sanad_group', {}, 'at "data.sanad_group" but found nothing'],
     ['a null sanad_group', { sanad_group: null }, 'at "data.sanad_group" but found null'],
-    ['a list of groups', { sanad_group: [group()] }, '"data.sanad_group" but found an array'],
-    ['a text date', { sanad_group: group({ date: 20240305 }) }, '"data.sanad_group.date"'],
+    ['a list of groups', { sanad_group: [bondGroup()] }, '"data.sanad_group" but found an array'],
+    ['a text date', { sanad_group: bondGroup({ date: 20240305 }) }, '"data.sanad_group.date"'],
   ])('fails for %s', (_name, data, message) => {
     expect(() => BondDetailsResponse.fromJson({ data })).toThrow(message);
   });

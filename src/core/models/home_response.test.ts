@@ -1,29 +1,10 @@
 import { HomeResponse } from './home_response';
 import { CommingSanadGroup, StatisticsModel } from './home_statistics_model';
 import { collectDebugLines } from '../../test_support/debug_lines';
+import { comingGroup, statistics } from '../../test_support/replies';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
 const lines = collectDebugLines();
-
-const comming = (over: JsonObject = {}): JsonObject => ({
-  id: 3,
-  uuid: 'u-3',
-  amount: 250,
-  store: 'Corner Shop',
-  status: 'approved',
-  date: '2024-02-01',
-  due_date: '2024-03-05T21:30:00Z',
-  ...over,
-});
-
-const statistics = (over: JsonObject = {}): JsonObject => ({
-  comming_sanad_group: comming(),
-  total_left_days: 12,
-  closed_sanad_count: 0,
-  approved_sanad_count: 4,
-  total_money_need_to_pay: 9_007_199_254_740_991,
-  ...over,
-});
 
 describe('StatisticsModel and CommingSanadGroup', () => {
   it('reads every figure and the next due group', () => {
@@ -53,7 +34,7 @@ describe('StatisticsModel and CommingSanadGroup', () => {
   });
 
   it('reads a due group without a due date', () => {
-    const group = CommingSanadGroup.fromJson(comming({ due_date: undefined }));
+    const group = CommingSanadGroup.fromJson(comingGroup({ due_date: undefined }));
     expect(group.dueDate).toBeUndefined();
     expect(group.store).toBe('Corner Shop');
   });
@@ -72,7 +53,7 @@ describe('StatisticsModel and CommingSanadGroup', () => {
     ],
     [
       'a numeric due date',
-      { comming_sanad_group: comming({ due_date: 5 }) },
+      { comming_sanad_group: comingGroup({ due_date: 5 }) },
       '"comming_sanad_group.due_date"',
     ],
   ])('fails for %s', (_name, over, message) => {
@@ -94,7 +75,7 @@ describe('HomeResponse', () => {
     ['no next due group', { data: statistics({ comming_sanad_group: null }) }],
     [
       'a due group without store',
-      { data: statistics({ comming_sanad_group: comming({ store: null }) }) },
+      { data: statistics({ comming_sanad_group: comingGroup({ store: null }) }) },
     ],
   ])('logs null with %s', (_name, json) => {
     HomeResponse.fromJson(json);
@@ -106,7 +87,7 @@ describe('HomeResponse', () => {
     ['data as a text', 'none', '"data" but found the text "none"'],
     [
       'a bad amount deep in the due group',
-      statistics({ comming_sanad_group: comming({ amount: 1.25 }) }),
+      statistics({ comming_sanad_group: comingGroup({ amount: 1.25 }) }),
       'expected a whole number at "data.comming_sanad_group.amount" but found 1.25',
     ],
   ])('fails for %s', (_name, data, message) => {

@@ -1,18 +1,10 @@
 import { ProductModel } from './product_model';
 import { ProductsResponse } from './products_response';
 import { collectDebugLines } from '../../test_support/debug_lines';
+import { product } from '../../test_support/replies';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
 const lines = collectDebugLines();
-
-const product = (over: JsonObject = {}): JsonObject => ({
-  id: 5,
-  name: 'Washing machine',
-  price: 450,
-  description: '8 kg',
-  date: '2024-03-05 21:30:00',
-  ...over,
-});
 
 describe('ProductModel', () => {
   it('reads every key', () => {

@@ -13,15 +13,11 @@ import { PaginationInfo } from './pagination_info';
 import { ProductModel } from './product_model';
 import { ProductsResponse } from './products_response';
 import { UserModel } from './user_model';
-import { captureDebugLog } from '../../platform/log';
+import { collectDebugLines } from '../../test_support/debug_lines';
 import { BaseResponseModel } from '../base_response';
 import { type JsonObject, JsonReadError } from '../json/json_reader';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = captureDebugLog(() => {});
-});
-afterEach(() => restore());
+collectDebugLines();
 
 const READERS: readonly (readonly [string, (json: JsonObject) => unknown])[] = [
   ['BaseResponseModel', BaseResponseModel.fromJson],

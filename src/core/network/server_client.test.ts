@@ -23,7 +23,7 @@ import { ChangePasswordAuthenticatedAction } from '../../features/changePassword
 import { EditProfileAction } from '../../features/editProfile/actions/edit_profile.action';
 import { HomeStatisticsAction } from '../../features/home/actions/home_statistics.action';
 import { GetProductsAction } from '../../features/products/actions/get_products.action';
-import { captureDebugLog } from '../../platform/log';
+import { collectDebugLines } from '../../test_support/debug_lines';
 import { DateTimeValue } from '../date_time';
 import type { JsonObject } from '../json/json_reader';
 import { ForgetPasswordResponse } from '../models/forget_password_response';
@@ -53,8 +53,7 @@ let baseAddress: string;
 let seen: Seen[];
 let reply: Reply;
 let token: string | null | undefined;
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = collectDebugLines();
 
 // jest-expo installs Expo's fetch, inert outside a device, over the platform's own; Expo keeps
 // the one it replaced under a backup name. The client is tested through Node's real fetch.
@@ -95,13 +94,10 @@ beforeEach(() => {
   seen = [];
   reply = json(200, { status: true });
   token = TOKEN;
-  logLines = [];
-  restoreLog = captureDebugLog((line) => logLines.push(line));
   ServerClient.configure({ baseAddress, tokenType: 'Bearer ', tokenGetter: () => token });
 });
 
 afterEach(() => {
-  restoreLog();
   // Whatever happened, neither the token nor a password reached the debug log.
   for (const line of logLines) {
     expect(line).not.toContain(TOKEN);

@@ -1,8 +1,8 @@
 import { AuthController } from '../../features/auth/blocs/auth.controller';
 import { BondsController } from '../../features/bonds/blocs/bonds_controller';
 import { openKeyValueStore } from '../../platform/kv_store';
-import { captureDebugLog } from '../../platform/log';
 import type { ForegroundMessage, PushService } from '../../platform/push';
+import { collectDebugLines } from '../../test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '../../test_support/fakes';
 import { ThemeService } from '../../theme/theme_service';
 import { LocalStorageUtils } from '../../utils/local_storage.utils';
@@ -44,14 +44,8 @@ function devices(steps: string[], push: PushService): StartupDevices {
 }
 
 describe('start-up', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    registry.reset();
-    lines = [];
-    restore = captureDebugLog((line) => lines.push(line));
-  });
-  afterEach(() => restore());
+  const lines = collectDebugLines();
+  beforeEach(() => registry.reset());
 
   it('runs its steps in order and registers the long-lived services', async () => {
     const steps: string[] = [];

@@ -2,7 +2,7 @@ import { AuthResponse } from '../../../core/models/auth_response';
 import { Nav } from '../../../core/navigation';
 import { ServerClient } from '../../../core/network/server_client';
 import { openKeyValueStore } from '../../../platform/kv_store';
-import { captureDebugLog } from '../../../platform/log';
+import { collectDebugLines } from '../../../test_support/debug_lines';
 import { fakeFetch, FakeDisk, FakeSecrets, type FakeReply } from '../../../test_support/fakes';
 import { MemoryDocuments } from '../../../test_support/memory_documents';
 import { FileUtils } from '../../../utils/file.utils';
@@ -10,6 +10,8 @@ import { LocalStorageUtils } from '../../../utils/local_storage.utils';
 import { AuthController } from './auth.controller';
 
 const BASE = 'http://127.0.0.1:9/api/mobile/v1/user/';
+
+const lines = collectDebugLines();
 
 async function setUp(
   token: string | undefined,
@@ -31,10 +33,8 @@ async function setUp(
   jest.spyOn(Nav, 'offAll').mockImplementation((route) => {
     routes.push(route);
   });
-  const lines: string[] = [];
-  const restoreLog = captureDebugLog((line) => lines.push(line));
   const controller = new AuthController(storage, removeDocuments);
-  return { controller, storage, server, routes, lines, restoreLog };
+  return { controller, storage, server, routes };
 }
 
 const profileReply = {
@@ -44,25 +44,20 @@ const profileReply = {
 
 describe('AuthController.checkLoggedIn', () => {
   it('goes to the login route without any request when no token is stored', async () => {
-    const { controller, server, routes, restoreLog } = await setUp(undefined, () => profileReply);
+    const { controller, server, routes } = await setUp(undefined, () => profileReply);
     await controller.checkLoggedIn();
     expect(routes).toEqual(['/login']);
     expect(server.requests).toHaveLength(0);
-    restoreLog();
   });
 
   it('loads the profile with the token and opens the main route', async () => {
-    const { controller, server, routes, lines, restoreLog } = await setUp(
-      't-1',
-      () => profileReply,
-    );
+    const { controller, server, routes } = await setUp('t-1', () => profileReply);
     await controller.checkLoggedIn();
     expect(server.requests[0]?.url).toBe(`${BASE}profile`);
     expect(server.requests[0]?.headers['Authorization']).toBe('Bearer t-1');
     expect(controller.userModel?.firstName).toBe('Mona');
     expect(routes).toEqual(['/main']);
     expect(lines).toContain('checked in userModel is : Mona');
-    restoreLog();
   });
 
   it.each<[string, FakeReply]>([
@@ -70,19 +65,18 @@ describe('AuthController.checkLoggedIn', () => {
     ['the server is unreachable', new TypeError('fetch failed')],
     ['the reply cannot be read', { status: 200, json: { status: 1 } }],
   ])('still opens the main route, with no user, when %s', async (_case, reply) => {
-    const { controller, storage, routes, lines, restoreLog } = await setUp('t-1', () => reply);
+    const { controller, storage, routes } = await setUp('t-1', () => reply);
     await controller.checkLoggedIn();
     expect(routes).toEqual(['/main']);
     expect(controller.userModel).toBeUndefined();
     expect(storage.token).toBe('t-1');
     expect(lines).toContain('checked in userModel is : null');
-    restoreLog();
   });
 });
 
 describe('AuthController.successAuth and logOut', () => {
   it('stores the token before the main route opens', async () => {
-    const { controller, storage, routes, restoreLog } = await setUp(undefined, () => profileReply);
+    const { controller, storage, routes } = await setUp(undefined, () => profileReply);
     const reply = AuthResponse.fromJson({
       status: true,
       data: { access_token: 'fresh', user: { first_name: 'Ali' } },
@@ -93,15 +87,13 @@ describe('AuthController.successAuth and logOut', () => {
     await controller.successAuth(reply);
     expect(routes).toEqual(['/main with token fresh']);
     expect(controller.userModel?.firstName).toBe('Ali');
-    restoreLog();
   });
 
   it('clears the token after a reply without data and still opens main', async () => {
-    const { controller, storage, routes, restoreLog } = await setUp('old', () => profileReply);
+    const { controller, storage, routes } = await setUp('old', () => profileReply);
     await controller.successAuth(AuthResponse.fromJson({ status: true }));
     expect(storage.token).toBeUndefined();
     expect(routes).toEqual(['/main']);
-    restoreLog();
   });
 
   it.each<[string, FakeReply]>([
@@ -111,7 +103,7 @@ describe('AuthController.successAuth and logOut', () => {
   ])(
     'shows login first, sends the old token, and clears it when the sign-out %s',
     async (_c, reply) => {
-      const { controller, storage, server, routes, restoreLog } = await setUp('t-1', () => reply);
+      const { controller, storage, server, routes } = await setUp('t-1', () => reply);
       const done = controller.logOut();
       expect(routes).toEqual(['/login']);
       await done;
@@ -119,13 +111,12 @@ describe('AuthController.successAuth and logOut', () => {
       expect(server.requests[0]?.headers['Authorization']).toBe('Bearer t-1');
       expect(server.requests[0]?.body).toBe('{}');
       expect(storage.token).toBeUndefined();
-      restoreLog();
     },
   );
 
   it('keeps a newer token stored by a sign-in that finished while the sign-out was waiting', async () => {
     let answerLogout: (reply: FakeReply) => void = () => undefined;
-    const { controller, storage, restoreLog } = await setUp('old', (url) =>
+    const { controller, storage } = await setUp('old', (url) =>
       url.endsWith('logout')
         ? new Promise<FakeReply>((resolve) => (answerLogout = resolve))
         : profileReply,
@@ -137,11 +128,10 @@ describe('AuthController.successAuth and logOut', () => {
     answerLogout({ status: 200, json: { status: true } });
     await signingOut;
     expect(storage.token).toBe('new');
-    restoreLog();
   });
 
   it('replaces the user after a profile edit and tells the watchers', async () => {
-    const { controller, lines, restoreLog } = await setUp('t', () => profileReply);
+    const { controller } = await setUp('t', () => profileReply);
     const watcher = jest.fn();
     controller.subscribe(watcher);
     controller.editProfile(
@@ -151,7 +141,6 @@ describe('AuthController.successAuth and logOut', () => {
     expect(watcher).toHaveBeenCalled();
     controller.editProfile(undefined);
     expect(lines).toEqual(['edit check : Sara', 'edit check : null']);
-    restoreLog();
   });
 });
 
@@ -167,7 +156,7 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
     for (const name of ['Store A_17.pdf', 'Store B_4.pdf']) {
       documents.files.set(`${MemoryDocuments.DIR}/${name}`, new Uint8Array([1]));
     }
-    const { controller, storage, routes, restoreLog } = await setUp(
+    const { controller, storage, routes } = await setUp(
       undefined,
       () => signedOutReply,
       () => FileUtils.removeStoredDocuments(documents),
@@ -183,7 +172,6 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
     expect(watcher).toHaveBeenCalled();
     expect(routes).toEqual(['/main', '/login']);
     expect(storage.token).toBeUndefined();
-    restoreLog();
   });
 
   it.each<[string, () => Promise<void>]>([
@@ -195,7 +183,7 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
       },
     ],
   ])('still signs out when the deletion %s', async (_case, removeDocuments) => {
-    const { controller, storage, server, routes, lines, restoreLog } = await setUp(
+    const { controller, storage, server, routes } = await setUp(
       undefined,
       () => signedOutReply,
       removeDocuments,
@@ -209,6 +197,5 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
     expect(storage.token).toBeUndefined();
     expect(controller.userModel).toBeUndefined();
     expect(lines).toContain('stored documents could not be deleted: Error: storage gone');
-    restoreLog();
   });
 });

@@ -1,7 +1,7 @@
 import { ChangePasswordResponse } from '../../../core/models/change_password_response';
 import { ForgetPasswordResponse } from '../../../core/models/forget_password_response';
 import { RequestFailure } from '../../../core/network/request_failure';
-import { captureDebugLog } from '../../../platform/log';
+import { silenceDebugLines } from '../../../test_support/debug_lines';
 import { captureEnqueued, notices, resetUi } from '../../../test_support/ui_harness';
 import { noticeStore } from '../../../utils/notification_utils';
 import { ChangePasswordAction } from '../actions/change_password.action';
@@ -9,7 +9,7 @@ import { ForgetPasswordAction } from '../actions/forget_password.action';
 import { ResetPasswordFormBloc } from './reset_password_form.bloc';
 
 // Reading a reply record writes a debug line; keep the test output quiet.
-afterAll(captureDebugLog(() => undefined));
+silenceDebugLines();
 
 const MISMATCH = 'password must the same confirmPassword';
 

@@ -4,7 +4,8 @@ import type { JsonObject } from '../../../core/json/json_reader';
 import { BondItem } from '../../../core/models/bond_model';
 import { ServerClient } from '../../../core/network/server_client';
 import { registry } from '../../../core/registry';
-import { captureDebugLog } from '../../../platform/log';
+import { collectDebugLines } from '../../../test_support/debug_lines';
+import { bondGroup, bondLine } from '../../../test_support/replies';
 import { initTranslations } from '../../../translations/i18n';
 import { FileUtils } from '../../../utils/file.utils';
 import { BondsController } from '../blocs/bonds_controller';
@@ -13,23 +14,22 @@ import { BondDetailsPage } from './bond_page_details';
 jest.mock('../../../core/navigation', () => ({
   Nav: { to: jest.fn(), current: jest.fn(), back: jest.fn(), offAll: jest.fn() },
 }));
-jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
+jest.mock('../../../widgets/page_app_bar', () =>
+  jest.requireActual('../../../test_support/page_app_bar_mock'),
+);
 // The download itself has its own tests; here only what the page hands to it matters.
 jest.mock('../../../utils/file.utils', () => ({
   FileUtils: { handleFileClick: jest.fn(() => Promise.resolve()) },
 }));
-let restoreLog: () => void;
+collectDebugLines();
 
 beforeAll(() => initTranslations('en'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  restoreLog = captureDebugLog(() => undefined);
   registry.reset();
   registry.lazyPut(BondsController, () => new BondsController());
 });
-
-afterEach(() => restoreLog());
 
 /** The controller as the list page built it; the details page only borrows it. */
 function listController(selected?: JsonObject): BondsController {
@@ -38,24 +38,20 @@ function listController(selected?: JsonObject): BondsController {
   return controller;
 }
 
-const item = (id: number, name: string) => ({
-  id,
-  order_id: 9,
-  name,
-  price: 300,
-  description: 'two chairs',
-  created_at: '2024-01-02T08:15:00Z',
-  updated_at: '2024-01-03 17:45:00',
-});
-
-const group = {
-  id: 17,
+const group = bondGroup({
   store: 'Store A',
-  status: 'approved',
   amount: 600,
   date: '2024-03-05T12:05:00Z',
-  items: [item(1, 'Chairs'), item(2, 'Table')],
-};
+  items: [
+    bondLine({
+      name: 'Chairs',
+      description: 'two chairs',
+      created_at: '2024-01-02T08:15:00Z',
+      updated_at: '2024-01-03 17:45:00',
+    }),
+    bondLine({ id: 2, name: 'Table' }),
+  ],
+});
 
 describe('BondDetailsPage', () => {
   it('shows the selected group and one card per item line', () => {

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Nav } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/routes/route_names';
-import { captureDebugLog } from '../../../platform/log';
+import { collectDebugLines } from '../../../test_support/debug_lines';
 import { type HeldServer, holdServer } from '../../../test_support/held_server';
+import { bondGroup, bondsReply } from '../../../test_support/replies';
 import { initTranslations, tr } from '../../../translations/i18n';
 import { BondsController } from '../blocs/bonds_controller';
 import { BondsList } from './bonds_page';
@@ -12,36 +13,25 @@ import { BondsList } from './bonds_page';
 jest.mock('../../../core/navigation', () => ({
   Nav: { to: jest.fn(), current: jest.fn(), back: jest.fn(), offAll: jest.fn() },
 }));
-// The shared app bar brings the options menu and its services; these tests are about the body.
-jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
+jest.mock('../../../widgets/page_app_bar', () =>
+  jest.requireActual('../../../test_support/page_app_bar_mock'),
+);
+
+collectDebugLines();
 
 let server: HeldServer;
-let restoreLog: () => void;
 
-function groups(...list: object[]): object {
-  return { status: true, data: { sanad_groups: list } };
-}
-
-const storeA = {
-  id: 1,
-  store: 'Store A',
-  status: 'approved',
-  amount: 1200,
-  date: '2024-03-05T21:30:00Z',
-};
+const storeA = bondGroup({ id: 1, store: 'Store A', date: '2024-03-05T21:30:00Z' });
 
 beforeAll(() => initTranslations('en'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  restoreLog = captureDebugLog(() => undefined);
   registry.reset();
   registry.lazyPut(BondsController, () => new BondsController());
   server = holdServer();
   jest.mocked(Nav.current).mockReturnValue(Routes.main);
 });
-
-afterEach(() => restoreLog());
 
 describe('BondsList', () => {
   it('shows the spinner until the list arrives, then one card per group', async () => {
@@ -49,7 +39,7 @@ describe('BondsList', () => {
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect((await server.request(0)).url).toBe('https://api.test/sanad_groups');
 
-    await server.answer(0, 200, groups(storeA, { id: 2, store: 'Store B' }));
+    await server.answer(0, 200, bondsReply(storeA, { id: 2, store: 'Store B' }));
 
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByTestId('bonds_list')).toBeOnTheScreen();
@@ -60,10 +50,10 @@ describe('BondsList', () => {
   });
 
   it.each([
-    ['no groups', 200, groups()],
+    ['no groups', 200, bondsReply()],
     ['a reply without data', 200, { status: true }],
     ['an error status', 500, { message: 'boom' }],
-    ['an unreadable amount', 200, groups({ ...storeA, amount: 100.5 })],
+    ['an unreadable amount', 200, bondsReply({ ...storeA, amount: 100.5 })],
   ])('shows the empty state for %s', async (_case, status, body) => {
     render(<BondsList />);
     await server.answer(0, status, body);
@@ -82,14 +72,14 @@ describe('BondsList', () => {
 
   it('lists groups that share an id', async () => {
     render(<BondsList />);
-    await server.answer(0, 200, groups(storeA, { ...storeA, store: 'Store B' }));
+    await server.answer(0, 200, bondsReply(storeA, { ...storeA, store: 'Store B' }));
 
     expect(screen.getAllByTestId('bond_cell_1')).toHaveLength(2);
   });
 
   it('shows a missing value empty, never as a placeholder word', async () => {
     render(<BondsList />);
-    await server.answer(0, 200, groups({ id: 7, store: 'Store C' }));
+    await server.answer(0, 200, bondsReply({ id: 7, store: 'Store C' }));
 
     expect(screen.getByTestId('bond_cell_7')).not.toHaveTextContent(/null|undefined|NaN/);
   });
@@ -97,7 +87,7 @@ describe('BondsList', () => {
   it('mounts a bounded number of cards for thousands of groups', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => ({ ...storeA, id: i + 1 }));
     render(<BondsList />);
-    await server.answer(0, 200, groups(...many));
+    await server.answer(0, 200, bondsReply(...many));
 
     const mounted = screen.queryAllByTestId(/^bond_cell_\d+$/).length;
     expect(mounted).toBeGreaterThan(0);
@@ -111,11 +101,11 @@ describe('BondsList', () => {
     await server.request(1);
 
     // The first visit's reply arrives late: the second visit still waits for its own.
-    await server.answer(0, 200, groups(storeA));
+    await server.answer(0, 200, bondsReply(storeA));
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('bond_cell_1')).toBeNull();
 
-    await server.answer(1, 200, groups());
+    await server.answer(1, 200, bondsReply());
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
   });
 });
@@ -123,7 +113,7 @@ describe('BondsList', () => {
 describe('tapping a card', () => {
   async function tapFirstCard(): Promise<void> {
     render(<BondsList />);
-    await server.answer(0, 200, groups(storeA));
+    await server.answer(0, 200, bondsReply(storeA));
     fireEvent.press(within(screen.getByTestId('bond_cell_1')).getByText('Store A'));
   }
 

@@ -2,7 +2,8 @@ import { AuthResponse } from '../../../core/models/auth_response';
 import { UserModel } from '../../../core/models/user_model';
 import { RequestFailure } from '../../../core/network/request_failure';
 import { registry } from '../../../core/registry';
-import { captureDebugLog } from '../../../platform/log';
+import { silenceDebugLines } from '../../../test_support/debug_lines';
+import { profile } from '../../../test_support/replies';
 import { captureEnqueued, notices, resetUi } from '../../../test_support/ui_harness';
 import type { LocalStorageUtils } from '../../../utils/local_storage.utils';
 import { noticeStore } from '../../../utils/notification_utils';
@@ -11,19 +12,9 @@ import type { EditProfileAction } from '../actions/edit_profile.action';
 import { EditFormBloc } from './edit_form.bloc';
 
 // Reading a reply record writes a debug line; keep the test output quiet.
-afterAll(captureDebugLog(() => undefined));
+silenceDebugLines();
 
-const USER = {
-  first_name: 'Mona',
-  last_name: 'Ali',
-  second_name: 'Sami',
-  third_name: 'Omar',
-  address: 'Cairo',
-  email: 'mona@example.com',
-  national_id: 'A1',
-  phone: '01234567890',
-  birth_date: '1990-05-17',
-};
+const USER = profile();
 
 function setUp(user: UserModel | undefined) {
   const auth = new AuthController({} as LocalStorageUtils);

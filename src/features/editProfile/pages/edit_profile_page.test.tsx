@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UserModel } from '../../../core/models/user_model';
 import { registry } from '../../../core/registry';
+import { profile } from '../../../test_support/replies';
 import { captureEnqueued, renderWithHosts, resetUi } from '../../../test_support/ui_harness';
 import type { LocalStorageUtils } from '../../../utils/local_storage.utils';
 import { AuthController } from '../../auth/blocs/auth.controller';
@@ -10,7 +11,9 @@ import { EditeProfilePage } from './edit_profile_page';
 jest.mock('react-native-paper-dates', () =>
   jest.requireActual('../../../test_support/paper_dates_mock'),
 );
-jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
+jest.mock('../../../widgets/page_app_bar', () =>
+  jest.requireActual('../../../test_support/page_app_bar_mock'),
+);
 
 const IDS = [
   'fname',
@@ -41,19 +44,7 @@ describe('EditeProfilePage', () => {
   });
 
   it('fills the inputs from the current user, with no error showing', () => {
-    renderFor(
-      UserModel.fromJson({
-        first_name: 'Mona',
-        last_name: 'Ali',
-        second_name: 'Sami',
-        third_name: 'Omar',
-        address: 'Cairo',
-        national_id: 'A1',
-        phone: '01234567890',
-        email: 'mona@example.com',
-        birth_date: '1990-05-17',
-      }),
-    );
+    renderFor(UserModel.fromJson(profile()));
     expect(IDS.map((id) => screen.getByTestId(id).props.value)).toEqual([
       'Mona',
       'Ali',

@@ -1,43 +1,35 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '../../../core/registry';
-import { captureDebugLog } from '../../../platform/log';
+import { collectDebugLines } from '../../../test_support/debug_lines';
 import { type HeldServer, holdServer } from '../../../test_support/held_server';
+import { comingGroup, statistics } from '../../../test_support/replies';
 import { initTranslations, tr } from '../../../translations/i18n';
 import { HomeController } from '../blocs/home_controller';
 import { HomePage } from './home_page';
 
-jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
+jest.mock('../../../widgets/page_app_bar', () =>
+  jest.requireActual('../../../test_support/page_app_bar_mock'),
+);
+
+collectDebugLines();
 
 let server: HeldServer;
-let restoreLog: () => void;
 
-const nextGroup = {
-  id: 4,
-  store: 'Store A',
-  status: 'approved',
-  amount: 250,
-  date: '2024-02-01',
-  due_date: '2024-03-05T21:30:00Z',
-};
-
-const figures = {
+const nextGroup = comingGroup({ store: 'Store A' });
+const reply = statistics({
+  comming_sanad_group: nextGroup,
   approved_sanad_count: 3,
-  closed_sanad_count: 0,
-  total_left_days: 12,
   total_money_need_to_pay: 12345678901,
-};
+});
 
 beforeAll(() => initTranslations('en'));
 
 beforeEach(() => {
-  restoreLog = captureDebugLog(() => undefined);
   registry.reset();
   registry.lazyPut(HomeController, () => new HomeController());
   server = holdServer();
 });
-
-afterEach(() => restoreLog());
 
 describe('HomePage', () => {
   it('shows the spinner, then the next group and the four figures', async () => {
@@ -45,7 +37,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home_page')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
-    await server.answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
+    await server.answer(0, 200, { data: reply });
 
     expect(server.requests[0]?.url).toBe('https://api.test/home');
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -67,8 +59,8 @@ describe('HomePage', () => {
 
   it('shows the figures without the next card when the next group has no due date', async () => {
     render(<HomePage />);
-    const { due_date: _dropped, ...withoutDue } = nextGroup;
-    await server.answer(0, 200, { data: { comming_sanad_group: withoutDue, ...figures } });
+    const withoutDue = { ...nextGroup, due_date: undefined };
+    await server.answer(0, 200, { data: { ...reply, comming_sanad_group: withoutDue } });
 
     expect(screen.queryByTestId('next_appointment')).toBeNull();
     expect(screen.getByText(tr('statistics'))).toBeOnTheScreen();
@@ -77,8 +69,7 @@ describe('HomePage', () => {
 
   it('shows a missing figure as an empty text', async () => {
     render(<HomePage />);
-    const { closed_sanad_count: _dropped, ...rest } = figures;
-    await server.answer(0, 200, { data: { comming_sanad_group: nextGroup, ...rest } });
+    await server.answer(0, 200, { data: { ...reply, closed_sanad_count: undefined } });
 
     expect(screen.getByTestId('stat_closed_value')).toHaveTextContent('', { exact: true });
   });
@@ -87,15 +78,11 @@ describe('HomePage', () => {
     [
       'no next group, though the figures came',
       200,
-      { data: { comming_sanad_group: null, ...figures } },
+      { data: { ...reply, comming_sanad_group: null } },
     ],
     ['a reply without data', 200, { status: true }],
     ['an error status', 500, { message: 'boom' }],
-    [
-      'an unreadable figure',
-      200,
-      { data: { comming_sanad_group: nextGroup, total_money_need_to_pay: 250.5 } },
-    ],
+    ['an unreadable figure', 200, { data: { ...reply, total_money_need_to_pay: 250.5 } }],
   ])('shows the empty state for %s', async (_case, status, body) => {
     render(<HomePage />);
     await server.answer(0, status, body);
@@ -110,7 +97,7 @@ describe('HomePage', () => {
     render(<HomePage />);
     await waitFor(() => expect(server.requests[1]).toBeDefined());
 
-    await server.answer(0, 200, { data: { comming_sanad_group: nextGroup, ...figures } });
+    await server.answer(0, 200, { data: reply });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     await server.answer(1, 200, {});

@@ -1,37 +1,35 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '../../../core/registry';
-import { captureDebugLog } from '../../../platform/log';
+import { collectDebugLines } from '../../../test_support/debug_lines';
 import { type HeldServer, holdServer } from '../../../test_support/held_server';
+import { product } from '../../../test_support/replies';
 import { initTranslations, tr } from '../../../translations/i18n';
 import { ProductsController } from '../blocs/get_list_products_controller';
 import { ProductsPage } from './poducts_page';
 
-jest.mock('../../../widgets/page_app_bar', () => ({ pageAppBar: () => null }));
+jest.mock('../../../widgets/page_app_bar', () =>
+  jest.requireActual('../../../test_support/page_app_bar_mock'),
+);
+
+const lines = collectDebugLines();
 
 let server: HeldServer;
-let restoreLog: () => void;
-let lines: string[];
 
-const chairs = {
-  id: 1,
+const chairs = product({
   name: 'Chairs',
   price: 300,
   description: 'two chairs',
   date: '2024-03-05T21:30:00Z',
-};
+});
 
 beforeAll(() => initTranslations('en'));
 
 beforeEach(() => {
-  lines = [];
-  restoreLog = captureDebugLog((line) => lines.push(line));
   registry.reset();
   registry.lazyPut(ProductsController, () => new ProductsController());
   server = holdServer();
 });
-
-afterEach(() => restoreLog());
 
 describe('ProductsPage', () => {
   it('shows the spinner, then one card per product in reply order', async () => {
@@ -55,8 +53,7 @@ describe('ProductsPage', () => {
 
   it('shows the date label alone for a product without a date', async () => {
     render(<ProductsPage />);
-    const { date: _dropped, ...undated } = chairs;
-    await server.answer(0, 200, { data: [undated, chairs] });
+    await server.answer(0, 200, { data: [{ ...chairs, date: undefined }, chairs] });
 
     expect(screen.getByTestId('product_cell_0_date')).toHaveTextContent(tr('date'), {
       exact: true,
@@ -67,8 +64,7 @@ describe('ProductsPage', () => {
 
   it('shows a missing price empty, not as a placeholder word', async () => {
     render(<ProductsPage />);
-    const { price: _dropped, ...unpriced } = chairs;
-    await server.answer(0, 200, { data: [unpriced] });
+    await server.answer(0, 200, { data: [{ ...chairs, price: undefined }] });
 
     expect(screen.getByTestId('product_cell_0')).not.toHaveTextContent(/null|undefined|NaN/);
   });
