@@ -13,6 +13,7 @@ import { ChangePasswordWidget } from '../features/changePassword/widgets/change_
 import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { Palette } from '../theme/colors';
+import { Size, Space } from '../theme/spacing';
 import { ThemeService } from '../theme/theme_service';
 import { useAppTheme } from '../theme/use_app_theme';
 import type { TranslationKey } from '../translations/en';
@@ -142,13 +143,18 @@ export function OptionsMenuWidget() {
 }
 
 const styles = StyleSheet.create({
-  anchor: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  anchor: {
+    width: Size.control,
+    height: Size.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   entry: {
-    height: 48,
+    height: Size.control,
     minWidth: 180,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: Space.small,
+    paddingHorizontal: Space.large,
   },
 });

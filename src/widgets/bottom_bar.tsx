@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, withOpacity } from '../theme/colors';
+import { Size, Space } from '../theme/spacing';
 import type { TextStyleData } from '../theme/themes';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppText } from './app_text';
@@ -29,7 +30,7 @@ export interface BottomBarProps {
 
 const BOTTOM_BAR_MS = 100;
 const EASE_OUT_QUINT = Easing.out(Easing.poly(5));
-const LABEL_GAP = 8;
+const LABEL_GAP = Space.small;
 const DEFAULT_LABEL: Partial<TextStyleData> = { fontSize: 14, fontWeight: '500' };
 
 interface ItemProps {
@@ -125,7 +126,11 @@ export function BottomBar({
       accessibilityRole="tablist"
       style={[
         styles.bar,
-        { backgroundColor, paddingBottom: insets.bottom + 8, shadowColor: Palette.shadow },
+        {
+          backgroundColor,
+          paddingBottom: insets.bottom + Space.small,
+          shadowColor: Palette.shadow,
+        },
       ]}
     >
       {items.map((item, index) => (
@@ -147,20 +152,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingHorizontal: Space.medium,
+    paddingTop: Space.small,
     elevation: 12,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
-  pressable: { minHeight: 44, minWidth: 44, borderRadius: 22, overflow: 'hidden' },
+  pressable: {
+    minHeight: Size.touchTarget,
+    minWidth: Size.touchTarget,
+    borderRadius: Size.touchTarget / 2,
+    overflow: 'hidden',
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: Size.touchTarget,
     paddingHorizontal: 14,
-    borderRadius: 22,
+    borderRadius: Size.touchTarget / 2,
   },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   iconOver: { position: 'absolute' },

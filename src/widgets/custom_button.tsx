@@ -1,6 +1,7 @@
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../theme/colors';
+import { Size, Space } from '../theme/spacing';
 import { CustomTextStyles } from '../theme/text_styles';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useTr } from '../translations/i18n';
@@ -62,12 +63,12 @@ export function CustomButton({ caption, onTap, testID, disabled = false }: Custo
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    minHeight: 48,
+    minHeight: Size.control,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.large,
     paddingVertical: 10,
   },
 });

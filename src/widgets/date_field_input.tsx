@@ -9,6 +9,7 @@ import { DateTimeValue } from '../core/date_time';
 import type { DateFieldBloc } from '../core/forms/field.bloc';
 import { Palette } from '../theme/colors';
 import type { InputDecoration } from '../theme/input_decoration';
+import { Size } from '../theme/spacing';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppText } from './app_text';
 import { FieldFrame } from './field_frame';
@@ -98,6 +99,11 @@ export function DateFieldInput({
 }
 
 const styles = StyleSheet.create({
-  value: { minHeight: 48, justifyContent: 'center' },
-  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  value: { minHeight: Size.control, justifyContent: 'center' },
+  clear: {
+    minWidth: Size.touchTarget,
+    minHeight: Size.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme/colors';
+import { Space } from '../theme/spacing';
 import { headingOnWhiteCard } from '../theme/text_styles';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useTr } from '../translations/i18n';
@@ -39,5 +40,5 @@ export function DialogCard({ testID, title, onConfirm, children }: DialogCardPro
 const styles = StyleSheet.create({
   card: { borderRadius: 20, overflow: 'hidden', flexShrink: 1 },
   content: { padding: 20 },
-  button: { marginTop: 16 },
+  button: { marginTop: Space.large },
 });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
+import { Space } from '../theme/spacing';
 import { CustomButton } from './custom_button';
 import { EmptyData } from './empty_data';
 
@@ -55,5 +56,5 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  button: { padding: 16 },
+  button: { padding: Space.large },
 });

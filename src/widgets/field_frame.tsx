@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { InputDecoration } from '../theme/input_decoration';
+import { Size, Space } from '../theme/spacing';
 import { AppText } from './app_text';
 
 export interface FieldFrameProps {
@@ -68,10 +69,15 @@ export function FieldFrame({
 }
 
 const styles = StyleSheet.create({
-  column: { marginTop: 12, marginBottom: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
-  icon: { marginEnd: 12 },
+  column: { marginTop: Space.medium, marginBottom: Space.small },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Size.bar,
+    paddingHorizontal: Space.medium,
+  },
+  icon: { marginEnd: Space.medium },
   content: { flex: 1, justifyContent: 'center' },
   label: { position: 'absolute', top: -12, start: 10, paddingHorizontal: 4, maxWidth: '90%' },
-  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  error: { fontSize: 12, marginTop: 4, marginHorizontal: Space.medium },
 });

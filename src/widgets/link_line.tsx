@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Size, Space } from '../theme/spacing';
 import { CustomTextStyles } from '../theme/text_styles';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppText } from './app_text';
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: Space.large,
   },
-  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  link: { minHeight: Size.touchTarget, minWidth: Size.touchTarget, justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { directionOf, useAppearance } from '../core/appearance';
 import { OptionsMenuWidget } from '../layout/options_menu';
 import { Palette } from '../theme/colors';
+import { Size } from '../theme/spacing';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useTr } from '../translations/i18n';
 import { AppText } from './app_text';
@@ -15,8 +16,6 @@ interface PageAppBarProps {
   readonly title: string;
   readonly showOptions: boolean;
 }
-
-const BAR_HEIGHT = 56;
 
 function PageAppBar({ title, showOptions }: PageAppBarProps) {
   const tr = useTr();
@@ -80,7 +79,7 @@ export function pageAppBar(title: string, options?: { showOptions?: boolean }): 
 
 const styles = StyleSheet.create({
   bar: { elevation: 4 },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: Size.bar, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleBox: {
     position: 'absolute',
     top: 0,
@@ -89,10 +88,15 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 56,
+    paddingHorizontal: Size.bar,
   },
   title: { textAlign: 'center' },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: Size.control,
+    height: Size.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
   spacer: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Palette } from '../theme/colors';
+import { Size, Space } from '../theme/spacing';
 import { AppText } from './app_text';
 import { BubblesPicture } from './bubbles_picture';
 
@@ -13,7 +14,7 @@ export interface SnackBarContentProps {
   readonly onClose: () => void;
 }
 
-const BADGE = 44;
+const BADGE = Size.touchTarget;
 
 /** One notice: a green or red card, laid out left to right whatever the language. */
 export function SnackBarContent({ message, isSuccess, onClose }: SnackBarContentProps) {
@@ -66,17 +67,18 @@ const styles = StyleSheet.create({
     minHeight: 90,
     borderRadius: 20,
     overflow: 'hidden',
-    paddingVertical: 12,
-    paddingRight: 16,
+    paddingVertical: Space.medium,
+    paddingRight: Space.large,
   },
   bubbles: { position: 'absolute', left: 0, bottom: 0 },
-  margin: { width: 56 },
+  // Room for the badge and its inset.
+  margin: { width: Space.medium + BADGE },
   column: { flex: 1, alignItems: 'flex-start' },
   title: { fontSize: 18, minHeight: 22 },
   message: { fontSize: 12 },
   badge: {
     position: 'absolute',
-    left: 12,
+    left: Space.medium,
     top: 0,
     width: BADGE,
     height: BADGE,

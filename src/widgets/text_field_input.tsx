@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useController } from '../core/controller';
 import type { TextFieldBloc } from '../core/forms/field.bloc';
 import type { InputDecoration } from '../theme/input_decoration';
+import { Size, Space } from '../theme/spacing';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useTr } from '../translations/i18n';
 import { AppTextInput } from './app_text_input';
@@ -88,6 +89,11 @@ export function TextFieldInput({
 }
 
 const styles = StyleSheet.create({
-  input: { minHeight: 48, paddingVertical: 8 },
-  toggle: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  input: { minHeight: Size.control, paddingVertical: Space.small },
+  toggle: {
+    minWidth: Size.touchTarget,
+    minHeight: Size.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

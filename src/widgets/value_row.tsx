@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Space } from '../theme/spacing';
 import type { TranslationKey } from '../translations/en';
 import { useTr } from '../translations/i18n';
 import { formatNumber } from '../utils/number_display';
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.medium,
     paddingVertical: 4,
   },
   label: { flexShrink: 0 },

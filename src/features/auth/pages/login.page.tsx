@@ -4,6 +4,7 @@ import { useFormBloc } from '../../../core/forms/use_form_bloc';
 import { Nav } from '../../../core/navigation';
 import { Routes } from '../../../core/routes/route_names';
 import { inputDecoration } from '../../../theme/input_decoration';
+import { Size, Space } from '../../../theme/spacing';
 import { CustomTextStyles } from '../../../theme/text_styles';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { useTr } from '../../../translations/i18n';
@@ -75,8 +76,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  logo: { width: '100%', height: 160, marginVertical: 16 },
-  row: { flexDirection: 'row', marginBottom: 8 },
-  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  content: { padding: Space.large, paddingBottom: 32 },
+  logo: { width: '100%', height: 160, marginVertical: Space.large },
+  row: { flexDirection: 'row', marginBottom: Space.small },
+  link: { minHeight: Size.touchTarget, minWidth: Size.touchTarget, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFormBloc } from '../../../core/forms/use_form_bloc';
 import { Nav } from '../../../core/navigation';
 import { inputDecoration } from '../../../theme/input_decoration';
+import { Space } from '../../../theme/spacing';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { useTr } from '../../../translations/i18n';
 import { CustomButton } from '../../../widgets/custom_button';
@@ -87,8 +88,8 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  names: { flexDirection: 'row', gap: 12 },
+  content: { padding: Space.large, paddingBottom: 32 },
+  names: { flexDirection: 'row', gap: Space.medium },
   half: { flex: 1 },
-  button: { marginTop: 16 },
+  button: { marginTop: Space.large },
 });

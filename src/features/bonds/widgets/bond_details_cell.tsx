@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BondItem } from '../../../core/models/bond_model';
 import { Palette } from '../../../theme/colors';
+import { Space } from '../../../theme/spacing';
 import { useTr } from '../../../translations/i18n';
 import { formatDateTime } from '../../../utils/date_display';
 import { AppText } from '../../../widgets/app_text';
@@ -56,9 +57,14 @@ export function BondDetailsCell({ bond, onDownload }: BondDetailsCellProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: 12, paddingBottom: 12 },
+  column: { flex: 1, paddingHorizontal: Space.medium, paddingBottom: Space.medium },
   row: { flex: 1, justifyContent: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.small,
+    paddingVertical: Space.tight,
+  },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.outlineGrey },
   headingText: { textAlign: 'center' },
   items: { flex: 8 },

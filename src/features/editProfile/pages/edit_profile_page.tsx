@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFormBloc } from '../../../core/forms/use_form_bloc';
 import { registry } from '../../../core/registry';
 import { inputDecoration } from '../../../theme/input_decoration';
+import { Space } from '../../../theme/spacing';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import type { TranslationKey } from '../../../translations/en';
 import { useTr } from '../../../translations/i18n';
@@ -81,6 +82,6 @@ export function EditeProfilePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  button: { marginTop: 16 },
+  content: { padding: Space.large, paddingBottom: 32 },
+  button: { marginTop: Space.large },
 });

@@ -6,6 +6,7 @@ import type {
   StatisticsModel,
 } from '../../../core/models/home_statistics_model';
 import { Palette } from '../../../theme/colors';
+import { Space } from '../../../theme/spacing';
 import { CustomTextStyles } from '../../../theme/text_styles';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import type { TranslationKey } from '../../../translations/en';
@@ -110,14 +111,14 @@ export function SatatisticsCell({ statistics }: SatatisticsCellProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12 },
-  card: { marginVertical: 8 },
-  appointment: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { padding: Space.medium },
+  card: { marginVertical: Space.small },
+  appointment: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
   appointmentText: { flex: 1, gap: 2 },
-  gap: { marginTop: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  cell: { width: '50%', padding: 6 },
+  gap: { marginTop: Space.large },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.small },
+  cell: { width: '50%', padding: Space.tight },
   square: { aspectRatio: 1 },
-  figure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  figure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.small },
   centred: { textAlign: 'center' },
 });
