@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { z } from 'zod';
 
 import { ar } from '../src/translations/ar';
+import { sentBondGroup, sentComingGroup } from '../test_schemas/replies.schema';
 import {
   apiGet,
   apiToken,
@@ -20,9 +21,7 @@ import {
 
 const homeReply = z.object({
   data: z.object({
-    comming_sanad_group: z
-      .object({ store: z.string(), status: z.string(), amount: z.number(), due_date: z.string() })
-      .nullable(),
+    comming_sanad_group: sentComingGroup.nullable(),
     total_left_days: z.number(),
     closed_sanad_count: z.number(),
     approved_sanad_count: z.number(),
@@ -30,22 +29,7 @@ const homeReply = z.object({
   }),
 });
 
-const itemLine = z.object({ name: z.string(), description: z.string(), price: z.number() });
-
-const groupsReply = z.object({
-  data: z.object({
-    sanad_groups: z.array(
-      z.object({
-        id: z.number(),
-        store: z.string(),
-        status: z.string(),
-        amount: z.number(),
-        date: z.string(),
-        items: z.array(itemLine),
-      }),
-    ),
-  }),
-});
+const groupsReply = z.object({ data: z.object({ sanad_groups: z.array(sentBondGroup) }) });
 
 const productsReply = z.object({
   data: z.array(z.object({ name: z.string(), description: z.string(), price: z.number() })),
