@@ -1,15 +1,17 @@
 // Strict readers for decoded JSON replies. A value of the wrong JSON type fails the whole reply
 // with a JsonReadError; nothing is ever repaired or coerced.
 //
-// Readers are on the hot path of every list reply, and the shapes below were measured
-// (bench/readers.bench.ts):
+// Readers are on the hot path of every list reply, and the shapes below were measured under V8
+// and Hermes (bench/readers.bench.ts):
 // - each reader takes the value the record already loaded (`json['id']`: a constant key, which
 //   the engine turns into a fast property load) plus the key, used only to name the value in an
 //   error; loading by a key passed in made reading twice as slow;
 // - records call them through the frozen `Read` object: calls to plain imported functions went
 //   through the module system's getters and were never inlined (three times slower under tsx);
 // - the happy path allocates nothing beyond the records: the key path of an error is collected
-//   only while a JsonReadError travels up through the nested readers.
+//   only while a JsonReadError travels up through the nested readers;
+// - a whole number that fits 32 bits passes `(value | 0) === value` before `Number.isSafeInteger`
+//   is called: Hermes interprets and pays for that call, about 8 % of the reading there.
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -111,7 +113,9 @@ function readTextOrEmpty(value: unknown, key: string): string {
  * after decoding they may already stand for a different number (an id must never change).
  */
 function readOptionalInt(value: unknown, key: string): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'number' && ((value | 0) === value || Number.isSafeInteger(value))) {
+    return value;
+  }
   if (value === undefined || value === null) return undefined;
   throw mismatch('a whole number', key, value);
 }
