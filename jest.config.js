@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The `@/` alias of tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // A test file's first render loads (and, on a cold cache, transforms) most of React Native
   // and the UI kit; on a loaded machine that alone can pass jest's 5 s default.
   testTimeout: 30000,

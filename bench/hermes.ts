@@ -11,6 +11,8 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { version } from 'hermes-engine-cli/package.json';
 
+import { compilerOptions } from '../tsconfig.json';
+
 const execute = promisify(execFile);
 
 const ROOT = path.resolve(__dirname, '..');
@@ -46,8 +48,11 @@ async function hermesScript(entry: string): Promise<string> {
     platform: 'neutral',
     mainFields: ['module', 'main'],
     target: 'es2019',
-    // The app's Babel build drops type-only class fields; defining each one would be extra work.
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    // Given this, esbuild reads no tsconfig.json, so the `@/` alias is passed on. The app's Babel
+    // build drops type-only class fields; defining each one would be extra work.
+    tsconfigRaw: {
+      compilerOptions: { paths: compilerOptions.paths, useDefineForClassFields: false },
+    },
   });
   const bundled = bundle.outputFiles[0]?.text;
   if (bundled === undefined) throw new Error(`esbuild wrote nothing for ${entry}`);
