@@ -2,7 +2,7 @@
 // backtrack: it runs on every keystroke, so each check must stay under a millisecond.
 import { performance } from 'node:perf_hooks';
 
-import { isEmailAddress } from '../src/utils/email_address';
+import { isEmailAddress } from '@/utils/email_address';
 
 const TARGET_MS = 1;
 const WARM_UP_RUNS = 20;

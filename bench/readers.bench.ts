@@ -2,7 +2,7 @@
 // (tsx) and under Hermes, the phones' engine.
 import { performance } from 'node:perf_hooks';
 
-import { isJsonObject } from '../src/core/json/json_reader';
+import { isJsonObject } from '@/core/json/json_reader';
 import { HERMES_LABEL, runOnHermes } from './hermes';
 import {
   GROUPS,

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { ar } from '../src/translations/ar';
-import { en } from '../src/translations/en';
+import { ar } from '@/translations/ar';
+import { en } from '@/translations/en';
 import {
   apiSignInStatus,
   byTestId,

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { z } from 'zod';
 
-import { ar } from '../src/translations/ar';
+import { ar } from '@/translations/ar';
 import { sentBondGroup, sentComingGroup } from '../test_schemas/replies.schema';
 import {
   apiGet,

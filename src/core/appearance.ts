@@ -1,4 +1,4 @@
-import { changeLanguage } from '../translations/i18n';
+import { changeLanguage } from '@/translations/i18n';
 import { Store, useStore } from './store';
 
 export type ThemeMode = 'light' | 'dark';

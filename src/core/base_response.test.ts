@@ -7,7 +7,7 @@ import { BondsResponse } from './models/bonds_response';
 import { ChangePasswordResponse } from './models/change_password_response';
 import { ForgetPasswordResponse } from './models/forget_password_response';
 import { HomeResponse } from './models/home_response';
-import { collectDebugLines } from '../test_support/debug_lines';
+import { collectDebugLines } from '@/test_support/debug_lines';
 
 const lines = collectDebugLines();
 

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { Controller } from '../core/controller';
-import { BondsList } from '../features/bonds/pages/bonds_page';
-import { EditeProfilePage } from '../features/editProfile/pages/edit_profile_page';
-import { HomePage } from '../features/home/pages/home_page';
-import { ProductsPage } from '../features/products/pages/poducts_page';
-import type { DecorationIconName } from '../theme/input_decoration';
-import type { TranslationKey } from '../translations/en';
+import { Controller } from '@/core/controller';
+import { BondsList } from '@/features/bonds/pages/bonds_page';
+import { EditeProfilePage } from '@/features/editProfile/pages/edit_profile_page';
+import { HomePage } from '@/features/home/pages/home_page';
+import { ProductsPage } from '@/features/products/pages/poducts_page';
+import type { DecorationIconName } from '@/theme/input_decoration';
+import type { TranslationKey } from '@/translations/en';
 
 /** One page of the main screen. */
 export interface PageData {

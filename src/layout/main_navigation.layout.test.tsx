@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appearance } from '../core/appearance';
-import { registry } from '../core/registry';
-import { renderWithHosts, resetUi } from '../test_support/ui_harness';
-import { NotificationUtils } from '../utils/notification_utils';
+import { appearance } from '@/core/appearance';
+import { registry } from '@/core/registry';
+import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { NotificationUtils } from '@/utils/notification_utils';
 import { MainNavigationController } from './layout.controller';
 import { MainNavigationLayout } from './main_navigation.layout';
 
@@ -20,12 +20,12 @@ function mockPage(name: string) {
     return <View testID={`page_${name}`} />;
   };
 }
-jest.mock('../features/home/pages/home_page', () => ({ HomePage: mockPage('home') }));
-jest.mock('../features/editProfile/pages/edit_profile_page', () => ({
+jest.mock('@/features/home/pages/home_page', () => ({ HomePage: mockPage('home') }));
+jest.mock('@/features/editProfile/pages/edit_profile_page', () => ({
   EditeProfilePage: mockPage('edit'),
 }));
-jest.mock('../features/bonds/pages/bonds_page', () => ({ BondsList: mockPage('bonds') }));
-jest.mock('../features/products/pages/poducts_page', () => ({
+jest.mock('@/features/bonds/pages/bonds_page', () => ({ BondsList: mockPage('bonds') }));
+jest.mock('@/features/products/pages/poducts_page', () => ({
   ProductsPage: mockPage('products'),
 }));
 

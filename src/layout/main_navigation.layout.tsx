@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { NavigationContext } from '@react-navigation/native';
 
-import { useController } from '../core/controller';
-import { registry } from '../core/registry';
-import { CustomTextStyles } from '../theme/text_styles';
-import { useAppTheme } from '../theme/use_app_theme';
-import { useTr } from '../translations/i18n';
-import { BottomBar, type BottomBarItem } from '../widgets/bottom_bar';
-import { setNoticeFloor } from '../widgets/notice_floor';
+import { useController } from '@/core/controller';
+import { registry } from '@/core/registry';
+import { CustomTextStyles } from '@/theme/text_styles';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
+import { BottomBar, type BottomBarItem } from '@/widgets/bottom_bar';
+import { setNoticeFloor } from '@/widgets/notice_floor';
 import { MainNavigationController } from './layout.controller';
 
 /** Whether this screen is the one shown; outside a navigator it always is. */

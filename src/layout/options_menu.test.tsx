@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadConfig } from '../config';
-import { registry } from '../core/registry';
-import { AuthController } from '../features/auth/blocs/auth.controller';
-import { openKeyValueStore } from '../platform/kv_store';
-import { shareText } from '../platform/share';
-import { collectDebugLines } from '../test_support/debug_lines';
-import { FakeDisk, FakeSecrets } from '../test_support/fakes';
-import { renderWithHosts, resetUi } from '../test_support/ui_harness';
-import { ThemeService } from '../theme/theme_service';
-import { LocalStorageUtils } from '../utils/local_storage.utils';
+import { loadConfig } from '@/config';
+import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { openKeyValueStore } from '@/platform/kv_store';
+import { shareText } from '@/platform/share';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { ThemeService } from '@/theme/theme_service';
+import { LocalStorageUtils } from '@/utils/local_storage.utils';
 import { OptionsMenuWidget } from './options_menu';
 
-jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 
 const ENTRY_IDS = [
   'menu_change_password',

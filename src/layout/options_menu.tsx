@@ -4,22 +4,22 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Menu } from 'react-native-paper';
 
-import { loadConfig } from '../config';
-import { directionOf, useAppearance } from '../core/appearance';
-import { registry } from '../core/registry';
-import { AuthController } from '../features/auth/blocs/auth.controller';
-import { ChangePasswordFormBloc } from '../features/changePassword/blocs/change_password_form.bloc';
-import { ChangePasswordWidget } from '../features/changePassword/widgets/change_password.widget';
-import { debugLog } from '../platform/log';
-import { shareText } from '../platform/share';
-import { Palette } from '../theme/colors';
-import { Size, Space } from '../theme/spacing';
-import { ThemeService } from '../theme/theme_service';
-import { useAppTheme } from '../theme/use_app_theme';
-import type { TranslationKey } from '../translations/en';
-import { useTr } from '../translations/i18n';
-import { DialogService } from '../utils/dialog_service';
-import { AppText } from '../widgets/app_text';
+import { loadConfig } from '@/config';
+import { directionOf, useAppearance } from '@/core/appearance';
+import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
+import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
+import { debugLog } from '@/platform/log';
+import { shareText } from '@/platform/share';
+import { Palette } from '@/theme/colors';
+import { Size, Space } from '@/theme/spacing';
+import { ThemeService } from '@/theme/theme_service';
+import { useAppTheme } from '@/theme/use_app_theme';
+import type { TranslationKey } from '@/translations/en';
+import { useTr } from '@/translations/i18n';
+import { DialogService } from '@/utils/dialog_service';
+import { AppText } from '@/widgets/app_text';
 
 type MenuValue = 'change_password' | 'share' | 'change_theme' | 'change_locale' | 'logout';
 

@@ -1,4 +1,4 @@
-import { collectDebugLines } from '../test_support/debug_lines';
+import { collectDebugLines } from '@/test_support/debug_lines';
 import { captureDebugLog, debugLog, MAX_LINE_LENGTH } from './log';
 
 const lines = collectDebugLines();

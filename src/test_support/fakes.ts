@@ -1,6 +1,6 @@
-import type { FetchLike, FetchResponse } from '../core/network/server_client';
-import type { KeyValueDisk } from '../platform/kv_store';
-import type { SecretStore } from '../platform/secure_store';
+import type { FetchLike, FetchResponse } from '@/core/network/server_client';
+import type { KeyValueDisk } from '@/platform/kv_store';
+import type { SecretStore } from '@/platform/secure_store';
 
 /** An in-memory disk for the plain store; `failWrites` makes every write reject. */
 export class FakeDisk implements KeyValueDisk {

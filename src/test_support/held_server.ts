@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { type FetchLike, ServerClient } from '../core/network/server_client';
+import { type FetchLike, ServerClient } from '@/core/network/server_client';
 
 export interface HeldRequest {
   readonly url: string;

@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../platform/documents';
+import type { DocumentStore } from '@/platform/documents';
 
 /** A flat in-memory documents folder at `MemoryDocuments.DIR`. */
 export class MemoryDocuments implements DocumentStore {

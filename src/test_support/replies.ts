@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json/json_reader';
+import type { JsonObject } from '@/core/json/json_reader';
 
 // Records as the server sends them, one plausible value a key. A test passes the keys it looks
 // at, or breaks, in `over`; a key set to undefined stands for one the server left out.

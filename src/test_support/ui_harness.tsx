@@ -4,14 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
-import { appearance, directionOf } from '../core/appearance';
-import { EndpointAction } from '../core/network/endpoint_action';
-import { initTranslations } from '../translations/i18n';
-import { DialogService } from '../utils/dialog_service';
-import { noticeStore } from '../utils/notification_utils';
-import { DialogHost } from '../widgets/dialog_host';
-import { LoadingHost } from '../widgets/loading_host';
-import { NoticeHost } from '../widgets/notice_hosts';
+import { appearance, directionOf } from '@/core/appearance';
+import { EndpointAction } from '@/core/network/endpoint_action';
+import { initTranslations } from '@/translations/i18n';
+import { DialogService } from '@/utils/dialog_service';
+import { noticeStore } from '@/utils/notification_utils';
+import { DialogHost } from '@/widgets/dialog_host';
+import { LoadingHost } from '@/widgets/loading_host';
+import { NoticeHost } from '@/widgets/notice_hosts';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

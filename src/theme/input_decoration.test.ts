@@ -1,4 +1,4 @@
-import { appearance } from '../core/appearance';
+import { appearance } from '@/core/appearance';
 import { Palette } from './colors';
 import { inputDecoration } from './input_decoration';
 

@@ -1,4 +1,4 @@
-import { registry } from '../core/registry';
+import { registry } from '@/core/registry';
 import { Palette } from './colors';
 import { ThemeService } from './theme_service';
 import type { TextStyleData } from './themes';

@@ -1,7 +1,7 @@
-import { appearance, type ThemeMode } from '../core/appearance';
-import { registry } from '../core/registry';
-import { applyStatusBarStyle } from '../platform/status_bar';
-import { LocalStorageUtils } from '../utils/local_storage.utils';
+import { appearance, type ThemeMode } from '@/core/appearance';
+import { registry } from '@/core/registry';
+import { applyStatusBarStyle } from '@/platform/status_bar';
+import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 /** Turns the stored flag and language into the running theme and language. */
 export class ThemeService {

@@ -1,4 +1,4 @@
-import { useAppearance } from '../core/appearance';
+import { useAppearance } from '@/core/appearance';
 import { themeFor, type AppTheme } from './themes';
 
 /** The active theme; the calling view re-renders when the mode changes. */

@@ -1,4 +1,4 @@
-import { textForm } from '../core/json/text_form';
+import { textForm } from '@/core/json/text_form';
 import { ar } from './ar';
 import { AppTranslations } from './app_translations';
 import { en } from './en';

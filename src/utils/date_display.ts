@@ -1,6 +1,6 @@
 // How dates from replies are shown. Digits are built here, never through the locale, so Arabic
 // screens keep Western digits. A missing or unreadable date shows empty.
-import { DateTimeValue } from '../core/date_time';
+import { DateTimeValue } from '@/core/date_time';
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');

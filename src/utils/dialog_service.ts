@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Store, useStore } from '../core/store';
+import { Store, useStore } from '@/core/store';
 
 export interface DialogEntry {
   readonly id: number;

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { BondItem } from '../core/models/bond_model';
-import { ServerClient } from '../core/network/server_client';
-import { debugLog } from '../platform/log';
-import { collectDebugLines } from '../test_support/debug_lines';
-import { MemoryDocuments } from '../test_support/memory_documents';
+import { BondItem } from '@/core/models/bond_model';
+import { ServerClient } from '@/core/network/server_client';
+import { debugLog } from '@/platform/log';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { MemoryDocuments } from '@/test_support/memory_documents';
 import {
   discardRunningDownloads,
   type DocumentFetchDeps,
@@ -13,7 +13,7 @@ import {
 import { NotificationUtils } from './notification_utils';
 
 // Every test hands in its own store; the device one must not load here.
-jest.mock('../platform/documents', () => ({ documentStore: {} }));
+jest.mock('@/platform/documents', () => ({ documentStore: {} }));
 
 const BASE = 'https://api.example.test/api/mobile/v1/user/';
 const ADDRESS = `${BASE}sanad_groups/17/download`;

@@ -1,13 +1,13 @@
 // Fetching a bond group's document: open the stored copy, or download and store it. No overlay
 // and no notice here; the result tells the caller what happened.
-import { loadConfig } from '../config';
-import { textForm } from '../core/json/text_form';
-import type { BondItem } from '../core/models/bond_model';
-import { authorizationHeader } from '../core/network/authorization_header';
-import { describeFailure, ServerClient } from '../core/network/server_client';
-import { registry } from '../core/registry';
-import { documentStore, type DocumentStore } from '../platform/documents';
-import { debugLog } from '../platform/log';
+import { loadConfig } from '@/config';
+import { textForm } from '@/core/json/text_form';
+import type { BondItem } from '@/core/models/bond_model';
+import { authorizationHeader } from '@/core/network/authorization_header';
+import { describeFailure, ServerClient } from '@/core/network/server_client';
+import { registry } from '@/core/registry';
+import { documentStore, type DocumentStore } from '@/platform/documents';
+import { debugLog } from '@/platform/log';
 import { bondIdText, documentFileName, TEMP_SUFFIX } from './document_name';
 import { LocalStorageUtils } from './local_storage.utils';
 

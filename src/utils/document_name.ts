@@ -1,6 +1,6 @@
 // Where a bond group's document lies in the documents folder: "<store>_<id>.pdf", directly in it.
-import { numberText } from '../core/json/text_form';
-import type { BondItem } from '../core/models/bond_model';
+import { numberText } from '@/core/json/text_form';
+import type { BondItem } from '@/core/models/bond_model';
 
 /** Added to the name while the document is being written. */
 export const TEMP_SUFFIX = '.part';

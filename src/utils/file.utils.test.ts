@@ -2,9 +2,9 @@
 import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BondItem } from '../core/models/bond_model';
-import { collectDebugLines } from '../test_support/debug_lines';
-import { MemoryDocuments } from '../test_support/memory_documents';
+import { BondItem } from '@/core/models/bond_model';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { MemoryDocuments } from '@/test_support/memory_documents';
 import type {
   DocumentFetchDeps as FileClickDeps,
   DownloadFetch,
@@ -14,7 +14,7 @@ import { FileUtils } from './file.utils';
 import { NotificationUtils } from './notification_utils';
 
 // Every test hands in its own store; the device one must not load here.
-jest.mock('../platform/documents', () => ({ documentStore: {} }));
+jest.mock('@/platform/documents', () => ({ documentStore: {} }));
 
 const DIR = MemoryDocuments.DIR;
 const TOKEN = 'tok-3f9a';

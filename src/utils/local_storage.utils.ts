@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/kv_store';
-import type { SecretStore } from '../platform/secure_store';
+import type { KeyValueStore } from '@/platform/kv_store';
+import type { SecretStore } from '@/platform/secure_store';
 
 /** The three device settings: the access token (protected), the language and the dark-mode flag. */
 export class LocalStorageUtils {

@@ -1,5 +1,5 @@
-import { textForm } from '../core/json/text_form';
-import type { RequestFailure } from '../core/network/request_failure';
+import { textForm } from '@/core/json/text_form';
+import type { RequestFailure } from '@/core/network/request_failure';
 
 /** A reply's message; without one the text form of its errors; without both, empty. */
 export function messageOrErrors(message: string | undefined, errors: unknown): string {

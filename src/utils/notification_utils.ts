@@ -1,4 +1,4 @@
-import { Store, useStore } from '../core/store';
+import { Store, useStore } from '@/core/store';
 
 /** How long one notice holds the screen, its exit included. */
 export const NOTICE_MS = 4000;

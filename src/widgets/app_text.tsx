@@ -1,8 +1,8 @@
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { fontFor, useFontsReady } from '../theme/fonts';
-import type { TextStyleData } from '../theme/themes';
-import { useAppTheme } from '../theme/use_app_theme';
+import { fontFor, useFontsReady } from '@/theme/fonts';
+import type { TextStyleData } from '@/theme/themes';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   /** A named text style (or any text style); the Tajawal face is chosen from its weight. */

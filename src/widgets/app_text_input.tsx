@@ -7,11 +7,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { directionOf, useAppearance } from '../core/appearance';
-import { Palette } from '../theme/colors';
-import { fontFor, useFontsReady } from '../theme/fonts';
-import type { TextStyleData } from '../theme/themes';
-import { useAppTheme } from '../theme/use_app_theme';
+import { directionOf, useAppearance } from '@/core/appearance';
+import { Palette } from '@/theme/colors';
+import { fontFor, useFontsReady } from '@/theme/fonts';
+import type { TextStyleData } from '@/theme/themes';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
   readonly textStyle?: Partial<TextStyleData>;

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, withOpacity } from '../theme/colors';
-import { Size, Space } from '../theme/spacing';
-import type { TextStyleData } from '../theme/themes';
-import { useAppTheme } from '../theme/use_app_theme';
+import { Palette, withOpacity } from '@/theme/colors';
+import { Size, Space } from '@/theme/spacing';
+import type { TextStyleData } from '@/theme/themes';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { AppText } from './app_text';
 
 export interface BottomBarItem {

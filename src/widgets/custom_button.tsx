@@ -1,10 +1,10 @@
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../theme/colors';
-import { Size, Space } from '../theme/spacing';
-import { CustomTextStyles } from '../theme/text_styles';
-import { useAppTheme } from '../theme/use_app_theme';
-import { useTr } from '../translations/i18n';
+import { Palette, withOpacity } from '@/theme/colors';
+import { Size, Space } from '@/theme/spacing';
+import { CustomTextStyles } from '@/theme/text_styles';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
 import { AppText } from './app_text';
 
 export interface CustomButtonProps {

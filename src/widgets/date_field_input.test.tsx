@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
-import { appearance } from '../core/appearance';
-import { DateTimeValue } from '../core/date_time';
-import { DateFieldBloc } from '../core/forms/field.bloc';
-import { FormBloc } from '../core/forms/form.bloc';
-import { inputDecoration } from '../theme/input_decoration';
-import { pickerCalls } from '../test_support/paper_dates_mock';
-import { renderWithHosts, resetUi } from '../test_support/ui_harness';
+import { appearance } from '@/core/appearance';
+import { DateTimeValue } from '@/core/date_time';
+import { DateFieldBloc } from '@/core/forms/field.bloc';
+import { FormBloc } from '@/core/forms/form.bloc';
+import { inputDecoration } from '@/theme/input_decoration';
+import { pickerCalls } from '@/test_support/paper_dates_mock';
+import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { DateFieldInput } from './date_field_input';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('../test_support/paper_dates_mock'));
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));
 
 class OneDateForm extends FormBloc {
   readonly date = new DateFieldBloc({

@@ -3,14 +3,14 @@ import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { useAppearance } from '../core/appearance';
-import { useController } from '../core/controller';
-import { DateTimeValue } from '../core/date_time';
-import type { DateFieldBloc } from '../core/forms/field.bloc';
-import { Palette } from '../theme/colors';
-import type { InputDecoration } from '../theme/input_decoration';
-import { Size } from '../theme/spacing';
-import { useAppTheme } from '../theme/use_app_theme';
+import { useAppearance } from '@/core/appearance';
+import { useController } from '@/core/controller';
+import { DateTimeValue } from '@/core/date_time';
+import type { DateFieldBloc } from '@/core/forms/field.bloc';
+import { Palette } from '@/theme/colors';
+import type { InputDecoration } from '@/theme/input_decoration';
+import { Size } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { AppText } from './app_text';
 import { FieldFrame } from './field_frame';
 import { useMembershipFade } from './use_membership_fade';

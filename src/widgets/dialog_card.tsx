@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../theme/colors';
-import { Space } from '../theme/spacing';
-import { headingOnWhiteCard } from '../theme/text_styles';
-import { useAppTheme } from '../theme/use_app_theme';
-import { useTr } from '../translations/i18n';
+import { Palette } from '@/theme/colors';
+import { Space } from '@/theme/spacing';
+import { headingOnWhiteCard } from '@/theme/text_styles';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { collectDebugLines } from '../test_support/debug_lines';
-import { initTranslations } from '../translations/i18n';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { initTranslations } from '@/translations/i18n';
 import { ErrorBoundary } from './error_boundary';
 
 const lines = collectDebugLines();

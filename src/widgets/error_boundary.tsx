@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../platform/log';
-import { Space } from '../theme/spacing';
+import { debugLog } from '@/platform/log';
+import { Space } from '@/theme/spacing';
 import { CustomButton } from './custom_button';
 import { EmptyData } from './empty_data';
 

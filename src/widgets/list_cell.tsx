@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { Space } from '../theme/spacing';
-import { useAppTheme } from '../theme/use_app_theme';
+import { Space } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 export interface ListCellProps {
   readonly testID?: string;

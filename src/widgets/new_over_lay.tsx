@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Palette } from '../theme/colors';
+import { Palette } from '@/theme/colors';
 
 // Claiming every touch is what keeps the form under the overlay from being pressed again.
 const takeTouch = () => true;

@@ -1,4 +1,4 @@
-import { Store, useStore } from '../core/store';
+import { Store, useStore } from '@/core/store';
 
 // How far above the bottom edge notices float: the height of the bottom bar while it is on
 // screen, so a notice never covers the tabs.

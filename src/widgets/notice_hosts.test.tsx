@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithHosts, resetUi } from '../test_support/ui_harness';
-import { EXIT_MS, NOTICE_MS, NotificationUtils } from '../utils/notification_utils';
+import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { EXIT_MS, NOTICE_MS, NotificationUtils } from '@/utils/notification_utils';
 
 describe('notice host', () => {
   beforeEach(() => {

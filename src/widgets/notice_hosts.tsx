@@ -3,8 +3,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Space } from '../theme/spacing';
-import { EXIT_MS, noticeStore, useNoticeState, type Notice } from '../utils/notification_utils';
+import { Space } from '@/theme/spacing';
+import { EXIT_MS, noticeStore, useNoticeState, type Notice } from '@/utils/notification_utils';
 import { useNoticeFloor } from './notice_floor';
 import { SnackBarContent } from './snack_bar_content';
 import { useFadeIn } from './use_fade_in';

@@ -4,9 +4,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, Nav } from '../core/navigation';
-import { Routes, type RootParamList } from '../core/routes/route_names';
-import { changeLanguage, initTranslations } from '../translations/i18n';
+import { navigationRef, Nav } from '@/core/navigation';
+import { Routes, type RootParamList } from '@/core/routes/route_names';
+import { changeLanguage, initTranslations } from '@/translations/i18n';
 import { pageAppBar } from './page_app_bar';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -4,12 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { directionOf, useAppearance } from '../core/appearance';
-import { OptionsMenuWidget } from '../layout/options_menu';
-import { Palette } from '../theme/colors';
-import { Size } from '../theme/spacing';
-import { useAppTheme } from '../theme/use_app_theme';
-import { useTr } from '../translations/i18n';
+import { directionOf, useAppearance } from '@/core/appearance';
+import { OptionsMenuWidget } from '@/layout/options_menu';
+import { Palette } from '@/theme/colors';
+import { Size } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
 import { AppText } from './app_text';
 
 interface PageAppBarProps {

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { Palette } from '../theme/colors';
-import { Size, Space } from '../theme/spacing';
+import { Palette } from '@/theme/colors';
+import { Size, Space } from '@/theme/spacing';
 import { AppText } from './app_text';
 import { BubblesPicture } from './bubbles_picture';
 

@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/use_app_theme';
-import { useTr } from '../translations/i18n';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
 import { EmptyData } from './empty_data';
 import { listKey } from './list_cell';
 import { pageAppBar } from './page_app_bar';

@@ -1,5 +1,5 @@
-import { Controller } from '../controller';
-import type { DateTimeValue } from '../date_time';
+import { Controller } from '@/core/controller';
+import type { DateTimeValue } from '@/core/date_time';
 
 /**
  * Returns a message for an invalid text. Returning a translation key (rather than the text)

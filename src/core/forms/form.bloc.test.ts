@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../date_time';
+import { DateTimeValue } from '@/core/date_time';
 import { DateFieldBloc, TextFieldBloc } from './field.bloc';
 import { FormBloc, type FormState } from './form.bloc';
 

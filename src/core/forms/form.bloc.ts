@@ -1,4 +1,4 @@
-import { Controller } from '../controller';
+import { Controller } from '@/core/controller';
 import type { FieldBloc } from './field.bloc';
 
 export type FormState = 'ready' | 'submitting' | 'success' | 'failure' | 'submissionFailed';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useController } from '../controller';
+import { useController } from '@/core/controller';
 import type { FormBloc } from './form.bloc';
 
 /**

@@ -1,5 +1,5 @@
-import { BaseResponse } from '../base_response';
-import { type JsonObject, Read } from '../json/json_reader';
+import { BaseResponse } from '@/core/base_response';
+import { type JsonObject, Read } from '@/core/json/json_reader';
 import { UserModel } from './user_model';
 
 interface AuthData {

@@ -1,4 +1,4 @@
-import { type JsonObject, Read } from '../json/json_reader';
+import { type JsonObject, Read } from '@/core/json/json_reader';
 
 /** One item line of a bond group. */
 export class BondDetails {

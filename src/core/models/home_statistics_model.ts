@@ -1,4 +1,4 @@
-import { type JsonObject, Read } from '../json/json_reader';
+import { type JsonObject, Read } from '@/core/json/json_reader';
 
 /** The next bond group that falls due (the server's spelling, with a double m). */
 export class CommingSanadGroup {

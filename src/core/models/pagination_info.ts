@@ -1,4 +1,4 @@
-import { type JsonObject, Read } from '../json/json_reader';
+import { type JsonObject, Read } from '@/core/json/json_reader';
 
 /** The "meta" block of a list reply; kept, though no screen pages through a list. */
 export class PaginationInfo {

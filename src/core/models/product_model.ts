@@ -1,4 +1,4 @@
-import { type JsonObject, Read } from '../json/json_reader';
+import { type JsonObject, Read } from '@/core/json/json_reader';
 
 /** One product (an operation bought on credit). */
 export class ProductModel {

@@ -1,8 +1,8 @@
 import { ProductModel } from './product_model';
 import { ProductsResponse } from './products_response';
-import { collectDebugLines } from '../../test_support/debug_lines';
-import { product } from '../../test_support/replies';
-import { type JsonObject, JsonReadError } from '../json/json_reader';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { product } from '@/test_support/replies';
+import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
 
 const lines = collectDebugLines();
 

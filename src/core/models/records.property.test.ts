@@ -13,9 +13,9 @@ import { PaginationInfo } from './pagination_info';
 import { ProductModel } from './product_model';
 import { ProductsResponse } from './products_response';
 import { UserModel } from './user_model';
-import { collectDebugLines } from '../../test_support/debug_lines';
-import { BaseResponseModel } from '../base_response';
-import { type JsonObject, JsonReadError } from '../json/json_reader';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { BaseResponseModel } from '@/core/base_response';
+import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
 
 collectDebugLines();
 

@@ -1,4 +1,4 @@
-import { type JsonObject, Read } from '../json/json_reader';
+import { type JsonObject, Read } from '@/core/json/json_reader';
 
 /** The customer's profile. Absent or null keys give the empty text; non-texts fail the reply. */
 export class UserModel {

@@ -1,6 +1,6 @@
-import { debugLog } from '../../platform/log';
-import type { JsonObject } from '../json/json_reader';
-import { textForm } from '../json/text_form';
+import { debugLog } from '@/platform/log';
+import type { JsonObject } from '@/core/json/json_reader';
+import { textForm } from '@/core/json/text_form';
 import { RequestFailure } from './request_failure';
 import {
   describeFailure,

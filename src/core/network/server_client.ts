@@ -6,8 +6,8 @@ import {
   isJsonObject,
   type JsonObject,
   JsonReadError,
-} from '../json/json_reader';
-import { textForm } from '../json/text_form';
+} from '@/core/json/json_reader';
+import { textForm } from '@/core/json/text_form';
 import { authorizationHeader } from './authorization_header';
 import { RequestFailure } from './request_failure';
 

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { LoginPage } from '../../features/auth/pages/login.page';
-import { RegisterPage } from '../../features/auth/pages/register.page';
-import { BondDetailsPage } from '../../features/bonds/pages/bond_page_details';
-import { SplashPage } from '../../features/splash/pages/splash.page';
-import { MainNavigationLayout } from '../../layout/main_navigation.layout';
+import { LoginPage } from '@/features/auth/pages/login.page';
+import { RegisterPage } from '@/features/auth/pages/register.page';
+import { BondDetailsPage } from '@/features/bonds/pages/bond_page_details';
+import { SplashPage } from '@/features/splash/pages/splash.page';
+import { MainNavigationLayout } from '@/layout/main_navigation.layout';
 import { Routes, type RouteName } from './route_names';
 
 export interface AppPage {

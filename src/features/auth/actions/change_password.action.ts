@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { ChangePasswordResponse } from '../../../core/models/change_password_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { ChangePasswordResponse } from '@/core/models/change_password_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 export interface ChangePasswordFields {
   readonly email: string;

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { ForgetPasswordResponse } from '../../../core/models/forget_password_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** First stage of the password reset: asks the server to send a code to `email`. */
 export class ForgetPasswordAction extends EndpointAction<ForgetPasswordResponse> {

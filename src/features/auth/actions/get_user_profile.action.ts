@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { AuthResponse } from '../../../core/models/auth_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { AuthResponse } from '@/core/models/auth_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** Reads the signed-in customer's profile. */
 export class GetUserProfileAction extends EndpointAction<AuthResponse> {

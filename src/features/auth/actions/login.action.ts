@@ -1,6 +1,6 @@
-import { AuthResponse } from '../../../core/models/auth_response';
-import type { JsonObject } from '../../../core/json/json_reader';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import { AuthResponse } from '@/core/models/auth_response';
+import type { JsonObject } from '@/core/json/json_reader';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** Sign-in. Never carries a stored token, even a stale one. */
 export class LoginAction extends EndpointAction<AuthResponse> {

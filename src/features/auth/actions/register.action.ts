@@ -1,7 +1,7 @@
-import type { DateTimeValue } from '../../../core/date_time';
-import type { JsonObject } from '../../../core/json/json_reader';
-import { AuthResponse } from '../../../core/models/auth_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { DateTimeValue } from '@/core/date_time';
+import type { JsonObject } from '@/core/json/json_reader';
+import { AuthResponse } from '@/core/models/auth_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 export interface RegisterFields {
   readonly firstName: string;

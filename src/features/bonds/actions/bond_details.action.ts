@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { numberText } from '../../../core/json/text_form';
-import { BondDetailsResponse } from '../../../core/models/bond_details_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { numberText } from '@/core/json/text_form';
+import { BondDetailsResponse } from '@/core/models/bond_details_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** One bond group by its id. */
 export class BondDetailsAction extends EndpointAction<BondDetailsResponse> {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { BondsResponse } from '../../../core/models/bonds_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { BondsResponse } from '@/core/models/bonds_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** The customer's bond groups. */
 export class BondsAction extends EndpointAction<BondsResponse> {

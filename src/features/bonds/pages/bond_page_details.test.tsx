@@ -1,24 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../core/json/json_reader';
-import { BondItem } from '../../../core/models/bond_model';
-import { ServerClient } from '../../../core/network/server_client';
-import { registry } from '../../../core/registry';
-import { collectDebugLines } from '../../../test_support/debug_lines';
-import { bondGroup, bondLine } from '../../../test_support/replies';
-import { initTranslations } from '../../../translations/i18n';
-import { FileUtils } from '../../../utils/file.utils';
-import { BondsController } from '../blocs/bonds_controller';
+import type { JsonObject } from '@/core/json/json_reader';
+import { BondItem } from '@/core/models/bond_model';
+import { ServerClient } from '@/core/network/server_client';
+import { registry } from '@/core/registry';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { bondGroup, bondLine } from '@/test_support/replies';
+import { initTranslations } from '@/translations/i18n';
+import { FileUtils } from '@/utils/file.utils';
+import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondDetailsPage } from './bond_page_details';
 
-jest.mock('../../../core/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   Nav: { to: jest.fn(), current: jest.fn(), back: jest.fn(), offAll: jest.fn() },
 }));
-jest.mock('../../../widgets/page_app_bar', () =>
-  jest.requireActual('../../../test_support/page_app_bar_mock'),
-);
+jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 // The download itself has its own tests; here only what the page hands to it matters.
-jest.mock('../../../utils/file.utils', () => ({
+jest.mock('@/utils/file.utils', () => ({
   FileUtils: { handleFileClick: jest.fn(() => Promise.resolve()) },
 }));
 collectDebugLines();

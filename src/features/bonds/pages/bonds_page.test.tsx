@@ -1,21 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Nav } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { Routes } from '../../../core/routes/route_names';
-import { collectDebugLines } from '../../../test_support/debug_lines';
-import { type HeldServer, holdServer } from '../../../test_support/held_server';
-import { bondGroup, bondsReply } from '../../../test_support/replies';
-import { initTranslations, tr } from '../../../translations/i18n';
-import { BondsController } from '../blocs/bonds_controller';
+import { Nav } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { Routes } from '@/core/routes/route_names';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { type HeldServer, holdServer } from '@/test_support/held_server';
+import { bondGroup, bondsReply } from '@/test_support/replies';
+import { initTranslations, tr } from '@/translations/i18n';
+import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondsList } from './bonds_page';
 
-jest.mock('../../../core/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   Nav: { to: jest.fn(), current: jest.fn(), back: jest.fn(), offAll: jest.fn() },
 }));
-jest.mock('../../../widgets/page_app_bar', () =>
-  jest.requireActual('../../../test_support/page_app_bar_mock'),
-);
+jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 collectDebugLines();
 

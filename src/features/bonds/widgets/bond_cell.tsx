@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
-import type { BondItem } from '../../../core/models/bond_model';
-import { formatDateTime } from '../../../utils/date_display';
-import { ListCell } from '../../../widgets/list_cell';
-import { ValueRow } from '../../../widgets/value_row';
+import type { BondItem } from '@/core/models/bond_model';
+import { formatDateTime } from '@/utils/date_display';
+import { ListCell } from '@/widgets/list_cell';
+import { ValueRow } from '@/widgets/value_row';
 
 export interface BondCellProps {
   readonly bond: BondItem;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { BondItem } from '../../../core/models/bond_model';
-import { Palette } from '../../../theme/colors';
-import { Space } from '../../../theme/spacing';
-import { useTr } from '../../../translations/i18n';
-import { formatDateTime } from '../../../utils/date_display';
-import { AppText } from '../../../widgets/app_text';
-import { CustomButton } from '../../../widgets/custom_button';
-import { ValueRow } from '../../../widgets/value_row';
+import type { BondItem } from '@/core/models/bond_model';
+import { Palette } from '@/theme/colors';
+import { Space } from '@/theme/spacing';
+import { useTr } from '@/translations/i18n';
+import { formatDateTime } from '@/utils/date_display';
+import { AppText } from '@/widgets/app_text';
+import { CustomButton } from '@/widgets/custom_button';
+import { ValueRow } from '@/widgets/value_row';
 import { BondItemCell } from './bond_item_cell';
 
 export interface BondDetailsCellProps {

@@ -1,9 +1,9 @@
 import { FlatList } from 'react-native';
 
-import type { BondDetails } from '../../../core/models/bond_details';
-import { formatDateTime } from '../../../utils/date_display';
-import { ListCell, listKey } from '../../../widgets/list_cell';
-import { ValueRow } from '../../../widgets/value_row';
+import type { BondDetails } from '@/core/models/bond_details';
+import { formatDateTime } from '@/utils/date_display';
+import { ListCell, listKey } from '@/widgets/list_cell';
+import { ValueRow } from '@/widgets/value_row';
 
 export interface BondItemCellProps {
   readonly items: readonly BondDetails[] | undefined;

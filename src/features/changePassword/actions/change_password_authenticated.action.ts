@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { ChangePasswordResponse } from '../../../core/models/change_password_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { ChangePasswordResponse } from '@/core/models/change_password_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** Password change of a signed-in customer; the token alone authorises it. */
 export class ChangePasswordAuthenticatedAction extends EndpointAction<ChangePasswordResponse> {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { AuthResponse } from '../../../core/models/auth_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { AuthResponse } from '@/core/models/auth_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 export interface EditProfileFields {
   readonly firstName: string;

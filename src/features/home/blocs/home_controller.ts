@@ -1,6 +1,6 @@
-import { PageController } from '../../../core/controller';
-import type { StatisticsModel } from '../../../core/models/home_statistics_model';
-import { HomeStatisticsAction } from '../actions/home_statistics.action';
+import { PageController } from '@/core/controller';
+import type { StatisticsModel } from '@/core/models/home_statistics_model';
+import { HomeStatisticsAction } from '@/features/home/actions/home_statistics.action';
 
 /** The home page's next due group and figures. */
 export class HomeController extends PageController {

@@ -1,19 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
-import type {
-  CommingSanadGroup,
-  StatisticsModel,
-} from '../../../core/models/home_statistics_model';
-import { Palette } from '../../../theme/colors';
-import { Space } from '../../../theme/spacing';
-import { CustomTextStyles } from '../../../theme/text_styles';
-import { useAppTheme } from '../../../theme/use_app_theme';
-import type { TranslationKey } from '../../../translations/en';
-import { useTr } from '../../../translations/i18n';
-import { formatDate, leftToRight } from '../../../utils/date_display';
-import { formatNumber } from '../../../utils/number_display';
-import { AppText } from '../../../widgets/app_text';
+import type { CommingSanadGroup, StatisticsModel } from '@/core/models/home_statistics_model';
+import { Palette } from '@/theme/colors';
+import { Space } from '@/theme/spacing';
+import { CustomTextStyles } from '@/theme/text_styles';
+import { useAppTheme } from '@/theme/use_app_theme';
+import type { TranslationKey } from '@/translations/en';
+import { useTr } from '@/translations/i18n';
+import { formatDate, leftToRight } from '@/utils/date_display';
+import { formatNumber } from '@/utils/number_display';
+import { AppText } from '@/widgets/app_text';
 
 export interface SatatisticsCellProps {
   readonly statistics: StatisticsModel;

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/json/json_reader';
-import { ProductsResponse } from '../../../core/models/products_response';
-import { EndpointAction } from '../../../core/network/endpoint_action';
+import type { JsonObject } from '@/core/json/json_reader';
+import { ProductsResponse } from '@/core/models/products_response';
+import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** The customer's products. */
 export class GetProductsAction extends EndpointAction<ProductsResponse> {
