@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { isJsonObject } from '@/core/json/json_reader';
+
 import { HERMES_LABEL, runOnHermes } from './hermes';
 import {
   GROUPS,

@@ -3,6 +3,7 @@
 import { isJsonObject } from '@/core/json/json_reader';
 import { BondsResponse } from '@/core/models/bonds_response';
 import { captureDebugLog } from '@/platform/log';
+
 import { readerBondsReply as bondsReplySchema } from '../test_schemas/replies.schema';
 
 export const GROUPS = 10_000;

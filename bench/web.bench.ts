@@ -5,13 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 import { freePort } from '../e2e/sandbox_port';
 import { readSettings } from '../sandbox/config';
-import { BULK_EMAIL } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/run';
+import { BULK_EMAIL } from '../sandbox/seed';
 import { buildWeb } from '../scripts/build_web';
 
 const OUT_DIR = 'dist-bench';

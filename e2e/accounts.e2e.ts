@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
+
 import {
   apiSignInStatus,
   byTestId,

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from './sandbox_port';
 import { readSettings } from '../sandbox/config';
 import { startSandbox } from '../sandbox/run';
 import { buildWeb } from '../scripts/build_web';
-import { freePort } from './sandbox_port';
 
 const E2E_OUT_DIR = 'dist-e2e';
 

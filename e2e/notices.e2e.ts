@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { EXIT_MS } from '@/utils/notification_utils';
+
 import { byTestId, clearFaults, DEMO_EMAIL, openLogin, setFault } from './support';
 
 const WRONG_PASSWORD = 'These credentials do not match our records.';

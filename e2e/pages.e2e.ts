@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { z } from 'zod';
 
 import { ar } from '@/translations/ar';
-import { sentBondGroup, sentComingGroup } from '../test_schemas/replies.schema';
+
 import {
   apiGet,
   apiToken,
@@ -18,6 +18,7 @@ import {
   setFault,
   signIn,
 } from './support';
+import { sentBondGroup, sentComingGroup } from '../test_schemas/replies.schema';
 
 const homeReply = z.object({
   data: z.object({

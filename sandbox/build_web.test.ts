@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { buildApiBaseUrl, buildWeb, type Runner, STAMP_FILE } from '../scripts/build_web';
 import type { Env } from './config';
+import { buildApiBaseUrl, buildWeb, type Runner, STAMP_FILE } from '../scripts/build_web';
 
 interface FakeRun {
   readonly args: readonly string[];

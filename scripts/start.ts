@@ -1,7 +1,7 @@
 // `npm start`: build the web export when it is out of date, then serve it and the API on one port.
+import { buildWeb } from './build_web';
 import { readSettings } from '../sandbox/config';
 import { closeOnSignals, startSandbox } from '../sandbox/run';
-import { buildWeb } from './build_web';
 
 async function main(): Promise<void> {
   const settings = readSettings();

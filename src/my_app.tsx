@@ -8,16 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appearance, directionOf, useAppearance } from './core/appearance';
 import { navigationRef } from './core/navigation';
+import { registry } from './core/registry';
 import { AppBindings } from './core/routes/app_binding';
 import { AppPages } from './core/routes/pages';
-import { Routes, type RootParamList } from './core/routes/route_names';
-import { registry } from './core/registry';
+import { type RootParamList, Routes } from './core/routes/route_names';
 import { ThemeService } from './theme/theme_service';
 import { themeFor } from './theme/themes';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
 import { initTranslations } from './translations/i18n';
-import { ErrorBoundary } from './widgets/error_boundary';
 import { DialogHost } from './widgets/dialog_host';
+import { ErrorBoundary } from './widgets/error_boundary';
 import { LoadingHost } from './widgets/loading_host';
 import { NoticeHost } from './widgets/notice_hosts';
 

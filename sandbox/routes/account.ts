@@ -14,9 +14,9 @@ import type { AppContext } from '../context';
 import {
   customerByEmail,
   customerById,
+  type CustomerRow,
   emailKey,
   emailTaken,
-  type CustomerRow,
   userJson,
 } from '../customers';
 import { requireSession, sessionOf } from '../guard';

@@ -1,4 +1,5 @@
 import { changeLanguage } from '@/translations/i18n';
+
 import { Store, useStore } from './store';
 
 export type ThemeMode = 'light' | 'dark';

@@ -1,3 +1,5 @@
+import { collectDebugLines } from '@/test_support/debug_lines';
+
 import { BaseResponse, BaseResponseModel } from './base_response';
 import { type JsonObject, JsonReadError } from './json/json_reader';
 import { textForm } from './json/text_form';
@@ -7,7 +9,6 @@ import { BondsResponse } from './models/bonds_response';
 import { ChangePasswordResponse } from './models/change_password_response';
 import { ForgetPasswordResponse } from './models/forget_password_response';
 import { HomeResponse } from './models/home_response';
-import { collectDebugLines } from '@/test_support/debug_lines';
 
 const lines = collectDebugLines();
 

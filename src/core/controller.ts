@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { registry } from './registry';
-import { Store, useStore, type Readable } from './store';
+import { type Readable, Store, useStore } from './store';
 
 /** State holder whose views re-render after `update()`. */
 export class Controller {

@@ -3,6 +3,7 @@ import type { EndpointAction } from '@/core/network/endpoint_action';
 import { RequestFailure } from '@/core/network/request_failure';
 import { captureEnqueued, resetUi } from '@/test_support/ui_harness';
 import { noticeStore } from '@/utils/notification_utils';
+
 import { LoginFormBloc } from './auth/blocs/login_form.bloc';
 import { RegisterFormBloc } from './auth/blocs/register_form.bloc';
 import { ResetPasswordFormBloc } from './auth/blocs/reset_password_form.bloc';

@@ -5,6 +5,7 @@ import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { NotificationUtils } from '@/utils/notification_utils';
+
 import { MainNavigationController } from './layout.controller';
 import { MainNavigationLayout } from './main_navigation.layout';
 

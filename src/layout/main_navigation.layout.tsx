@@ -10,6 +10,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { BottomBar, type BottomBarItem } from '@/widgets/bottom_bar';
 import { setNoticeFloor } from '@/widgets/notice_floor';
+
 import { MainNavigationController } from './layout.controller';
 
 /** Whether this screen is the one shown; outside a navigator it always is. */

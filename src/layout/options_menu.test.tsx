@@ -10,6 +10,7 @@ import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
+
 import { OptionsMenuWidget } from './options_menu';
 
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));

@@ -1,7 +1,7 @@
+import { Platform } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
 
 /** The application's own documents folder: a flat directory of stored files. */
 export interface DocumentStore {

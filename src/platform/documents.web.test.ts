@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FileUtils } from '@/utils/file.utils';
+
 import { documentStore } from './documents.web';
 
 type Kind = 'file' | 'directory';

@@ -1,4 +1,5 @@
 import { collectDebugLines } from '@/test_support/debug_lines';
+
 import { captureDebugLog, debugLog, MAX_LINE_LENGTH } from './log';
 
 const lines = collectDebugLines();

@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 
 import { Store, useStore } from '@/core/store';
 import { debugLog } from '@/platform/log';
+
 import type { TextStyleData } from './themes';
 
 // One face per weight the styles ask for; 600 has no face of its own and takes the bold one.

@@ -1,4 +1,5 @@
 import { appearance } from '@/core/appearance';
+
 import { Palette } from './colors';
 import { inputDecoration } from './input_decoration';
 

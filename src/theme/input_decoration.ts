@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { appearance } from '@/core/appearance';
+
 import { Palette } from './colors';
 import type { TextStyleData } from './themes';
 import { themeFor } from './themes';

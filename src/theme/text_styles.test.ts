@@ -2,6 +2,7 @@ import { registry } from '@/core/registry';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
+
 import { Palette } from './colors';
 import { CustomTextStyles, headingOnWhiteCard } from './text_styles';
 import { ThemeService } from './theme_service';

@@ -1,4 +1,5 @@
 import { registry } from '@/core/registry';
+
 import { Palette } from './colors';
 import { ThemeService } from './theme_service';
 import type { TextStyleData } from './themes';

@@ -4,6 +4,7 @@ import { openKeyValueStore } from '@/platform/kv_store';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { initTranslations, tr } from '@/translations/i18n';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
+
 import { ThemeService } from './theme_service';
 
 async function setUp(locale?: string) {

@@ -1,5 +1,6 @@
 import { useAppearance } from '@/core/appearance';
-import { themeFor, type AppTheme } from './themes';
+
+import { type AppTheme, themeFor } from './themes';
 
 /** The active theme; the calling view re-renders when the mode changes. */
 export function useAppTheme(): AppTheme {

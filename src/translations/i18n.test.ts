@@ -1,6 +1,7 @@
 import { textForm } from '@/core/json/text_form';
-import { ar } from './ar';
+
 import { AppTranslations } from './app_translations';
+import { ar } from './ar';
 import { en } from './en';
 import { changeLanguage, i18n, initTranslations, tr } from './i18n';
 

@@ -4,6 +4,7 @@ import { ServerClient } from '@/core/network/server_client';
 import { debugLog } from '@/platform/log';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
+
 import {
   discardRunningDownloads,
   type DocumentFetchDeps,

@@ -8,6 +8,7 @@ import { describeFailure, ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 import { debugLog } from '@/platform/log';
+
 import { bondIdText, documentFileName, TEMP_SUFFIX } from './document_name';
 import { LocalStorageUtils } from './local_storage.utils';
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { BondItem } from '@/core/models/bond_model';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
+
 import type {
   DocumentFetchDeps as FileClickDeps,
   DownloadFetch,

@@ -3,6 +3,7 @@ import { describeFailure } from '@/core/network/server_client';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 import { debugLog } from '@/platform/log';
 import { tr } from '@/translations/i18n';
+
 import { discardRunningDownloads, type DocumentFetchDeps, fetchDocument } from './document_fetch';
 import { documentFileName, isStoredDocumentName } from './document_name';
 import { NotificationUtils } from './notification_utils';

@@ -1,5 +1,6 @@
 import { openKeyValueStore } from '@/platform/kv_store';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+
 import { LocalStorageUtils } from './local_storage.utils';
 
 async function openStorage(

@@ -1,5 +1,6 @@
 import type { FormBloc } from '@/core/forms/form.bloc';
 import type { ChangePasswordResponse } from '@/core/models/change_password_response';
+
 import { messageOrErrors, PASSWORD_MISMATCH } from './notice_text';
 import { NotificationUtils } from './notification_utils';
 

@@ -1,5 +1,6 @@
-import { isEmailAddress } from './email_address';
 import type { TranslationKey } from '@/translations/en';
+
+import { isEmailAddress } from './email_address';
 
 /** Returns the translation key of the first failing rule; the input looks it up when shown. */
 export type Validator = (text: string) => TranslationKey | undefined;

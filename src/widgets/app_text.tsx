@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFor, useFontsReady } from '@/theme/fonts';
 import type { TextStyleData } from '@/theme/themes';

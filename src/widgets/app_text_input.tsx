@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import {
   Platform,
-  TextInput,
   type StyleProp,
+  TextInput,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { Palette, withOpacity } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
 import type { TextStyleData } from '@/theme/themes';
 import { useAppTheme } from '@/theme/use_app_theme';
+
 import { AppText } from './app_text';
 
 export interface BottomBarItem {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, processColor } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetUi } from '@/test_support/ui_harness';
+
 import { CustomButton } from './custom_button';
 
 describe('CustomButton', () => {

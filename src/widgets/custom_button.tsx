@@ -5,6 +5,7 @@ import { Size, Space } from '@/theme/spacing';
 import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
+
 import { AppText } from './app_text';
 
 export interface CustomButtonProps {

@@ -5,9 +5,10 @@ import { appearance } from '@/core/appearance';
 import { DateTimeValue } from '@/core/date_time';
 import { DateFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
-import { inputDecoration } from '@/theme/input_decoration';
 import { pickerCalls } from '@/test_support/paper_dates_mock';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { inputDecoration } from '@/theme/input_decoration';
+
 import { DateFieldInput } from './date_field_input';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));

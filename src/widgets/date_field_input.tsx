@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -11,6 +11,7 @@ import { Palette } from '@/theme/colors';
 import type { InputDecoration } from '@/theme/input_decoration';
 import { Size } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
+
 import { AppText } from './app_text';
 import { FieldFrame } from './field_frame';
 import { useMembershipFade } from './use_membership_fade';

@@ -6,6 +6,7 @@ import { Space } from '@/theme/spacing';
 import { headingOnWhiteCard } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
+
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
 

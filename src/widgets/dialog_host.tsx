@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogService, useDialogs, type DialogEntry } from '@/utils/dialog_service';
+import { type DialogEntry, DialogService, useDialogs } from '@/utils/dialog_service';
+
 import { ModalLayer } from './modal_layer';
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {

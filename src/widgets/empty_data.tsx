@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Palette } from '@/theme/colors';
 import { CustomTextStyles } from '@/theme/text_styles';
 import { useTr } from '@/translations/i18n';
+
 import { AppText } from './app_text';
 
 /** The empty state of a page: an information icon over "nodata". */

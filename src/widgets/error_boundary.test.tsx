@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { initTranslations } from '@/translations/i18n';
+
 import { ErrorBoundary } from './error_boundary';
 
 const lines = collectDebugLines();

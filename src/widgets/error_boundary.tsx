@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 import { Space } from '@/theme/spacing';
+
 import { CustomButton } from './custom_button';
 import { EmptyData } from './empty_data';
 

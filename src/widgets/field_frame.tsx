@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { InputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
+
 import { AppText } from './app_text';
 
 export interface FieldFrameProps {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Size, Space } from '@/theme/spacing';
 import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
+
 import { AppText } from './app_text';
 
 interface LinkLineProps {

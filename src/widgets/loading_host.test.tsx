@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetUi } from '@/test_support/ui_harness';
 import { DialogService } from '@/utils/dialog_service';
 import { NotificationUtils } from '@/utils/notification_utils';
+
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
 import { DialogHost } from './dialog_host';

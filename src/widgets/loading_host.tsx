@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noticeStore, useNoticeState } from '@/utils/notification_utils';
+
 import { ModalLayer } from './modal_layer';
 import { NewOverLay } from './new_over_lay';
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '@/theme/colors';
+
 import { useFadeIn } from './use_fade_in';
 
 export interface ModalLayerProps {

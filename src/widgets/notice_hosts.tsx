@@ -4,7 +4,8 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Space } from '@/theme/spacing';
-import { EXIT_MS, noticeStore, useNoticeState, type Notice } from '@/utils/notification_utils';
+import { EXIT_MS, type Notice, noticeStore, useNoticeState } from '@/utils/notification_utils';
+
 import { useNoticeFloor } from './notice_floor';
 import { SnackBarContent } from './snack_bar_content';
 import { useFadeIn } from './use_fade_in';

@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, Nav } from '@/core/navigation';
-import { Routes, type RootParamList } from '@/core/routes/route_names';
+import { Nav, navigationRef } from '@/core/navigation';
+import { type RootParamList, Routes } from '@/core/routes/route_names';
 import { changeLanguage, initTranslations } from '@/translations/i18n';
+
 import { pageAppBar } from './page_app_bar';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -1,6 +1,7 @@
 import type { TextFieldBloc } from '@/core/forms/field.bloc';
 import { inputDecoration } from '@/theme/input_decoration';
 import { useTr } from '@/translations/i18n';
+
 import { TextFieldInput } from './text_field_input';
 
 /** A new password and its confirmation, both hidden until their toggle shows them. */

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Palette } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
+
 import { AppText } from './app_text';
 import { BubblesPicture } from './bubbles_picture';
 

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
+
 import { EmptyData } from './empty_data';
 import { listKey } from './list_cell';
 import { pageAppBar } from './page_app_bar';

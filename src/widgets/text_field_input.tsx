@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useController } from '@/core/controller';
@@ -8,6 +8,7 @@ import type { InputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
+
 import { AppTextInput } from './app_text_input';
 import { FieldFrame } from './field_frame';
 import { useMembershipFade } from './use_membership_fade';

@@ -4,6 +4,7 @@ import { Space } from '@/theme/spacing';
 import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 import { formatNumber } from '@/utils/number_display';
+
 import { AppText } from './app_text';
 
 export interface ValueRowProps {

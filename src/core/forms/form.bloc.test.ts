@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/core/date_time';
+
 import { DateFieldBloc, TextFieldBloc } from './field.bloc';
 import { FormBloc, type FormState } from './form.bloc';
 

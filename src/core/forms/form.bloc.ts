@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+
 import type { FieldBloc } from './field.bloc';
 
 export type FormState = 'ready' | 'submitting' | 'success' | 'failure' | 'submissionFailed';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useController } from '@/core/controller';
+
 import type { FormBloc } from './form.bloc';
 
 /**

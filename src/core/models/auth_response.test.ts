@@ -1,7 +1,8 @@
+import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
+import { profile } from '@/test_support/replies';
+
 import { AuthResponse } from './auth_response';
 import { UserModel } from './user_model';
-import { profile } from '@/test_support/replies';
-import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
 
 const FULL_USER = profile({ birth_date: '1990-05-17T00:00:00.000000Z' });
 

@@ -1,5 +1,6 @@
 import { BaseResponse } from '@/core/base_response';
 import { type JsonObject, Read } from '@/core/json/json_reader';
+
 import { UserModel } from './user_model';
 
 interface AuthData {

@@ -1,4 +1,5 @@
 import { type JsonObject, Read } from '@/core/json/json_reader';
+
 import { BondDetails } from './bond_details';
 
 /** One bond group (the server's "sanad group"). Dates stay text until shown. */

@@ -1,10 +1,11 @@
+import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { bondGroup, bondLine } from '@/test_support/replies';
+
 import { BondDetails } from './bond_details';
 import { BondDetailsResponse } from './bond_details_response';
 import { BondItem } from './bond_model';
 import { BondsResponse } from './bonds_response';
-import { collectDebugLines } from '@/test_support/debug_lines';
-import { bondGroup, bondLine } from '@/test_support/replies';
-import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
 
 const lines = collectDebugLines();
 

@@ -1,8 +1,9 @@
-import { HomeResponse } from './home_response';
-import { CommingSanadGroup, StatisticsModel } from './home_statistics_model';
+import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { comingGroup, statistics } from '@/test_support/replies';
-import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
+
+import { HomeResponse } from './home_response';
+import { CommingSanadGroup, StatisticsModel } from './home_statistics_model';
 
 const lines = collectDebugLines();
 

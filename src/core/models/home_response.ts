@@ -1,6 +1,7 @@
-import { debugLog } from '@/platform/log';
 import { BaseResponse } from '@/core/base_response';
 import type { JsonObject } from '@/core/json/json_reader';
+import { debugLog } from '@/platform/log';
+
 import { StatisticsModel } from './home_statistics_model';
 
 /** Reply of the home statistics: the envelope and "data" read as the figures. */

@@ -1,8 +1,9 @@
-import { ProductModel } from './product_model';
-import { ProductsResponse } from './products_response';
+import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { product } from '@/test_support/replies';
-import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
+
+import { ProductModel } from './product_model';
+import { ProductsResponse } from './products_response';
 
 const lines = collectDebugLines();
 

@@ -1,6 +1,7 @@
-import { debugLog } from '@/platform/log';
 import { BaseResponse } from '@/core/base_response';
 import { type JsonObject, Read } from '@/core/json/json_reader';
+import { debugLog } from '@/platform/log';
+
 import { ProductModel } from './product_model';
 
 /**

@@ -1,5 +1,9 @@
 import * as fc from 'fast-check';
 
+import { BaseResponseModel } from '@/core/base_response';
+import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
+import { collectDebugLines } from '@/test_support/debug_lines';
+
 import { AuthResponse } from './auth_response';
 import { BondDetails } from './bond_details';
 import { BondDetailsResponse } from './bond_details_response';
@@ -13,9 +17,6 @@ import { PaginationInfo } from './pagination_info';
 import { ProductModel } from './product_model';
 import { ProductsResponse } from './products_response';
 import { UserModel } from './user_model';
-import { collectDebugLines } from '@/test_support/debug_lines';
-import { BaseResponseModel } from '@/core/base_response';
-import { type JsonObject, JsonReadError } from '@/core/json/json_reader';
 
 collectDebugLines();
 

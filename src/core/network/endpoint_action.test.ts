@@ -1,8 +1,9 @@
+import type { JsonObject } from '@/core/json/json_reader';
+import { collectDebugLines } from '@/test_support/debug_lines';
+
 import { EndpointAction } from './endpoint_action';
 import type { RequestFailure } from './request_failure';
 import { type FetchLike, ServerClient } from './server_client';
-import { collectDebugLines } from '@/test_support/debug_lines';
-import type { JsonObject } from '@/core/json/json_reader';
 
 class EchoAction extends EndpointAction<JsonObject> {
   readonly path = 'echo';

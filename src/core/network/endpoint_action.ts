@@ -1,6 +1,7 @@
-import { debugLog } from '@/platform/log';
 import type { JsonObject } from '@/core/json/json_reader';
 import { textForm } from '@/core/json/text_form';
+import { debugLog } from '@/platform/log';
+
 import { RequestFailure } from './request_failure';
 import {
   describeFailure,

@@ -8,9 +8,9 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { EndpointAction } from './endpoint_action';
-import type { RequestFailure } from './request_failure';
-import { ServerClient } from './server_client';
+import { DateTimeValue } from '@/core/date_time';
+import type { JsonObject } from '@/core/json/json_reader';
+import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
 import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
 import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
 import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
@@ -24,9 +24,10 @@ import { EditProfileAction } from '@/features/editProfile/actions/edit_profile.a
 import { HomeStatisticsAction } from '@/features/home/actions/home_statistics.action';
 import { GetProductsAction } from '@/features/products/actions/get_products.action';
 import { collectDebugLines } from '@/test_support/debug_lines';
-import { DateTimeValue } from '@/core/date_time';
-import type { JsonObject } from '@/core/json/json_reader';
-import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
+
+import { EndpointAction } from './endpoint_action';
+import type { RequestFailure } from './request_failure';
+import { ServerClient } from './server_client';
 
 const API_PATH = '/api/mobile/v1/user/';
 const TOKEN = 'tok-5f2b9c';

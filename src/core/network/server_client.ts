@@ -8,6 +8,7 @@ import {
   JsonReadError,
 } from '@/core/json/json_reader';
 import { textForm } from '@/core/json/text_form';
+
 import { authorizationHeader } from './authorization_header';
 import { RequestFailure } from './request_failure';
 

@@ -1,3 +1,4 @@
+import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { openKeyValueStore } from '@/platform/kv_store';
@@ -6,7 +7,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { ThemeService } from '@/theme/theme_service';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { registry } from '@/core/registry';
+
 import { AppBindings, type StartupDevices } from './app_binding';
 
 const config = () => ({ apiBaseUrl: 'http://127.0.0.1:9/api/', inviteLink: 'https://x.test/' });

@@ -1,17 +1,17 @@
-import { loadConfig, type AppConfig } from '@/config';
+import { type AppConfig, loadConfig } from '@/config';
+import { ServerClient } from '@/core/network/server_client';
+import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { HomeController } from '@/features/home/blocs/home_controller';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { MainNavigationController } from '@/layout/layout.controller';
-import { openKeyValueStore, type KeyValueStore } from '@/platform/kv_store';
+import { type KeyValueStore, openKeyValueStore } from '@/platform/kv_store';
 import { debugLog } from '@/platform/log';
 import { pushService, type PushService } from '@/platform/push';
 import { secretStore, type SecretStore } from '@/platform/secure_store';
 import { ThemeService } from '@/theme/theme_service';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { ServerClient } from '@/core/network/server_client';
-import { registry } from '@/core/registry';
 
 /** The device services start-up uses; tests hand in fakes. */
 export interface StartupDevices {

@@ -5,7 +5,8 @@ import { RegisterPage } from '@/features/auth/pages/register.page';
 import { BondDetailsPage } from '@/features/bonds/pages/bond_page_details';
 import { SplashPage } from '@/features/splash/pages/splash.page';
 import { MainNavigationLayout } from '@/layout/main_navigation.layout';
-import { Routes, type RouteName } from './route_names';
+
+import { type RouteName, Routes } from './route_names';
 
 export interface AppPage {
   readonly name: RouteName;

@@ -1,5 +1,5 @@
-import { AuthResponse } from '@/core/models/auth_response';
 import type { JsonObject } from '@/core/json/json_reader';
+import { AuthResponse } from '@/core/models/auth_response';
 import { EndpointAction } from '@/core/network/endpoint_action';
 
 /** Sign-in. Never carries a stored token, even a stale one. */

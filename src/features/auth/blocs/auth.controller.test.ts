@@ -3,10 +3,11 @@ import { Nav } from '@/core/navigation';
 import { ServerClient } from '@/core/network/server_client';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { collectDebugLines } from '@/test_support/debug_lines';
-import { fakeFetch, FakeDisk, FakeSecrets, type FakeReply } from '@/test_support/fakes';
+import { FakeDisk, fakeFetch, type FakeReply, FakeSecrets } from '@/test_support/fakes';
 import { MemoryDocuments } from '@/test_support/memory_documents';
 import { FileUtils } from '@/utils/file.utils';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
+
 import { AuthController } from './auth.controller';
 
 const BASE = 'http://127.0.0.1:9/api/mobile/v1/user/';

@@ -3,11 +3,11 @@ import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
+import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
+import { LogOutAction } from '@/features/auth/actions/logout.action';
 import { debugLog } from '@/platform/log';
 import { FileUtils } from '@/utils/file.utils';
 import type { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
-import { LogOutAction } from '@/features/auth/actions/logout.action';
 
 /** The sign-in state: signed in exactly when a token is stored; `userModel` is the last profile. */
 export class AuthController extends Controller {

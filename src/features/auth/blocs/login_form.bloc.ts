@@ -3,11 +3,12 @@ import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
+import { LoginAction } from '@/features/auth/actions/login.action';
 import { debugLog } from '@/platform/log';
 import { failureText } from '@/utils/notice_text';
 import { NotificationUtils } from '@/utils/notification_utils';
 import { ValidatorUtils } from '@/utils/validator.utils';
-import { LoginAction } from '@/features/auth/actions/login.action';
+
 import { AuthController } from './auth.controller';
 
 /** What login and registration do with the reply: sign in, or a red notice. */

@@ -2,10 +2,11 @@ import { DateTimeValue } from '@/core/date_time';
 import { AuthResponse } from '@/core/models/auth_response';
 import { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
+import type { RegisterAction } from '@/features/auth/actions/register.action';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
 import type { LocalStorageUtils } from '@/utils/local_storage.utils';
 import { noticeStore } from '@/utils/notification_utils';
-import type { RegisterAction } from '@/features/auth/actions/register.action';
+
 import { AuthController } from './auth.controller';
 import { RegisterFormBloc } from './register_form.bloc';
 

@@ -2,9 +2,10 @@ import { DateTimeValue } from '@/core/date_time';
 import { DateFieldBloc, TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
+import { RegisterAction } from '@/features/auth/actions/register.action';
 import { NotificationUtils } from '@/utils/notification_utils';
 import { ValidatorUtils } from '@/utils/validator.utils';
-import { RegisterAction } from '@/features/auth/actions/register.action';
+
 import { handleAuthFailure, handleAuthReply } from './login_form.bloc';
 
 export class RegisterFormBloc extends FormBloc<AuthResponse, string> {

@@ -1,11 +1,12 @@
 import { ChangePasswordResponse } from '@/core/models/change_password_response';
 import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
 import { RequestFailure } from '@/core/network/request_failure';
+import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
+import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
 import { noticeStore } from '@/utils/notification_utils';
-import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
-import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
+
 import { ResetPasswordFormBloc } from './reset_password_form.bloc';
 
 // Reading a reply record writes a debug line; keep the test output quiet.

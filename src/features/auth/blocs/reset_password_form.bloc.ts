@@ -3,12 +3,12 @@ import { FormBloc } from '@/core/forms/form.bloc';
 import { textForm } from '@/core/json/text_form';
 import type { ForgetPasswordResponse } from '@/core/models/forget_password_response';
 import type { RequestFailure } from '@/core/network/request_failure';
+import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
+import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
 import { failureText, messageOrErrors } from '@/utils/notice_text';
 import { NotificationUtils } from '@/utils/notification_utils';
 import { handlePasswordReply, refuseMismatch } from '@/utils/password_change';
 import { ValidatorUtils } from '@/utils/validator.utils';
-import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
-import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
 
 export type ResetStage = 0 | 1;
 

@@ -3,12 +3,13 @@ import type { FormState } from '@/core/forms/form.bloc';
 import { Nav } from '@/core/navigation';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
+import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { collectDebugLines } from '@/test_support/debug_lines';
-import { fakeFetch, FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { FakeDisk, fakeFetch, FakeSecrets } from '@/test_support/fakes';
 import { resetUi } from '@/test_support/ui_harness';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
+
 import { AuthController } from './auth.controller';
 import { LoginFormBloc } from './login_form.bloc';
 import { ResetPasswordFormBloc } from './reset_password_form.bloc';

@@ -3,6 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
+import { LoginFormBloc } from '@/features/auth/blocs/login_form.bloc';
+import { ResetPasswordWidget } from '@/features/auth/widgets/reset_password.widget';
 import { inputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
 import { CustomTextStyles } from '@/theme/text_styles';
@@ -14,8 +16,6 @@ import { CustomButton } from '@/widgets/custom_button';
 import { LinkLine } from '@/widgets/link_line';
 import { pageAppBar } from '@/widgets/page_app_bar';
 import { TextFieldInput } from '@/widgets/text_field_input';
-import { LoginFormBloc } from '@/features/auth/blocs/login_form.bloc';
-import { ResetPasswordWidget } from '@/features/auth/widgets/reset_password.widget';
 
 const logo = require('../../../../assets/images/logo2.png');
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+
 import { RegisterPage } from './register.page';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));

@@ -3,17 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { Nav } from '@/core/navigation';
+import { RegisterFormBloc } from '@/features/auth/blocs/register_form.bloc';
 import { inputDecoration } from '@/theme/input_decoration';
 import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { CustomButton } from '@/widgets/custom_button';
-import { LinkLine } from '@/widgets/link_line';
 import { DateFieldInput } from '@/widgets/date_field_input';
+import { LinkLine } from '@/widgets/link_line';
 import { pageAppBar } from '@/widgets/page_app_bar';
 import { PasswordInputs } from '@/widgets/password_inputs';
 import { TextFieldInput } from '@/widgets/text_field_input';
-import { RegisterFormBloc } from '@/features/auth/blocs/register_form.bloc';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 const PICKER_START = new Date(1990, 0, 1);

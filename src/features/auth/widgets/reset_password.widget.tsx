@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
+import { ResetPasswordFormBloc } from '@/features/auth/blocs/reset_password_form.bloc';
 import { inputDecoration } from '@/theme/input_decoration';
 import { useTr } from '@/translations/i18n';
 import { DialogCard } from '@/widgets/dialog_card';
 import { PasswordInputs } from '@/widgets/password_inputs';
 import { TextFieldInput } from '@/widgets/text_field_input';
-import { ResetPasswordFormBloc } from '@/features/auth/blocs/reset_password_form.bloc';
 
 /**
  * The reset dialog's card. All four inputs are always here; each shows while its field is in

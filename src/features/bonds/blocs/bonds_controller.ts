@@ -2,9 +2,9 @@ import { PageController } from '@/core/controller';
 import type { BondItem } from '@/core/models/bond_model';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
-import { FileUtils } from '@/utils/file.utils';
 import { BondDetailsAction } from '@/features/bonds/actions/bond_details.action';
 import { BondsAction } from '@/features/bonds/actions/bonds.action';
+import { FileUtils } from '@/utils/file.utils';
 
 /** The bond groups of the bonds tab and the group the details page shows. */
 export class BondsController extends PageController {

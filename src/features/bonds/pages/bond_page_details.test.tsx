@@ -4,11 +4,12 @@ import type { JsonObject } from '@/core/json/json_reader';
 import { BondItem } from '@/core/models/bond_model';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
+import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { bondGroup, bondLine } from '@/test_support/replies';
 import { initTranslations } from '@/translations/i18n';
 import { FileUtils } from '@/utils/file.utils';
-import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+
 import { BondDetailsPage } from './bond_page_details';
 
 jest.mock('@/core/navigation', () => ({

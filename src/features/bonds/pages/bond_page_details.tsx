@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePageController } from '@/core/controller';
+import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+import { BondDetailsCell } from '@/features/bonds/widgets/bond_details_cell';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { pageAppBar } from '@/widgets/page_app_bar';
-import { BondsController } from '@/features/bonds/blocs/bonds_controller';
-import { BondDetailsCell } from '@/features/bonds/widgets/bond_details_cell';
 
 /** The details route: shows the selected group of the list's controller; starts no request. */
 export function BondDetailsPage() {

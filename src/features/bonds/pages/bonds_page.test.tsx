@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { Routes } from '@/core/routes/route_names';
+import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
 import { initTranslations, tr } from '@/translations/i18n';
-import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+
 import { BondsList } from './bonds_page';
 
 jest.mock('@/core/navigation', () => ({

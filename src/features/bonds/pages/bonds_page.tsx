@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { usePageController } from '@/core/controller';
 import type { BondItem } from '@/core/models/bond_model';
-import { PageList, TabPage } from '@/widgets/tab_page';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondCell } from '@/features/bonds/widgets/bond_cell';
+import { PageList, TabPage } from '@/widgets/tab_page';
 
 /** The bonds tab: owns the bonds controller and loads the list once it is first shown. */
 export function BondsList() {

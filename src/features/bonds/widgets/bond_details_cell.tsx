@@ -8,6 +8,7 @@ import { formatDateTime } from '@/utils/date_display';
 import { AppText } from '@/widgets/app_text';
 import { CustomButton } from '@/widgets/custom_button';
 import { ValueRow } from '@/widgets/value_row';
+
 import { BondItemCell } from './bond_item_cell';
 
 export interface BondDetailsCellProps {

@@ -1,9 +1,10 @@
 import { ChangePasswordResponse } from '@/core/models/change_password_response';
 import { RequestFailure } from '@/core/network/request_failure';
+import type { ChangePasswordAuthenticatedAction } from '@/features/changePassword/actions/change_password_authenticated.action';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
 import { noticeStore } from '@/utils/notification_utils';
-import type { ChangePasswordAuthenticatedAction } from '@/features/changePassword/actions/change_password_authenticated.action';
+
 import { ChangePasswordFormBloc } from './change_password_form.bloc';
 
 // Reading a reply record writes a debug line; keep the test output quiet.

@@ -1,6 +1,6 @@
+import type { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { DialogCard } from '@/widgets/dialog_card';
 import { PasswordInputs } from '@/widgets/password_inputs';
-import type { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 
 /** The dialog's card, holding the form the options menu made for this opening. */
 export function ChangePasswordWidget({ bloc }: { bloc: ChangePasswordFormBloc }) {

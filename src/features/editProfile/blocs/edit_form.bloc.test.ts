@@ -2,13 +2,14 @@ import { AuthResponse } from '@/core/models/auth_response';
 import { UserModel } from '@/core/models/user_model';
 import { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
+import type { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { profile } from '@/test_support/replies';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
 import type { LocalStorageUtils } from '@/utils/local_storage.utils';
 import { noticeStore } from '@/utils/notification_utils';
-import { AuthController } from '@/features/auth/blocs/auth.controller';
-import type { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
+
 import { EditFormBloc } from './edit_form.bloc';
 
 // Reading a reply record writes a debug line; keep the test output quiet.

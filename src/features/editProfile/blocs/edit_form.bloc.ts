@@ -5,11 +5,11 @@ import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
 import type { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
 import { failureText, messageOrErrors } from '@/utils/notice_text';
 import { NotificationUtils } from '@/utils/notification_utils';
 import { ValidatorUtils } from '@/utils/validator.utils';
-import { AuthController } from '@/features/auth/blocs/auth.controller';
-import { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
 
 /** The birth date shown when the user has none that reads as a date. */
 const DEFAULT_BIRTH_DATE = new DateTimeValue({ year: 2022, month: 1, day: 1 });

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UserModel } from '@/core/models/user_model';
 import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { profile } from '@/test_support/replies';
 import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import type { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { AuthController } from '@/features/auth/blocs/auth.controller';
+
 import { EditeProfilePage } from './edit_profile_page';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));

@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { EditFormBloc } from '@/features/editProfile/blocs/edit_form.bloc';
 import { inputDecoration } from '@/theme/input_decoration';
 import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -10,9 +12,7 @@ import { useTr } from '@/translations/i18n';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
 import { pageAppBar } from '@/widgets/page_app_bar';
-import { TextFieldInput, type KeyboardKind } from '@/widgets/text_field_input';
-import { AuthController } from '@/features/auth/blocs/auth.controller';
-import { EditFormBloc } from '@/features/editProfile/blocs/edit_form.bloc';
+import { type KeyboardKind, TextFieldInput } from '@/widgets/text_field_input';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 const LAST_DATE = new Date(2100, 0, 1);

@@ -1,11 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@/core/registry';
+import { HomeController } from '@/features/home/blocs/home_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { comingGroup, statistics } from '@/test_support/replies';
 import { initTranslations, tr } from '@/translations/i18n';
-import { HomeController } from '@/features/home/blocs/home_controller';
+
 import { HomePage } from './home_page';
 
 jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));

@@ -1,7 +1,7 @@
 import { usePageController } from '@/core/controller';
-import { TabPage } from '@/widgets/tab_page';
 import { HomeController } from '@/features/home/blocs/home_controller';
 import { SatatisticsCell } from '@/features/home/widgets/satatistics_cell';
+import { TabPage } from '@/widgets/tab_page';
 
 /** The home tab: owns the home controller and loads the statistics once it is first shown. */
 export function HomePage() {

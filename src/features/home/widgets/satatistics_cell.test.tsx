@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { StatisticsModel } from '@/core/models/home_statistics_model';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
+
 import { SatatisticsCell } from './satatistics_cell';
 
 const statistics = StatisticsModel.fromJson({

@@ -1,7 +1,7 @@
 import { PageController } from '@/core/controller';
 import type { ProductModel } from '@/core/models/product_model';
-import { debugLog } from '@/platform/log';
 import { GetProductsAction } from '@/features/products/actions/get_products.action';
+import { debugLog } from '@/platform/log';
 
 /** The products of the products tab. */
 export class ProductsController extends PageController {

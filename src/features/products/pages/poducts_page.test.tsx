@@ -1,11 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@/core/registry';
+import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { product } from '@/test_support/replies';
 import { initTranslations, tr } from '@/translations/i18n';
-import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
+
 import { ProductsPage } from './poducts_page';
 
 jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));

@@ -1,7 +1,7 @@
 import { usePageController } from '@/core/controller';
-import { PageList, TabPage } from '@/widgets/tab_page';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { ProductCell } from '@/features/products/widgets/product_cell';
+import { PageList, TabPage } from '@/widgets/tab_page';
 
 /** The products tab: owns the products controller and loads the list once it is first shown. */
 export function ProductsPage() {

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { AuthController } from '@/features/auth/blocs/auth.controller';
 
 const logo = require('../../../../assets/images/logo2.png');
 
