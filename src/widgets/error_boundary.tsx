@@ -22,13 +22,13 @@ interface ErrorBoundaryState {
  * starts the tree again from the splash, whose sign-in check leads to the right screen.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  state: ErrorBoundaryState = { failed: false, generation: 0 };
+  override state: ErrorBoundaryState = { failed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     debugLog(`screen crashed: ${String(error)}`);
   }
 
@@ -36,7 +36,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
   };
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.failed) {
       return (
         <View testID="crash" style={styles.page}>
