@@ -1,4 +1,6 @@
+import type * as React from 'react';
 import { useState } from 'react';
+import type { View as NativeView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appearance } from '@/core/appearance';
@@ -13,8 +15,8 @@ import { MainNavigationLayout } from './main_navigation.layout';
 const mockMounts: string[] = [];
 function mockPage(name: string) {
   return function Page() {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useEffect } = jest.requireActual<typeof React>('react');
+    const { View } = jest.requireActual<{ View: typeof NativeView }>('react-native');
     useEffect(() => {
       mockMounts.push(name);
     }, []);

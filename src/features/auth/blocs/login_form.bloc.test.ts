@@ -3,7 +3,7 @@ import type { EndpointAction } from '@/core/network/endpoint_action';
 import { RequestFailure } from '@/core/network/request_failure';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
-import { LoginAction } from '@/features/auth/actions/login.action';
+import type { LoginAction } from '@/features/auth/actions/login.action';
 import { fakeFetch, type FakeReply } from '@/test_support/fakes';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
 import type { LocalStorageUtils } from '@/utils/local_storage.utils';
