@@ -99,7 +99,15 @@ function storedDocuments(page: Page): Promise<string[]> {
     const names: string[] = [];
     const entries = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
     for await (const name of entries) {
-      const file = await (await folder.getFileHandle(name)).getFile();
+      // A temporary file the app removes while the folder is listed is not a stored document.
+      const file = await folder
+        .getFileHandle(name)
+        .then((handle) => handle.getFile())
+        .catch((error: unknown) => {
+          if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+          throw error;
+        });
+      if (file === null) continue;
       const head = new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
       names.push(`${name} ${head === '%PDF-' ? 'pdf' : 'not a pdf'}`);
     }
@@ -229,7 +237,7 @@ test.describe('the demo customer', () => {
     await details.getByTestId('download').click();
     await expectNotice(page, 'error_download', 'error');
     await expect(byTestId(page, 'loading_overlay')).toHaveCount(0);
-    expect(await storedDocuments(page)).toEqual([]);
+    await expect.poll(() => storedDocuments(page)).toEqual([]);
     expect(context.pages()).toHaveLength(1);
 
     await clearFaults();
