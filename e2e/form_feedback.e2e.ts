@@ -2,18 +2,12 @@ import { expect, test } from '@playwright/test';
 
 import {
   byTestId,
-  clearFaults,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expectMainScreen,
   openLogin,
   recordApiRequests,
-  setFault,
 } from './support';
-
-test.afterEach(async () => {
-  await clearFaults();
-});
 
 test('a pressed button shows its ink until the finger lifts', async ({ page }) => {
   await openLogin(page);
@@ -36,8 +30,15 @@ test('taps on the loading overlay neither close it nor reach the form under it',
   const button = login.getByTestId('login');
   const box = await button.boundingBox();
   if (box === null) throw new Error('the login button is not laid out');
-  // Long enough for the taps below to land while the request runs.
-  await setFault('login', 'delay', 3000);
+  // The sign-in reply is held until the taps below have landed.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/mobile/v1/user/login', async (route) => {
+    await held;
+    await route.continue();
+  });
 
   await button.click();
   await expect(byTestId(page, 'loading_content')).toBeVisible();
@@ -45,6 +46,7 @@ test('taps on the loading overlay neither close it nor reach the form under it',
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.click(5, 5);
   await expect(byTestId(page, 'loading_content')).toBeVisible();
+  release();
 
   await expectMainScreen(page);
   await expect(byTestId(page, 'loading_overlay')).toHaveCount(0);
