@@ -64,4 +64,11 @@ export const ar: Readonly<
   next_appointment: 'السند القادم',
   reset_pass: 'اعاده تعيين كلمه المرور',
   send: 'ارسال',
+  close: 'إغلاق',
+  show_password: 'إظهار كلمة المرور',
+  hide_password: 'إخفاء كلمة المرور',
+  back: 'رجوع',
+  more_options: 'خيارات إضافية',
+  selected: 'محدد',
+  clear: 'مسح',
 };

@@ -62,6 +62,13 @@ export const en = {
   next_appointment: 'upcoming appointment',
   reset_pass: 'reset password',
   send: 'ارسال',
+  close: 'close',
+  show_password: 'show password',
+  hide_password: 'hide password',
+  back: 'back',
+  more_options: 'more options',
+  selected: 'selected',
+  clear: 'clear',
 } as const;
 
 export type TranslationKey = keyof typeof en;
