@@ -16,7 +16,7 @@ import { ThemeService } from './theme/theme_service';
 import { themeFor } from './theme/themes';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
 import { initTranslations } from './translations/i18n';
-import { DialogHost } from './widgets/dialog_host';
+import { DialogHost, UnderDialogs } from './widgets/dialog_host';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { LoadingHost } from './widgets/loading_host';
 import { NoticeHost } from './widgets/notice_hosts';
@@ -40,22 +40,24 @@ export function MyApp() {
       <SafeAreaProvider>
         <PaperProvider theme={paperThemeFor(theme)}>
           <View style={[styles.root, { direction: directionOf(language) }]}>
-            <ErrorBoundary>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationThemeFor(theme)}
-                documentTitle={{ formatter: () => 'Lunvo App' }}
-              >
-                <Stack.Navigator
-                  initialRouteName={Routes.splash}
-                  screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            <UnderDialogs>
+              <ErrorBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationThemeFor(theme)}
+                  documentTitle={{ formatter: () => 'Lunvo App' }}
                 >
-                  {AppPages.pages.map((page) => (
-                    <Stack.Screen key={page.name} name={page.name} component={page.component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ErrorBoundary>
+                  <Stack.Navigator
+                    initialRouteName={Routes.splash}
+                    screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                  >
+                    {AppPages.pages.map((page) => (
+                      <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ErrorBoundary>
+            </UnderDialogs>
             <DialogHost />
             <LoadingHost />
             <NoticeHost />

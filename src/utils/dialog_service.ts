@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { Store, useStore } from '@/core/store';
+import { focusedControl } from '@/platform/modal_focus';
 
 export interface DialogEntry {
   readonly id: number;
   readonly element: ReactElement;
+  /** The control that had the focus when the dialog was asked for; it gets it back on close. */
+  readonly opener: unknown;
 }
 
 const entries = new Store<readonly DialogEntry[]>([]);
@@ -18,7 +21,7 @@ export const DialogService = {
   show(build: (close: () => void) => ReactElement): { readonly close: () => void } {
     const id = nextId++;
     const close = () => DialogService.close(id);
-    entries.set([...entries.get(), { id, element: build(close) }]);
+    entries.set([...entries.get(), { id, element: build(close), opener: focusedControl() }]);
     return { close };
   },
 

@@ -18,16 +18,26 @@ interface DialogCardProps {
   readonly children: ReactNode;
 }
 
-/** The white card of the password dialogs: heading, inputs, "confirm"; scrolls when short of room. */
+/**
+ * The white card of the password dialogs: heading, inputs, "confirm"; scrolls when short of room.
+ * It is the dialog itself for assistive technology, named after its heading.
+ */
 export function DialogCard({ testID, title, onConfirm, children }: DialogCardProps) {
   const tr = useTr();
   // Re-drawn on a theme switch: the inputs inside follow the theme.
   useAppTheme();
+  const heading = tr(title);
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: Palette.dialogCard }]}>
+    <View
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={heading}
+      style={[styles.card, { backgroundColor: Palette.dialogCard }]}
+    >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AppText accessibilityRole="header" textStyle={headingOnWhiteCard()}>
-          {tr(title)}
+          {heading}
         </AppText>
         {children}
         <View style={styles.button}>

@@ -1,13 +1,18 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdFocus, onEscapeKey } from '@/platform/modal_focus';
 import { type DialogEntry, DialogService, useDialogs } from '@/utils/dialog_service';
+import { noticeStore } from '@/utils/notification_utils';
 
 import { ModalLayer } from './modal_layer';
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const insets = useSafeAreaInsets();
+  const content = useRef<View>(null);
+  const { opener } = entry;
+  useEffect(() => holdFocus(content.current, opener), [opener]);
   return (
     <ModalLayer barrierTestID="dialog_barrier" onBarrierTap={() => DialogService.close(entry.id)}>
       <KeyboardAvoidingView
@@ -15,7 +20,8 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         style={[styles.centre, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
         pointerEvents="box-none"
       >
-        <View style={styles.content} accessibilityViewIsModal>
+        {/* Focusable only from code: the fallback when a dialog has no control of its own. */}
+        <View ref={content} tabIndex={-1} style={styles.content}>
           {entry.element}
         </View>
       </KeyboardAvoidingView>
@@ -23,7 +29,12 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
   );
 }
 
-/** Draws the open dialogs over the screens; a tap beside one or back closes the top one. */
+// Escape does what a tap on the barrier does, so not while the loading overlay lies over it.
+function closeTopByKey(): void {
+  if (noticeStore.snapshot().loadingDepth === 0) DialogService.closeTop();
+}
+
+/** Draws the open dialogs over the screens; a tap beside one, back or Escape closes the top one. */
 export function DialogHost() {
   const dialogs = useDialogs();
   const open = dialogs.length > 0;
@@ -33,7 +44,11 @@ export function DialogHost() {
       DialogService.closeTop();
       return true;
     });
-    return () => subscription.remove();
+    const stopEscape = onEscapeKey(closeTopByKey);
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [open]);
   return (
     <>
@@ -44,7 +59,27 @@ export function DialogHost() {
   );
 }
 
+// `inert` is the web's word for it (keyboard, pointer and screen reader); the phones read theirs.
+function coveredProps(covered: boolean) {
+  return {
+    inert: covered,
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+  } as const;
+}
+
+/** The screens under the dialogs: out of reach of keyboard and screen reader while one is open. */
+export function UnderDialogs({ children }: { readonly children: ReactNode }) {
+  const covered = useDialogs().length > 0;
+  return (
+    <View style={styles.under} {...coveredProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   content: { maxHeight: '100%', width: '100%', maxWidth: 520, alignSelf: 'center' },
+  under: { flex: 1 },
 });

@@ -17,9 +17,12 @@ export function ModalLayer({ barrierTestID, onBarrierTap, children }: ModalLayer
   const opacity = useFadeIn();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+      {/* Only a pointer closes through the barrier: no tab stop, no name, no role. */}
       <Pressable
         testID={barrierTestID}
         accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
         onPress={onBarrierTap}
         style={[StyleSheet.absoluteFill, { backgroundColor: Palette.barrier }]}
       />
