@@ -11,6 +11,7 @@ import { Palette } from '@/theme/colors';
 import type { InputDecoration } from '@/theme/input_decoration';
 import { Size } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
 
 import { AppText } from './app_text';
 import { FieldFrame } from './field_frame';
@@ -41,6 +42,7 @@ export function DateFieldInput({
   style,
 }: DateFieldInputProps) {
   useController(field);
+  const tr = useTr();
   const theme = useAppTheme();
   const { language } = useAppearance();
   const [picking, setPicking] = useState(false);
@@ -53,7 +55,7 @@ export function DateFieldInput({
       testID={`${testID}_clear`}
       onPress={() => field.clear()}
       accessibilityRole="button"
-      accessibilityLabel={decoration.labelText}
+      accessibilityLabel={`${tr('clear')} ${decoration.labelText}`}
       disabled={!shown}
       style={styles.clear}
     >

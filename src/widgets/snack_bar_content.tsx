@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Palette } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
+import { useTr } from '@/translations/i18n';
 
 import { AppText } from './app_text';
 import { BubblesPicture } from './bubbles_picture';
@@ -19,6 +20,7 @@ const BADGE = Size.touchTarget;
 
 /** One notice: a green or red card, laid out left to right whatever the language. */
 export function SnackBarContent({ message, isSuccess, onClose }: SnackBarContentProps) {
+  const tr = useTr();
   const card = isSuccess ? Palette.successCard : Palette.errorCard;
   const bubbles = isSuccess ? Palette.successBubbles : Palette.errorBubbles;
   const badge = isSuccess ? Palette.successBadge : Palette.errorBadge;
@@ -50,7 +52,7 @@ export function SnackBarContent({ message, isSuccess, onClose }: SnackBarContent
         testID="snackbar_close"
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={message}
+        accessibilityLabel={tr('close')}
         style={styles.badge}
       >
         <Ionicons name="ellipse" size={36} color={badge} />
