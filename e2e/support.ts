@@ -184,3 +184,65 @@ export async function dismissNotices(page: Page): Promise<void> {
   await page.getByTestId('snackbar_close').click();
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
 }
+
+export type Language = 'ar' | 'en';
+export type ThemeMode = 'light' | 'dark';
+
+/** Stores the language and theme before the app reads them, on every load of the page. */
+export async function seedSettings(page: Page, language: Language, theme: ThemeMode) {
+  await page.addInitScript(
+    ([locale, dark]) => {
+      localStorage.setItem('lunvo.locale', JSON.stringify(locale));
+      localStorage.setItem('lunvo.isDarkMode', JSON.stringify(dark));
+    },
+    [language, theme === 'dark'] as const,
+  );
+}
+
+/** The test id of the focused element itself, if it has one. */
+export function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/** Presses Tab until `testId` holds the focus; every stop on the way must match `within`. */
+export async function tabTo(
+  page: Page,
+  testId: string | RegExp,
+  options: { readonly within?: string; readonly maxPresses?: number } = {},
+): Promise<void> {
+  const { within, maxPresses = 20 } = options;
+  const stops: (string | null)[] = [];
+  for (let press = 0; press < maxPresses; press += 1) {
+    await page.keyboard.press('Tab');
+    const id = await focusedTestId(page);
+    stops.push(id);
+    if (within !== undefined) {
+      const inside = await page.evaluate((container) => {
+        const focused = document.activeElement;
+        return focused !== null && focused.closest(`[data-testid="${container}"]`) !== null;
+      }, within);
+      expect(inside, `focus left ${within} for ${String(id)}`).toBe(true);
+    }
+    if (id !== null && (typeof testId === 'string' ? id === testId : testId.test(id))) return;
+  }
+  throw new Error(`Tab never reached ${String(testId)}; stops: ${stops.join(', ')}`);
+}
+
+/** Holds the requests to `url` until the returned function is called; later ones pass. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens the app with `token` stored, as a customer who signed in on an earlier run. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.goto(baseUrl());
+  await page.evaluate((value) => localStorage.setItem('lunvo.token', JSON.stringify(value)), token);
+}
