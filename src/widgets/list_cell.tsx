@@ -1,25 +1,36 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, useTheme } from 'react-native-paper';
 
 import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
+
+import { CardFace } from './card_face';
+import { spokenRows, ValueRow, type ValueRowProps } from './value_row';
 
 export interface ListCellProps {
   readonly testID?: string;
   /** Makes the whole card the tap area; without it the card does not react to taps. */
   readonly onPress?: () => void;
-  readonly children: ReactNode;
+  /** The card's label-and-value rows, top to bottom. */
+  readonly rows: readonly ValueRowProps[];
 }
 
-/** One card of a list, inset from the screen edges and from its neighbours. */
-export function ListCell({ testID, onPress, children }: ListCellProps) {
+/** One card of a list, inset from the screen edges and from its neighbours, read out as its rows. */
+export function ListCell({ testID, onPress, rows }: ListCellProps) {
   const theme = useAppTheme();
+  const tr = useTr();
+  // The ripple keeps to the card's rounded corners.
+  const corners = { borderRadius: 3 * useTheme().roundness };
   return (
     // The id sits on one wrapper only (Card would also tag its container), so one card counts once.
     <View testID={testID} style={styles.cell}>
-      <Card style={{ backgroundColor: theme.cardColor }} onPress={onPress}>
-        <Card.Content>{children}</Card.Content>
+      <Card style={{ backgroundColor: theme.cardColor }}>
+        <CardFace name={spokenRows(rows, tr)} onPress={onPress} style={[styles.face, corners]}>
+          {rows.map((row) => (
+            <ValueRow key={row.label} {...row} />
+          ))}
+        </CardFace>
       </Card>
     </View>
   );
@@ -32,4 +43,6 @@ export function listKey(item: { readonly id?: number }, index: number): string {
 
 const styles = StyleSheet.create({
   cell: { marginHorizontal: Space.medium, marginVertical: Space.tight },
+  // Card.Content's inset, on the face so the ripple reaches the card's edges.
+  face: { padding: Space.large, overflow: 'hidden' },
 });

@@ -21,10 +21,24 @@ export interface ValueRowProps {
 const LABEL = { fontSize: 18, fontWeight: '400' } as const;
 const VALUE = { fontSize: 20, fontWeight: '700' } as const;
 
+/** The value as the row shows it; empty when missing or not shown. */
+function valueText({ value, showValue = true }: ValueRowProps): string {
+  if (!showValue) return '';
+  return typeof value === 'number' ? formatNumber(value) : (value ?? '');
+}
+
+/** Rows as one card reads them out: each label, then its value when it has one. */
+export function spokenRows(rows: readonly ValueRowProps[], tr: (key: TranslationKey) => string) {
+  return rows
+    .flatMap((row) => [tr(row.label), valueText(row)])
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** A label at the start of the line and its value at the end; the row follows the app's direction. */
-export function ValueRow({ label, value, showValue = true, testID }: ValueRowProps) {
+export function ValueRow(row: ValueRowProps) {
+  const { label, showValue = true, testID } = row;
   const tr = useTr();
-  const text = typeof value === 'number' ? formatNumber(value) : (value ?? '');
   return (
     <View style={styles.row} testID={testID}>
       <AppText textStyle={LABEL} style={styles.label}>
@@ -36,7 +50,7 @@ export function ValueRow({ label, value, showValue = true, testID }: ValueRowPro
           style={styles.value}
           testID={testID === undefined ? undefined : `${testID}_value`}
         >
-          {text}
+          {valueText(row)}
         </AppText>
       ) : null}
     </View>

@@ -113,7 +113,7 @@ describe('tapping a card', () => {
   async function tapFirstCard(): Promise<void> {
     render(<BondsList />);
     await server.answer(0, 200, bondsReply(storeA));
-    fireEvent.press(within(screen.getByTestId('bond_cell_1')).getByText('Store A'));
+    fireEvent.press(within(screen.getByTestId('bond_cell_1')).getByRole('button'));
   }
 
   it('loads the group, selects it and opens the details page', async () => {

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import type { BondItem } from '@/core/models/bond_model';
 import { formatDateTime } from '@/utils/date_display';
 import { ListCell } from '@/widgets/list_cell';
-import { ValueRow } from '@/widgets/value_row';
 
 export interface BondCellProps {
   readonly bond: BondItem;
@@ -13,11 +12,15 @@ export interface BondCellProps {
 /** One card of the bonds list; the whole card is the tap area. */
 export const BondCell = memo(function BondCell({ bond, onTap }: BondCellProps) {
   return (
-    <ListCell testID={`bond_cell_${bond.id ?? 'null'}`} onPress={() => onTap(bond)}>
-      <ValueRow label="storeName" value={bond.store} />
-      <ValueRow label="status" value={bond.status} />
-      <ValueRow label="amount" value={bond.amount} />
-      <ValueRow label="date" value={formatDateTime(bond.date)} />
-    </ListCell>
+    <ListCell
+      testID={`bond_cell_${bond.id ?? 'null'}`}
+      onPress={() => onTap(bond)}
+      rows={[
+        { label: 'storeName', value: bond.store },
+        { label: 'status', value: bond.status },
+        { label: 'amount', value: bond.amount },
+        { label: 'date', value: formatDateTime(bond.date) },
+      ]}
+    />
   );
 });

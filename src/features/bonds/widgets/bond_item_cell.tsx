@@ -3,7 +3,6 @@ import { FlatList } from 'react-native';
 import type { BondDetails } from '@/core/models/bond_details';
 import { formatDateTime } from '@/utils/date_display';
 import { ListCell, listKey } from '@/widgets/list_cell';
-import { ValueRow } from '@/widgets/value_row';
 
 export interface BondItemCellProps {
   readonly items: readonly BondDetails[] | undefined;
@@ -19,13 +18,16 @@ export function BondItemCell({ items }: BondItemCellProps) {
       initialNumToRender={10}
       windowSize={5}
       renderItem={({ item, index }) => (
-        <ListCell testID={`bond_item_${index}`}>
-          <ValueRow label="processName" value={item.name} />
-          <ValueRow label="description" value={item.description} />
-          <ValueRow label="price" value={item.price} />
-          <ValueRow label="createdAt" value={formatDateTime(item.createdAt)} />
-          <ValueRow label="updatedAt" value={formatDateTime(item.updatedAt)} />
-        </ListCell>
+        <ListCell
+          testID={`bond_item_${index}`}
+          rows={[
+            { label: 'processName', value: item.name },
+            { label: 'description', value: item.description },
+            { label: 'price', value: item.price },
+            { label: 'createdAt', value: formatDateTime(item.createdAt) },
+            { label: 'updatedAt', value: formatDateTime(item.updatedAt) },
+          ]}
+        />
       )}
     />
   );

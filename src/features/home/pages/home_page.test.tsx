@@ -47,10 +47,16 @@ describe('HomePage', () => {
     expect(card).toHaveTextContent(new RegExp(`${tr('dueDate')} : \u200e2024-03-05(?! -)`));
     expect(card).toHaveTextContent(new RegExp(`${tr('amount')} : 250`));
     expect(card).toHaveTextContent(/approved/);
-    expect(screen.getByTestId('stat_approved_value')).toHaveTextContent('3', { exact: true });
-    expect(screen.getByTestId('stat_closed_value')).toHaveTextContent('0', { exact: true });
-    expect(screen.getByTestId('stat_left_days_value')).toHaveTextContent('12', { exact: true });
-    expect(screen.getByTestId('stat_money_value')).toHaveTextContent('12345678901', {
+    // The figures are drawn for the eye; each card reads its label and figure as its one name.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('stat_approved_value', drawn)).toHaveTextContent('3', {
+      exact: true,
+    });
+    expect(screen.getByTestId('stat_closed_value', drawn)).toHaveTextContent('0', { exact: true });
+    expect(screen.getByTestId('stat_left_days_value', drawn)).toHaveTextContent('12', {
+      exact: true,
+    });
+    expect(screen.getByTestId('stat_money_value', drawn)).toHaveTextContent('12345678901', {
       exact: true,
     });
     expect(screen.getByTestId('stat_approved')).toHaveTextContent(/approved count/);
@@ -70,7 +76,8 @@ describe('HomePage', () => {
     render(<HomePage />);
     await server.answer(0, 200, { data: { ...reply, closed_sanad_count: undefined } });
 
-    expect(screen.getByTestId('stat_closed_value')).toHaveTextContent('', { exact: true });
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('stat_closed_value', drawn)).toHaveTextContent('', { exact: true });
   });
 
   it.each([

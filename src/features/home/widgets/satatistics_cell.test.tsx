@@ -26,12 +26,18 @@ describe('SatatisticsCell figures', () => {
     renderWithHosts(<SatatisticsCell statistics={statistics} />);
 
     expect(screen.getByTestId(`${id}-container`)).toHaveStyle({ aspectRatio: 1 });
-    // The content box fills the square and centres its column both ways.
-    const content = screen.getByTestId(id);
+    // The card is one stop, read label first; its texts are hidden as duplicates.
+    const face = screen.getByRole('group', { name: `${tr(label)}, ${figure}` });
+    expect(screen.getByTestId(id)).toContainElement(face);
+    expect(face).toHaveStyle({ flex: 1 });
+    // The box of texts fills the square and centres its column both ways.
+    const hidden = { includeHiddenElements: true };
+    const content = screen.getByTestId(`${id}_face`, hidden);
     expect(content).toHaveStyle({ flex: 1, justifyContent: 'center', alignItems: 'center' });
     // Figure first, label under it.
     expect(content).toHaveTextContent(`${figure}${tr(label)}`, { exact: true });
-    expect(screen.getByTestId(`${id}_value`)).toHaveTextContent(figure, { exact: true });
-    expect(screen.getByText(tr(label))).toHaveStyle({ textAlign: 'center' });
+    expect(screen.getByTestId(`${id}_value`, hidden)).toHaveTextContent(figure, { exact: true });
+    expect(screen.getByText(tr(label), hidden)).toHaveStyle({ textAlign: 'center' });
+    expect(screen.queryByText(tr(label))).toBeNull();
   });
 });

@@ -11,6 +11,8 @@ import { useTr } from '@/translations/i18n';
 import { formatDate, leftToRight } from '@/utils/date_display';
 import { formatNumber } from '@/utils/number_display';
 import { AppText } from '@/widgets/app_text';
+import { CardFace } from '@/widgets/card_face';
+import { spokenRows } from '@/widgets/value_row';
 
 export interface SatatisticsCellProps {
   readonly statistics: StatisticsModel;
@@ -20,18 +22,27 @@ function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
   const tr = useTr();
   const theme = useAppTheme();
   const heading = { ...CustomTextStyles.subTitleBold(), color: Palette.figureBlue };
+  const dueDate = formatDate(group.dueDate);
+  // Read in the order of the bonds list's cards; the store and status labels are only seen.
+  const name = spokenRows(
+    [
+      { label: 'storeName', value: group.store },
+      { label: 'dueDate', value: dueDate },
+      { label: 'amount', value: group.amount },
+      { label: 'status', value: group.status },
+    ],
+    tr,
+  );
   return (
     <View>
       <AppText textStyle={heading}>{tr('next_appointment')}</AppText>
       <Card testID="next_appointment" style={[styles.card, { backgroundColor: theme.cardColor }]}>
-        <Card.Content style={styles.appointment}>
+        <CardFace name={name} style={styles.inset} contentStyle={styles.appointment}>
           <View style={styles.appointmentText}>
             <AppText textStyle={CustomTextStyles.title()} testID="next_appointment_store">
               {group.store ?? ''}
             </AppText>
-            <AppText testID="next_appointment_due">
-              {`${tr('dueDate')} : ${leftToRight(formatDate(group.dueDate))}`}
-            </AppText>
+            <AppText testID="next_appointment_due">{`${tr('dueDate')} : ${leftToRight(dueDate)}`}</AppText>
             <AppText testID="next_appointment_amount">
               {`${tr('amount')} : ${formatNumber(group.amount)}`}
             </AppText>
@@ -39,7 +50,7 @@ function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
           <Chip compact testID="next_appointment_status">
             {group.status ?? ''}
           </Chip>
-        </Card.Content>
+        </CardFace>
       </Card>
     </View>
   );
@@ -65,14 +76,22 @@ function Figure({ testID, figure, label }: FigureProps) {
       <Card
         testID={testID}
         style={[styles.square, { backgroundColor: theme.cardColor }]}
-        contentStyle={styles.figure}
+        contentStyle={styles.fill}
       >
-        <AppText textStyle={figureStyle} testID={`${testID}_value`}>
-          {formatNumber(figure)}
-        </AppText>
-        <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
-          {tr(label)}
-        </AppText>
+        {/* Read label first, as every other card is. */}
+        <CardFace
+          name={spokenRows([{ label, value: figure }], tr)}
+          style={styles.fill}
+          contentStyle={styles.figure}
+          contentTestID={`${testID}_face`}
+        >
+          <AppText textStyle={figureStyle} testID={`${testID}_value`}>
+            {formatNumber(figure)}
+          </AppText>
+          <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
+            {tr(label)}
+          </AppText>
+        </CardFace>
       </Card>
     </View>
   );
@@ -110,12 +129,15 @@ export function SatatisticsCell({ statistics }: SatatisticsCellProps) {
 const styles = StyleSheet.create({
   content: { padding: Space.medium },
   card: { marginVertical: Space.small },
+  // Card.Content's inset.
+  inset: { padding: Space.large },
   appointment: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
   appointmentText: { flex: 1, gap: 2 },
   gap: { marginTop: Space.large },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.small },
   cell: { width: '50%', padding: Space.tight },
   square: { aspectRatio: 1 },
+  fill: { flex: 1 },
   figure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.small },
   centred: { textAlign: 'center' },
 });

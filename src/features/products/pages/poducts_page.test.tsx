@@ -54,11 +54,15 @@ describe('ProductsPage', () => {
     render(<ProductsPage />);
     await server.answer(0, 200, { data: [{ ...chairs, date: undefined }, chairs] });
 
-    expect(screen.getByTestId('product_cell_0_date')).toHaveTextContent(tr('date'), {
+    // The rows are drawn for the eye; the card reads them out as its one name.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('product_cell_0_date', drawn)).toHaveTextContent(tr('date'), {
       exact: true,
     });
-    expect(screen.queryByTestId('product_cell_0_date_value')).toBeNull();
-    expect(screen.getByTestId('product_cell_1_date_value')).toHaveTextContent('2024-03-05 - 21:30');
+    expect(screen.queryByTestId('product_cell_0_date_value', drawn)).toBeNull();
+    expect(screen.getByTestId('product_cell_1_date_value', drawn)).toHaveTextContent(
+      '2024-03-05 - 21:30',
+    );
   });
 
   it('shows a missing price empty, not as a placeholder word', async () => {

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+export interface CardFaceProps {
+  /** What the card is read out as: its labels and values in reading order. */
+  readonly name: string;
+  /** Makes the face a button with the platform's ink splash; without it the face is read only. */
+  readonly onPress?: () => void;
+  /** The face's box: its padding and corners. */
+  readonly style?: StyleProp<ViewStyle>;
+  /** How the texts inside are laid out. */
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  /** Names the box of texts inside. */
+  readonly contentTestID?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * The inside of a card as one stop for keyboard and screen reader, read out as `name`. The texts
+ * it shows are hidden from assistive technology: they would only say the name again in pieces.
+ */
+export function CardFace(props: CardFaceProps) {
+  const { name, onPress, style, contentStyle, contentTestID, children } = props;
+  const parts = (
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={contentStyle}
+      testID={contentTestID}
+    >
+      {children}
+    </View>
+  );
+  return onPress === undefined ? (
+    <View accessible tabIndex={0} role="group" aria-label={name} style={style}>
+      {parts}
+    </View>
+  ) : (
+    <TouchableRipple role="button" aria-label={name} onPress={onPress} style={style}>
+      {parts}
+    </TouchableRipple>
+  );
+}
