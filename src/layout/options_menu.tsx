@@ -1,5 +1,5 @@
-import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { type ReactElement, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Menu } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
 import { debugLog } from '@/platform/log';
+import { moveFocus } from '@/platform/modal_focus';
 import { shareText } from '@/platform/share';
 import { Palette } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
@@ -87,19 +88,32 @@ function runMenuCommand(value: MenuValue): void {
   }
 }
 
+// The web reads what the menu button opens; the phones have no such property.
+const OPENS_MENU = { 'aria-haspopup': 'menu' } as const;
+
 /** The app bar's pop-up menu; its entries are built at each opening, in the current language. */
 export function OptionsMenuWidget() {
   const tr = useTr();
   const theme = useAppTheme();
   const { language } = useAppearance();
   const [open, setOpen] = useState(false);
+  // A fresh menu per opening: reopened while its close animation still ran, a kept menu would
+  // be taken off the screen by that animation and never come back. Closing keeps the button,
+  // so the focus can go back to it.
+  const [openings, setOpenings] = useState(0);
+  const button = useRef<View>(null);
   const anchor = (
     <Pressable
+      ref={button}
       testID="options_menu"
       accessibilityRole="button"
-      accessibilityLabel={ENTRIES.map((entry) => tr(entry.value)).join(', ')}
-      accessibilityState={{ expanded: open }}
-      onPress={() => setOpen(true)}
+      accessibilityLabel={tr('more_options')}
+      aria-expanded={open}
+      {...OPENS_MENU}
+      onPress={() => {
+        setOpenings((count) => count + 1);
+        setOpen(true);
+      }}
       style={styles.anchor}
     >
       <Ionicons name="ellipsis-vertical" size={22} color={Palette.white} />
@@ -107,26 +121,29 @@ export function OptionsMenuWidget() {
   );
   return (
     <Menu
-      // A fresh menu per opening: reopened while its close animation still ran, a kept menu
-      // would be taken off the screen by that animation and never come back.
-      key={String(open)}
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
+      overlayAccessibilityLabel={tr('close')}
       // The menu is drawn outside the root view, so it takes the direction itself.
       contentStyle={{ direction: directionOf(language), backgroundColor: theme.cardColor }}
     >
-      {open
-        ? ENTRIES.map((entry) => {
+      {open ? (
+        <View role="menu" aria-label={tr('more_options')}>
+          {ENTRIES.map((entry) => {
             const text = tr(entry.value);
             return (
               <Pressable
                 key={entry.value}
                 testID={entry.testID}
-                accessibilityRole="menuitem"
+                role="menuitem"
                 accessibilityLabel={text}
                 onPress={() => {
+                  // Back on the button before the command runs: a dialog it opens gives the
+                  // focus back there when it closes.
+                  moveFocus(button.current);
                   setOpen(false);
                   runMenuCommand(entry.value);
                 }}
@@ -136,8 +153,9 @@ export function OptionsMenuWidget() {
                 <AppText>{text}</AppText>
               </Pressable>
             );
-          })
-        : null}
+          })}
+        </View>
+      ) : null}
     </Menu>
   );
 }

@@ -70,9 +70,9 @@ function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress 
     <Pressable
       testID={item.testID}
       onPress={onPress}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: activeBackground, borderless: false }}
       style={styles.pressable}
     >
@@ -124,7 +124,7 @@ export function BottomBar({
   return (
     <View
       testID="bottom_bar"
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bar,
         {

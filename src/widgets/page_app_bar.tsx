@@ -51,7 +51,7 @@ function PageAppBar({ title, showOptions }: PageAppBarProps) {
           <Pressable
             testID="app_bar_back"
             accessibilityRole="button"
-            accessibilityLabel={text}
+            accessibilityLabel={tr('back')}
             onPress={() => navigation?.goBack()}
             style={styles.action}
           >
