@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { useState } from 'react';
 import type { View as NativeView } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
@@ -68,6 +68,15 @@ describe('MainNavigationLayout', () => {
     fireEvent.press(screen.getByTestId('tab_products'));
     expect(screen.getByTestId('tab_products')).toBeSelected();
     expect(screen.getByTestId('tab_home')).not.toBeSelected();
+    // Tabs of one tab list, the selected one marked as such.
+    const bar = screen.getByTestId('bottom_bar');
+    expect(bar).toHaveProp('role', 'tablist');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.testID),
+    ).toEqual(TABS);
+    expect(within(bar).getByRole('tab', { selected: true })).toHaveProp('testID', 'tab_products');
     act(() => appearance.changeLanguage('ar'));
     expect(screen.getByTestId('tab_products').props.accessibilityLabel).toBe('المنتجات');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadConfig } from '@/config';
 import { registry } from '@/core/registry';
@@ -83,6 +83,23 @@ describe('OptionsMenuWidget', () => {
     await settle();
     expect(screen.queryByTestId('menu_share')).toBeNull();
     expect(shareText).toHaveBeenCalledWith(loadConfig().inviteLink);
+  });
+
+  it('is a "more options" menu button whose entries are the items of a menu of that name', async () => {
+    await setUp();
+    const closed = screen.getByRole('button', { name: 'خيارات إضافية' });
+    expect(closed).toHaveProp('aria-haspopup', 'menu');
+    expect(closed).toBeCollapsed();
+    await openMenu();
+    expect(screen.getByTestId('options_menu')).toBeExpanded();
+    const menu = screen.getByTestId('options_menu_list');
+    expect(menu).toHaveProp('role', 'menu');
+    expect(menu).toHaveProp('aria-label', 'خيارات إضافية');
+    const items = within(menu).getAllByRole('menuitem');
+    expect(items.map((item) => item.props.testID)).toEqual(ENTRY_IDS);
+    fireEvent.press(screen.getByTestId('menu_change_theme'));
+    await settle();
+    expect(screen.getByTestId('options_menu')).toBeCollapsed();
   });
 
   it.each<[string, 'switchTheme' | 'changeLocale']>([

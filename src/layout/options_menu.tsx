@@ -131,7 +131,7 @@ export function OptionsMenuWidget() {
       contentStyle={{ direction: directionOf(language), backgroundColor: theme.cardColor }}
     >
       {open ? (
-        <View role="menu" aria-label={tr('more_options')}>
+        <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>
           {ENTRIES.map((entry) => {
             const text = tr(entry.value);
             return (

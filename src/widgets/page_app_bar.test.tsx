@@ -42,6 +42,8 @@ describe('pageAppBar back control', () => {
     await act(async () => changeLanguage('ar'));
     const backs = screen.getAllByTestId('app_bar_back', { includeHiddenElements: true });
     expect(backs).toHaveLength(1);
+    // Named for what it does, in the current language, never after the page.
+    expect(backs[0]).toHaveProp('accessibilityLabel', 'رجوع');
     expect(screen.getByTestId('pushed', { includeHiddenElements: true })).toContainElement(
       backs[0] ?? null,
     );
