@@ -204,26 +204,38 @@ export function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
-/** Presses Tab until `testId` holds the focus; every stop on the way must match `within`. */
+/** Whether the focused element lies inside the element with test id `container`. */
+export function focusIsWithin(page: Page, container: string): Promise<boolean> {
+  return page.evaluate(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
+    container,
+  );
+}
+
+/**
+ * Presses Tab until `testId` holds the focus (none if it already does); with `within`, every
+ * stop on the way must lie inside that element.
+ */
 export async function tabTo(
   page: Page,
   testId: string | RegExp,
   options: { readonly within?: string; readonly maxPresses?: number } = {},
 ): Promise<void> {
   const { within, maxPresses = 20 } = options;
+  const matches = (id: string | null) =>
+    id !== null && (typeof testId === 'string' ? id === testId : testId.test(id));
   const stops: (string | null)[] = [];
-  for (let press = 0; press < maxPresses; press += 1) {
-    await page.keyboard.press('Tab');
+  for (let press = 0; press <= maxPresses; press += 1) {
     const id = await focusedTestId(page);
-    stops.push(id);
+    if (matches(id)) return;
+    if (press === maxPresses) break;
+    await page.keyboard.press('Tab');
+    stops.push(await focusedTestId(page));
     if (within !== undefined) {
-      const inside = await page.evaluate((container) => {
-        const focused = document.activeElement;
-        return focused !== null && focused.closest(`[data-testid="${container}"]`) !== null;
-      }, within);
-      expect(inside, `focus left ${within} for ${String(id)}`).toBe(true);
+      expect(await focusIsWithin(page, within), `Tab left ${within}: ${stops.join(', ')}`).toBe(
+        true,
+      );
     }
-    if (id !== null && (typeof testId === 'string' ? id === testId : testId.test(id))) return;
   }
   throw new Error(`Tab never reached ${String(testId)}; stops: ${stops.join(', ')}`);
 }
