@@ -14,6 +14,8 @@ export interface FieldFrameProps {
   readonly trailing?: ReactNode;
   /** The message under the field; already looked up. */
   readonly error?: string;
+  /** The error line's id, by which the input says it is described by it. */
+  readonly errorID?: string;
   readonly errorTestID?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -24,6 +26,7 @@ export function FieldFrame({
   children,
   trailing,
   error,
+  errorID,
   errorTestID,
   style,
 }: FieldFrameProps) {
@@ -51,8 +54,10 @@ export function FieldFrame({
         )}
         <View style={styles.content}>{children}</View>
         {trailing}
+        {/* The input carries the label as its name; read here as well it would be heard twice. */}
         <View
           pointerEvents="none"
+          aria-hidden
           style={[styles.label, { backgroundColor: decoration.fillColor }]}
         >
           <AppText textStyle={decoration.labelStyle} numberOfLines={1}>
@@ -61,7 +66,12 @@ export function FieldFrame({
         </View>
       </View>
       {error === undefined ? null : (
-        <AppText testID={errorTestID} textStyle={decoration.errorStyle} style={styles.error}>
+        <AppText
+          testID={errorTestID}
+          nativeID={errorID}
+          textStyle={decoration.errorStyle}
+          style={styles.error}
+        >
           {error}
         </AppText>
       )}

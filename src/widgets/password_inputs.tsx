@@ -1,4 +1,5 @@
 import type { TextFieldBloc } from '@/core/forms/field.bloc';
+import type { FormFocus } from '@/core/forms/form_focus';
 import { inputDecoration } from '@/theme/input_decoration';
 import { useTr } from '@/translations/i18n';
 
@@ -8,9 +9,11 @@ import { TextFieldInput } from './text_field_input';
 export function PasswordInputs({
   password,
   confirmPassword,
+  formFocus,
 }: {
   readonly password: TextFieldBloc;
   readonly confirmPassword: TextFieldBloc;
+  readonly formFocus: FormFocus;
 }) {
   const tr = useTr();
   return (
@@ -19,13 +22,15 @@ export function PasswordInputs({
         testID="password"
         field={password}
         decoration={inputDecoration(tr('password'))}
-        obscure
+        purpose="new-password"
+        formFocus={formFocus}
       />
       <TextFieldInput
         testID="confirm_password"
         field={confirmPassword}
         decoration={inputDecoration(tr('confirm_password'))}
-        obscure
+        purpose="new-password"
+        formFocus={formFocus}
       />
     </>
   );

@@ -1,16 +1,17 @@
-import { useState } from 'react';
-import { Animated, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { useId, useState } from 'react';
+import { Animated, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useController } from '@/core/controller';
 import type { TextFieldBloc } from '@/core/forms/field.bloc';
+import type { FormFocus } from '@/core/forms/form_focus';
 import type { InputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
-import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
 import { AppTextInput } from './app_text_input';
 import { FieldFrame } from './field_frame';
+import { autofillProps, type InputPurpose, isSecret, isVerbatim } from './input_purpose';
+import { PasswordToggle } from './password_toggle';
 import { useMembershipFade } from './use_membership_fade';
 
 export type KeyboardKind = 'text' | 'email';
@@ -20,8 +21,10 @@ export interface TextFieldInputProps {
   readonly decoration: InputDecoration;
   readonly testID: string;
   readonly keyboard?: KeyboardKind;
-  /** Hides the text behind a show/hide toggle, hidden at first. */
-  readonly obscure?: boolean;
+  /** What the field asks for; a password is hidden behind a show/hide toggle, hidden at first. */
+  readonly purpose?: InputPurpose;
+  /** The form's keyboard order: the return key moves on or submits. */
+  readonly formFocus?: FormFocus;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -31,29 +34,28 @@ export function TextFieldInput({
   decoration,
   testID,
   keyboard = 'text',
-  obscure = false,
+  purpose,
+  formFocus,
   style,
 }: TextFieldInputProps) {
   useController(field);
   const tr = useTr();
-  const theme = useAppTheme();
+  const errorID = useId();
   const [hidden, setHidden] = useState(true);
   const shown = field.isInForm;
   const { opacity, mounted } = useMembershipFade(shown);
   if (!mounted) return null;
-  const error = field.shownError;
-  const toggle = obscure ? (
-    <Pressable
+  const error = field.shownError === undefined ? undefined : tr(field.shownError);
+  const secret = isSecret(purpose);
+  const verbatim = isVerbatim(purpose) || keyboard === 'email';
+  const keys = formFocus?.keysFor(field);
+  const toggle = secret ? (
+    <PasswordToggle
       testID={`${testID}_toggle`}
-      onPress={() => setHidden((value) => !value)}
-      accessibilityRole="togglebutton"
-      accessibilityLabel={decoration.labelText}
-      accessibilityState={{ checked: !hidden }}
+      shown={!hidden}
+      onToggle={() => setHidden((value) => !value)}
       disabled={!shown}
-      style={styles.toggle}
-    >
-      <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={theme.iconColor} />
-    </Pressable>
+    />
   ) : null;
   return (
     <Animated.View
@@ -65,23 +67,35 @@ export function TextFieldInput({
       <FieldFrame
         decoration={decoration}
         trailing={toggle}
-        error={error === undefined ? undefined : tr(error)}
+        error={error}
+        errorID={errorID}
         errorTestID={`${testID}_error`}
       >
         <AppTextInput
+          ref={keys?.ref}
           testID={testID}
           value={field.value}
           onChangeText={(text) => field.changeValue(text)}
           placeholder={decoration.hintText}
           textStyle={decoration.hintStyle}
           accessibilityLabel={decoration.labelText}
+          aria-invalid={error !== undefined}
+          aria-describedby={error === undefined ? undefined : errorID}
+          // Phones have no described-by: the error is read as the field's hint there.
+          accessibilityHint={Platform.OS === 'web' ? undefined : error}
           editable={shown}
           focusable={shown}
-          secureTextEntry={obscure && hidden}
+          secureTextEntry={secret && hidden}
           keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
-          autoCapitalize={keyboard === 'email' || obscure ? 'none' : 'sentences'}
-          autoCorrect={keyboard === 'email' || obscure ? false : undefined}
-          autoComplete={obscure ? 'off' : undefined}
+          autoCapitalize={verbatim ? 'none' : 'sentences'}
+          autoCorrect={verbatim ? false : undefined}
+          {...autofillProps(purpose)}
+          returnKeyType={keys?.returnKeyType}
+          onSubmitEditing={keys?.onSubmitEditing}
+          // "next" keeps the keyboard up while the focus moves on; the last field's key ends the
+          // edit, as the submit button does. The web keeps the focus where it is either way.
+          submitBehavior={keys?.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          blurOnSubmit={Platform.OS === 'web' ? false : undefined}
           style={styles.input}
         />
       </FieldFrame>
@@ -91,10 +105,4 @@ export function TextFieldInput({
 
 const styles = StyleSheet.create({
   input: { minHeight: Size.control, paddingVertical: Space.small },
-  toggle: {
-    minWidth: Size.touchTarget,
-    minHeight: Size.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import { type Readable, Store } from '@/core/store';
 
 import type { FieldBloc } from './field.bloc';
 
@@ -13,6 +14,10 @@ export abstract class FormBloc<Success = void, Failure = string> extends Control
   private currentState: FormState = 'ready';
   private successResult: Success | undefined;
   private failureResult: Failure | undefined;
+  private readonly refusals = new Store(0);
+
+  /** How many submits validation has refused; the view moves the focus to the first error on each. */
+  readonly refusedSubmits: Readable<number> = this.refusals;
 
   get state(): FormState {
     return this.currentState;
@@ -65,6 +70,7 @@ export abstract class FormBloc<Success = void, Failure = string> extends Control
       this.onSubmitting();
       return;
     }
+    this.refusals.set(this.refusals.get() + 1);
     this.setState('submissionFailed');
     this.setState('ready');
   }

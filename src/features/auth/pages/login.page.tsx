@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFormFocus } from '@/core/forms/form_focus';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
@@ -28,10 +30,13 @@ export function LoginPage() {
   const tr = useTr();
   const theme = useAppTheme();
   const bloc = useFormBloc(() => new LoginFormBloc());
+  const scroll = useRef<ScrollView>(null);
+  const formFocus = useFormFocus(bloc, [bloc.email, bloc.password], scroll);
   return (
     <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar('login')}
       <ScrollView
+        ref={scroll}
         testID="login_scroll"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -42,12 +47,15 @@ export function LoginPage() {
           field={bloc.email}
           decoration={inputDecoration(tr('email'))}
           keyboard="email"
+          purpose="email"
+          formFocus={formFocus}
         />
         <TextFieldInput
           testID="password"
           field={bloc.password}
           decoration={inputDecoration(tr('password'))}
-          obscure
+          purpose="current-password"
+          formFocus={formFocus}
         />
         <View style={styles.row}>
           <Pressable

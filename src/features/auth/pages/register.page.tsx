@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFormFocus } from '@/core/forms/form_focus';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { Nav } from '@/core/navigation';
 import { RegisterFormBloc } from '@/features/auth/blocs/register_form.bloc';
@@ -23,12 +24,28 @@ export function RegisterPage() {
   const tr = useTr();
   const theme = useAppTheme();
   const bloc = useFormBloc(() => new RegisterFormBloc());
+  const scroll = useRef<ScrollView>(null);
+  // Screen order; the birth date between phone and e-mail is a picker, not a stop of the keys.
+  const formFocus = useFormFocus(
+    bloc,
+    [
+      bloc.firstName,
+      bloc.lastName,
+      bloc.nationalId,
+      bloc.phone,
+      bloc.email,
+      bloc.password,
+      bloc.confirmPassword,
+    ],
+    scroll,
+  );
   // The picker's last day is the moment the screen was built.
   const [today] = useState(() => new Date());
   return (
     <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar(tr('register'))}
       <ScrollView
+        ref={scroll}
         testID="register_scroll"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -38,12 +55,16 @@ export function RegisterPage() {
             testID="first name"
             field={bloc.firstName}
             decoration={inputDecoration(tr('first_name'))}
+            purpose="given-name"
+            formFocus={formFocus}
             style={styles.half}
           />
           <TextFieldInput
             testID="last name"
             field={bloc.lastName}
             decoration={inputDecoration(tr('last_name'))}
+            purpose="family-name"
+            formFocus={formFocus}
             style={styles.half}
           />
         </View>
@@ -51,11 +72,14 @@ export function RegisterPage() {
           testID="national id"
           field={bloc.nationalId}
           decoration={inputDecoration(tr('national_id'))}
+          formFocus={formFocus}
         />
         <TextFieldInput
           testID="phone"
           field={bloc.phone}
           decoration={inputDecoration(tr('phone'))}
+          purpose="tel"
+          formFocus={formFocus}
         />
         <DateFieldInput
           testID="birth_date"
@@ -70,8 +94,14 @@ export function RegisterPage() {
           field={bloc.email}
           decoration={inputDecoration(tr('email'))}
           keyboard="email"
+          purpose="email"
+          formFocus={formFocus}
         />
-        <PasswordInputs password={bloc.password} confirmPassword={bloc.confirmPassword} />
+        <PasswordInputs
+          password={bloc.password}
+          confirmPassword={bloc.confirmPassword}
+          formFocus={formFocus}
+        />
         <View style={styles.button}>
           <CustomButton testID="confirm" caption={tr('register')} onTap={() => bloc.submit()} />
         </View>

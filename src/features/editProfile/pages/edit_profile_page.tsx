@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFormFocus } from '@/core/forms/form_focus';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
@@ -11,6 +13,7 @@ import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
+import type { InputPurpose } from '@/widgets/input_purpose';
 import { pageAppBar } from '@/widgets/page_app_bar';
 import { type KeyboardKind, TextFieldInput } from '@/widgets/text_field_input';
 
@@ -32,21 +35,37 @@ const TEXT_INPUTS: readonly {
   readonly label: TranslationKey;
   readonly testID: string;
   readonly keyboard?: KeyboardKind;
+  readonly purpose?: InputPurpose;
 }[] = [
-  { field: 'firstName', label: 'first_name', testID: 'fname' },
-  { field: 'lastName', label: 'last_name', testID: 'lname' },
+  { field: 'firstName', label: 'first_name', testID: 'fname', purpose: 'given-name' },
+  { field: 'lastName', label: 'last_name', testID: 'lname', purpose: 'family-name' },
   { field: 'secondName', label: 'second_name', testID: 'secondName' },
   { field: 'thirdName', label: 'third_name', testID: 'thirdName' },
-  { field: 'address', label: 'address', testID: 'address' },
+  { field: 'address', label: 'address', testID: 'address', purpose: 'address-line1' },
   { field: 'nationalId', label: 'national_id', testID: 'nationalId' },
-  { field: 'phone', label: 'phone', testID: 'phone' },
+  { field: 'phone', label: 'phone', testID: 'phone', purpose: 'tel' },
 ];
+
+const EMAIL_INPUT = {
+  field: 'email',
+  label: 'email',
+  testID: 'email',
+  keyboard: 'email',
+  purpose: 'email',
+} as const;
 
 /** The profile page; its form is built from the current user each time the page is shown. */
 export function EditeProfilePage() {
   const tr = useTr();
   const theme = useAppTheme();
   const bloc = useFormBloc(() => new EditFormBloc(registry.find(AuthController).userModel));
+  const scroll = useRef<ScrollView>(null);
+  // A long form: a refused save scrolls to its first error, which may be far above.
+  const formFocus = useFormFocus(
+    bloc,
+    [...TEXT_INPUTS, EMAIL_INPUT].map((input) => bloc[input.field]),
+    scroll,
+  );
   const fill = { color: theme.pageBackground };
   const textInput = (input: (typeof TEXT_INPUTS)[number]) => (
     <TextFieldInput
@@ -55,12 +74,18 @@ export function EditeProfilePage() {
       field={bloc[input.field]}
       decoration={inputDecoration(tr(input.label), fill)}
       keyboard={input.keyboard}
+      purpose={input.purpose}
+      formFocus={formFocus}
     />
   );
   return (
     <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar(tr('edit'), { showOptions: true })}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         {TEXT_INPUTS.map(textInput)}
         <DateFieldInput
           testID="birth_date"
@@ -71,7 +96,7 @@ export function EditeProfilePage() {
           // Without a date the picker opens at today.
           initialDate={new Date()}
         />
-        {textInput({ field: 'email', label: 'email', testID: 'email', keyboard: 'email' })}
+        {textInput(EMAIL_INPUT)}
         <View style={styles.button}>
           <CustomButton testID="edit_submit" caption={tr('edit')} onTap={() => bloc.submit()} />
         </View>
