@@ -68,11 +68,12 @@ function FloatingNotice({ notice, leaving }: FloatingNoticeProps) {
  */
 export function NoticeHost() {
   const { current, leaving } = useNoticeState();
+  // Mounted with a notice only: an empty full-screen layer stands above every text, and
+  // contrast checkers give up on the texts it covers.
+  if (current === undefined) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {current === undefined ? null : (
-        <FloatingNotice key={current.id} notice={current} leaving={leaving} />
-      )}
+      <FloatingNotice key={current.id} notice={current} leaving={leaving} />
     </View>
   );
 }
