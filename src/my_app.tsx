@@ -12,6 +12,7 @@ import { registry } from './core/registry';
 import { AppBindings } from './core/routes/app_binding';
 import { AppPages } from './core/routes/pages';
 import { type RootParamList, Routes } from './core/routes/route_names';
+import { DocumentMeta } from './layout/document_meta';
 import { ThemeService } from './theme/theme_service';
 import { themeFor } from './theme/themes';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
@@ -45,7 +46,8 @@ export function MyApp() {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationThemeFor(theme)}
-                  documentTitle={{ formatter: () => 'Lunvo App' }}
+                  // The document's title follows the screen and the language: DocumentMeta sets it.
+                  documentTitle={{ enabled: false }}
                 >
                   <Stack.Navigator
                     initialRouteName={Routes.splash}
@@ -58,6 +60,7 @@ export function MyApp() {
                 </NavigationContainer>
               </ErrorBoundary>
             </UnderDialogs>
+            <DocumentMeta />
             <DialogHost />
             <LoadingHost />
             <NoticeHost />

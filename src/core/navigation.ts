@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootParamList, RouteName } from './routes/route_names';
@@ -22,3 +23,19 @@ export const Nav = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+function watchRoute(listener: () => void): () => void {
+  const offReady = navigationRef.addListener('ready', listener);
+  const offState = navigationRef.addListener('state', listener);
+  return () => {
+    offReady();
+    offState();
+  };
+}
+
+const currentRoute = () => Nav.current();
+
+/** The route on top, followed as the stack changes; undefined until the navigator is up. */
+export function useCurrentRoute(): RouteName | undefined {
+  return useSyncExternalStore(watchRoute, currentRoute, currentRoute);
+}

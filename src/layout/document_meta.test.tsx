@@ -1,0 +1,80 @@
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+
+import { appearance } from '@/core/appearance';
+import { Nav, navigationRef } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { type RootParamList, type RouteName, Routes } from '@/core/routes/route_names';
+import { applyDocumentMeta } from '@/platform/document_meta';
+import { resetUi } from '@/test_support/ui_harness';
+
+import { DocumentMeta } from './document_meta';
+import { MainNavigationController } from './layout.controller';
+
+jest.mock('@/platform/document_meta', () => ({ applyDocumentMeta: jest.fn() }));
+
+const Stack = createNativeStackNavigator<RootParamList>();
+const Blank = () => <View />;
+
+/** The shell's pieces that matter here: the stack of every route, and the meta beside it. */
+async function renderShell(): Promise<MainNavigationController> {
+  const main = new MainNavigationController();
+  registry.put(MainNavigationController, main);
+  render(
+    <>
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+          {Object.values(Routes).map((name) => (
+            <Stack.Screen key={name} name={name} component={Blank} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DocumentMeta />
+    </>,
+  );
+  await act(async () => undefined);
+  return main;
+}
+
+const applied = () => jest.mocked(applyDocumentMeta).mock.lastCall?.[0];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  registry.reset();
+});
+
+describe('DocumentMeta', () => {
+  it.each<['en' | 'ar', string, RouteName | undefined, number, string, 'ltr' | 'rtl']>([
+    ['en', 'the splash screen', undefined, 0, 'Lunvo App', 'ltr'],
+    ['en', 'the login screen', Routes.login, 0, 'login · Lunvo App', 'ltr'],
+    ['ar', 'the login screen', Routes.login, 0, 'تسجيل الدخول · Lunvo App', 'rtl'],
+    ['ar', 'the registration screen', Routes.register, 0, 'التسجيل · Lunvo App', 'rtl'],
+    ['en', 'the main screen on its home page', Routes.main, 0, 'Home · Lunvo App', 'ltr'],
+    ['en', 'the main screen on its bonds page', Routes.main, 2, 'Bonds · Lunvo App', 'ltr'],
+    ['ar', 'the bond details', Routes.bondDetails, 0, 'تفاصيل السند · Lunvo App', 'rtl'],
+  ])('in %s, names %s', async (language, _screen, route, tab, title, direction) => {
+    resetUi(language);
+    const main = await renderShell();
+    await act(async () => {
+      main.changeIndex(tab);
+      if (route !== undefined) Nav.offAll(route);
+    });
+    expect(applied()).toEqual({ title, language, direction });
+  });
+
+  it('follows a pushed route, a page change, going back and a language switch', async () => {
+    resetUi('en');
+    const main = await renderShell();
+    await act(async () => Nav.offAll(Routes.main));
+    await act(async () => Nav.to(Routes.bondDetails));
+    expect(applied()?.title).toBe('Bond Details · Lunvo App');
+    await act(async () => Nav.back());
+    expect(applied()?.title).toBe('Home · Lunvo App');
+    await act(async () => main.changeIndex(3));
+    expect(applied()?.title).toBe('Products · Lunvo App');
+    await act(async () => appearance.changeLanguage('ar'));
+    expect(applied()).toEqual({ title: 'المنتجات · Lunvo App', language: 'ar', direction: 'rtl' });
+  });
+});
