@@ -96,7 +96,10 @@ describe('a bond card', () => {
     const onTap = jest.fn();
     const bond = BondItem.fromJson(bondGroup());
     renderWithHosts(<BondCell bond={bond} onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button'));
+    // Its id names the element that takes the focus and the tap.
+    const card = screen.getByRole('button');
+    expect(card).toHaveProp('testID', 'bond_cell_17');
+    fireEvent.press(card);
     expect(onTap).toHaveBeenCalledWith(bond);
   });
 });

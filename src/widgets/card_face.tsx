@@ -3,6 +3,8 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 export interface CardFaceProps {
+  /** Names the face: the element that takes the focus and the taps. */
+  readonly testID?: string;
   /** What the card is read out as: its labels and values in reading order. */
   readonly name: string;
   /** Makes the face a button with the platform's ink splash; without it the face is read only. */
@@ -21,7 +23,7 @@ export interface CardFaceProps {
  * it shows are hidden from assistive technology: they would only say the name again in pieces.
  */
 export function CardFace(props: CardFaceProps) {
-  const { name, onPress, style, contentStyle, contentTestID, children } = props;
+  const { testID, name, onPress, style, contentStyle, contentTestID, children } = props;
   const parts = (
     <View
       aria-hidden
@@ -33,11 +35,17 @@ export function CardFace(props: CardFaceProps) {
     </View>
   );
   return onPress === undefined ? (
-    <View accessible tabIndex={0} role="group" aria-label={name} style={style}>
+    <View testID={testID} accessible tabIndex={0} role="group" aria-label={name} style={style}>
       {parts}
     </View>
   ) : (
-    <TouchableRipple role="button" aria-label={name} onPress={onPress} style={style}>
+    <TouchableRipple
+      testID={testID}
+      role="button"
+      aria-label={name}
+      onPress={onPress}
+      style={style}
+    >
       {parts}
     </TouchableRipple>
   );

@@ -23,10 +23,15 @@ export function ListCell({ testID, onPress, rows }: ListCellProps) {
   // The ripple keeps to the card's rounded corners.
   const corners = { borderRadius: 3 * useTheme().roundness };
   return (
-    // The id sits on one wrapper only (Card would also tag its container), so one card counts once.
-    <View testID={testID} style={styles.cell}>
+    <View style={styles.cell}>
       <Card style={{ backgroundColor: theme.cardColor }}>
-        <CardFace name={spokenRows(rows, tr)} onPress={onPress} style={[styles.face, corners]}>
+        {/* The id names the face, which takes the focus and the taps; one card counts once. */}
+        <CardFace
+          testID={testID}
+          name={spokenRows(rows, tr)}
+          onPress={onPress}
+          style={[styles.face, corners]}
+        >
           {rows.map((row) => (
             <ValueRow key={row.label} {...row} />
           ))}

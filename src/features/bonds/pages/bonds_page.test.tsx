@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -113,7 +113,7 @@ describe('tapping a card', () => {
   async function tapFirstCard(): Promise<void> {
     render(<BondsList />);
     await server.answer(0, 200, bondsReply(storeA));
-    fireEvent.press(within(screen.getByTestId('bond_cell_1')).getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: /Store A/ }));
   }
 
   it('loads the group, selects it and opens the details page', async () => {
