@@ -106,16 +106,20 @@ describe('holdFocus', () => {
 });
 
 describe('onEscapeKey', () => {
-  it('hears Escape only, and nothing once stopped or when a control has handled the key', () => {
-    page('<input id="field" />');
+  it('hears Escape only, also from a field that keeps its keys to itself, and none once stopped', () => {
+    const $ = page('<input id="field" />');
+    // Text inputs stop their key events from bubbling, as the web's TextInput does.
+    $('field').addEventListener('keydown', (event) => event.stopPropagation());
+    $('field').focus();
     const listener = jest.fn();
     const stop = onEscapeKey(listener);
     press('Enter');
-    press('Escape');
+    expect(press('Escape')).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
-    const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
-    handled.preventDefault();
-    document.dispatchEvent(handled);
+    // Escape that ends a composition belongs to the input method.
+    $('field').dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true }),
+    );
     stop();
     press('Escape');
     expect(listener).toHaveBeenCalledTimes(1);

@@ -63,15 +63,18 @@ export function holdFocus(layer: HostInstance | null, opener: unknown): () => vo
   };
 }
 
-/** Runs `listener` on each press of Escape that nothing else has handled. */
+/**
+ * Runs `listener` on each press of Escape, wherever the focus is. Heard on the way down: text
+ * inputs stop their keys from bubbling up. Escape that ends a composition is the IME's.
+ */
 export function onEscapeKey(listener: () => void): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (event.key !== 'Escape' || event.isComposing) return;
     event.preventDefault();
     listener();
   };
-  document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
 }
 
 /** Puts the keyboard focus on `element`. */
