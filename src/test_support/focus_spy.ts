@@ -1,4 +1,4 @@
-import { ScrollView, TextInput } from 'react-native';
+import { AccessibilityInfo, ScrollView, TextInput } from 'react-native';
 
 interface Mocked {
   readonly props: { readonly testID?: string };
@@ -9,6 +9,18 @@ export function watchFocus(): string[] {
   const focused: string[] = [];
   jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: Mocked) {
     focused.push(this.props.testID ?? '');
+  });
+  return focused;
+}
+
+/** Records, by test id, each element a phone's screen reader is sent to. */
+export function watchScreenReaderFocus(): string[] {
+  const focused: string[] = [];
+  // Already a mock in the test preset, whose calls outlive a test: start afresh.
+  const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  spy.mockClear();
+  spy.mockImplementation((element, event) => {
+    if (event === 'focus') focused.push((element as unknown as Mocked).props.testID ?? '');
   });
   return focused;
 }

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useController } from '@/core/controller';
-import { watchFocus, watchScroll } from '@/test_support/focus_spy';
+import { watchFocus, watchScreenReaderFocus, watchScroll } from '@/test_support/focus_spy';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 import { TextFieldInput } from '@/widgets/text_field_input';
@@ -101,11 +101,14 @@ describe('FormFocus', () => {
   ])('a refused submit focuses and scrolls to the first error: %s', (_c, filled, first, y) => {
     const focused = watchFocus();
     const scrolledTo = watchScroll({ a: 10, b: 200, c: 400 });
+    const screenReader = watchScreenReaderFocus();
     renderWithHosts(<Triple bloc={form} />);
     fill(...filled);
     enter('c');
     expect(form.sent).toEqual([]);
     expect(focused).toEqual([first]);
+    // A phone's screen reader is moved there too, where it reads the error as the hint.
+    expect(screenReader).toEqual([first]);
     // The label above the outline shows too; never above the content's top.
     expect(scrolledTo).toEqual([y]);
   });

@@ -48,10 +48,14 @@ export class FormFocus {
   /** Focuses the first shown field whose value breaks a rule and scrolls it into view. */
   focusFirstError(): void {
     const first = this.shown().find((field) => !field.isValid);
-    if (first === undefined) return;
-    const input = this.focus(first);
+    const input = first === undefined ? undefined : this.inputs.get(first);
+    if (input === undefined) return;
+    // Focusing the field that has the focus says nothing to a screen reader; leaving it first
+    // has its error read out on the web. Phones read it on the accessibility event.
+    if (Platform.OS === 'web' && input.isFocused()) input.blur();
+    focusInput(input);
     const view = this.scroll?.current;
-    if (input === undefined || view === null || view === undefined) return;
+    if (view === null || view === undefined) return;
     input.measureLayout(view.getInnerViewNode(), (_x, y) =>
       view.scrollTo({ y: Math.max(0, y - LABEL_ROOM), animated: false }),
     );
@@ -80,14 +84,16 @@ export class FormFocus {
     return index < 0 ? undefined : shown[index + 1];
   }
 
-  private focus(field: TextFieldBloc): TextInput | undefined {
+  private focus(field: TextFieldBloc): void {
     const input = this.inputs.get(field);
-    if (input === undefined) return undefined;
-    input.focus();
-    // A screen reader's focus does not follow the keyboard's on phones.
-    if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(input, 'focus');
-    return input;
+    if (input !== undefined) focusInput(input);
   }
+}
+
+function focusInput(input: TextInput): void {
+  input.focus();
+  // A screen reader's focus does not follow the keyboard's on phones.
+  if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(input, 'focus');
 }
 
 /**
