@@ -16,16 +16,28 @@ interface FakeRun {
 let root: string;
 let runs: FakeRun[];
 let exitCode: number;
+/** The export folders the finishing step ran on, and whether it fails. */
+let finished: string[];
+let finishFails: boolean;
 
 const fakeExport: Runner = async (_command, args, options) => {
   runs.push({ args, env: options.env });
   if (exitCode === 0) {
+    // Like expo export, which starts from an empty folder.
     const out = path.join(options.cwd, 'dist');
+    fs.rmSync(out, { recursive: true, force: true });
     fs.mkdirSync(out, { recursive: true });
     fs.writeFileSync(path.join(out, 'index.html'), '<html></html>');
   }
   return exitCode;
 };
+
+async function fakeFinish(_root: string, outDir: string): Promise<void> {
+  // The stamp must not exist yet: a finish that fails has to leave the export unstamped.
+  assert.equal(fs.existsSync(path.join(outDir, STAMP_FILE)), false);
+  if (finishFails) throw new Error('no logo');
+  finished.push(outDir);
+}
 
 function write(rel: string, content: string, mtime = new Date('2026-01-01T00:00:00Z')): void {
   const file = path.join(root, rel);
@@ -35,13 +47,15 @@ function write(rel: string, content: string, mtime = new Date('2026-01-01T00:00:
 }
 
 function build(env: Env = {}) {
-  return buildWeb({ root, env, run: fakeExport, log: () => undefined });
+  return buildWeb({ root, env, run: fakeExport, finish: fakeFinish, log: () => undefined });
 }
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'build-web-'));
   runs = [];
   exitCode = 0;
+  finished = [];
+  finishFails = false;
   write('src/main.tsx', 'export {};');
   write('src/features/home/page.tsx', 'export {};');
   write('assets/images/logo2.png', 'png');
@@ -84,6 +98,16 @@ describe('build:web', () => {
     const again = await build();
     assert.equal(again.skipped, true);
     assert.equal(runs.length, 1);
+    assert.deepEqual(finished, [path.join(root, 'dist')]);
+  });
+
+  test('a failed finishing step throws and leaves no stamp, so the next run builds', async () => {
+    finishFails = true;
+    await assert.rejects(build(), /no logo/);
+    assert.equal(fs.existsSync(path.join(root, 'dist', STAMP_FILE)), false);
+    finishFails = false;
+    assert.equal((await build()).skipped, false);
+    assert.equal(finished.length, 1);
   });
 
   const rebuilds: { name: string; change: () => void; env?: Env }[] = [
@@ -101,6 +125,10 @@ describe('build:web', () => {
       change: () => fs.rmSync(path.join(root, 'src/features/home/page.tsx')),
     },
     { name: 'an asset changes', change: () => write('assets/images/logo2.png', 'png2') },
+    {
+      name: 'the finishing step changes',
+      change: () => write('scripts/web_export/index.ts', 'export {};'),
+    },
     { name: 'app.json changes', change: () => write('app.json', '{"a":1}') },
     { name: 'the lock file changes', change: () => write('package-lock.json', '{"b":2}') },
     {
@@ -163,7 +191,14 @@ describe('build:web', () => {
   test('each API address bundles with its own cache, kept between builds', async () => {
     await build();
     await build({ SANDBOX_PORT: '19123' });
-    await buildWeb({ root, env: {}, run: fakeExport, log: () => undefined, force: true });
+    await buildWeb({
+      root,
+      env: {},
+      run: fakeExport,
+      finish: fakeFinish,
+      log: () => undefined,
+      force: true,
+    });
     const dirs = runs.map((r) => r.env.TMPDIR);
     assert.equal(dirs.length, 3);
     assert.ok(dirs.every((d) => typeof d === 'string' && fs.existsSync(d)));
@@ -175,6 +210,7 @@ describe('build:web', () => {
     exitCode = 1;
     await assert.rejects(build(), /expo export failed/);
     assert.equal(fs.existsSync(path.join(root, 'dist', STAMP_FILE)), false);
+    assert.equal(finished.length, 0);
     exitCode = 0;
     assert.equal((await build()).skipped, false);
     assert.equal((await build()).skipped, true);

@@ -5,10 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { finishWebExport } from './web_export';
 import { apiBaseUrl, type Env, readSettings } from '../sandbox/config';
 
 /** What the bundle is made from; a change in any of these means a new export. */
-export const SOURCE_DIRS = ['src', 'assets'] as const;
+export const SOURCE_DIRS = ['src', 'assets', 'scripts/web_export'] as const;
 export const SOURCE_FILES = [
   'index.ts',
   'app.json',
@@ -149,6 +150,8 @@ export interface BuildOptions {
   readonly env?: Env;
   readonly force?: boolean;
   readonly run?: Runner;
+  /** What follows the bundler: icons, manifest, service worker, compressed twins. */
+  readonly finish?: (root: string, outDir: string, log: (line: string) => void) => Promise<void>;
   readonly log?: (line: string) => void;
 }
 
@@ -186,6 +189,7 @@ export async function buildWeb(options: BuildOptions = {}): Promise<BuildResult>
   if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export failed (exit code ${code}); see its output above.`);
   }
+  await (options.finish ?? finishWebExport)(root, outDir, log);
   writeStamp(outDir, { apiBaseUrl: url, fingerprint, publicEnv });
   log(`[build:web] done.`);
   return { skipped: false, apiBaseUrl: url, outDir };
