@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 export interface CardFaceProps {
@@ -7,7 +7,7 @@ export interface CardFaceProps {
   readonly testID?: string;
   /** What the card is read out as: its labels and values in reading order. */
   readonly name: string;
-  /** Makes the face a button with the platform's ink splash; without it the face is read only. */
+  /** Lays a button with the platform's ink splash over the face; without it the face is read only. */
   readonly onPress?: () => void;
   /** The face's box: its padding and corners. */
   readonly style?: StyleProp<ViewStyle>;
@@ -34,19 +34,30 @@ export function CardFace(props: CardFaceProps) {
       {children}
     </View>
   );
-  return onPress === undefined ? (
-    <View testID={testID} accessible tabIndex={0} role="group" aria-label={name} style={style}>
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} accessible tabIndex={0} role="group" aria-label={name} style={style}>
+        {parts}
+      </View>
+    );
+  }
+  // The button lies over the texts rather than around them: a button holding them would also be
+  // named by them, and audits match its name against them word by word (and drop Arabic words
+  // they take for icon ligatures).
+  return (
+    <View style={style}>
       {parts}
+      <TouchableRipple
+        testID={testID}
+        role="button"
+        aria-label={name}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      >
+        <View style={styles.fill} />
+      </TouchableRipple>
     </View>
-  ) : (
-    <TouchableRipple
-      testID={testID}
-      role="button"
-      aria-label={name}
-      onPress={onPress}
-      style={style}
-    >
-      {parts}
-    </TouchableRipple>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -42,7 +42,8 @@ describe('BondsList', () => {
 
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByTestId('bonds_list')).toBeOnTheScreen();
-    expect(screen.getByTestId('bond_cell_1')).toHaveTextContent(
+    // A card is one button, read out (and drawn) as its rows.
+    expect(screen.getByTestId('bond_cell_1')).toHaveAccessibleName(
       /Store A.*approved.*1200.*2024-03-05 - 21:30/,
     );
     expect(screen.getByTestId('bond_cell_2')).toBeOnTheScreen();
@@ -80,7 +81,9 @@ describe('BondsList', () => {
     render(<BondsList />);
     await server.answer(0, 200, bondsReply({ id: 7, store: 'Store C' }));
 
-    expect(screen.getByTestId('bond_cell_7')).not.toHaveTextContent(/null|undefined|NaN/);
+    const card = screen.getByTestId('bond_cell_7');
+    expect(card).toHaveAccessibleName(/Store C/);
+    expect(card).not.toHaveAccessibleName(/null|undefined|NaN/);
   });
 
   it('mounts a bounded number of cards for thousands of groups', async () => {
