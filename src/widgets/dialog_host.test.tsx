@@ -46,21 +46,12 @@ const pressEscape = () => act(() => escapeListeners.forEach((listener) => listen
 
 type Build = (close: () => void) => ReactElement;
 
+const reset: Build = (close) => <ResetPasswordWidget onClose={close} />;
+const change: Build = (close) => <ChangePasswordWidget bloc={new ChangePasswordFormBloc(close)} />;
+
 const DIALOGS: [string, Build, string, 'en' | 'ar', string][] = [
-  [
-    'the password reset',
-    (close) => <ResetPasswordWidget onClose={close} />,
-    'reset_password_dialog',
-    'en',
-    'reset password',
-  ],
-  [
-    'the password change',
-    (close) => <ChangePasswordWidget bloc={new ChangePasswordFormBloc(close)} />,
-    'change_password_dialog',
-    'ar',
-    'تعديل كلمة المرور',
-  ],
+  ['the password reset', reset, 'reset_password_dialog', 'en', 'reset password'],
+  ['the password change', change, 'change_password_dialog', 'ar', 'تعديل كلمة المرور'],
 ];
 
 function open(build: Build): void {
@@ -103,8 +94,8 @@ describe('Escape', () => {
 
   it('closes only the top dialog, and stops being watched once none is open', () => {
     renderWithHosts(<></>);
-    open(DIALOGS[0][1]);
-    open(DIALOGS[1][1]);
+    open(reset);
+    open(change);
     pressEscape();
     expect(screen.queryByTestId('change_password_dialog')).toBeNull();
     expect(screen.getByTestId('reset_password_dialog')).toBeOnTheScreen();
@@ -115,7 +106,7 @@ describe('Escape', () => {
 
   it('does nothing while the loading overlay lies over the barrier', () => {
     renderWithHosts(<></>);
-    open(DIALOGS[0][1]);
+    open(reset);
     act(() => NotificationUtils.showLoading());
     pressEscape();
     expect(
@@ -136,7 +127,7 @@ describe('the layers of a dialog', () => {
         <CustomButton testID="behind" caption="login" onTap={() => undefined} />
       </UnderDialogs>,
     );
-    open(DIALOGS[1][1]);
+    open(change);
     expect(screen.queryByTestId('behind')).toBeNull();
     expect(screen.getByTestId('behind', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog_barrier'));
@@ -145,7 +136,7 @@ describe('the layers of a dialog', () => {
 
   it('keep the barrier out of the tab order and nameless', () => {
     renderWithHosts(<></>);
-    open(DIALOGS[1][1]);
+    open(change);
     const barrier = screen.getByTestId('dialog_barrier');
     expect(barrier).toHaveProp('tabIndex', -1);
     expect(barrier).toHaveProp('accessible', false);
