@@ -99,8 +99,8 @@ function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress 
             textStyle={labelStyle}
             // A pixel of slack: a box exactly as wide as its text may still get an ellipsis.
             onLayout={(event) => setTitleWidth(Math.ceil(event.nativeEvent.layout.width) + 1)}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
+            // A copy for measuring only, hidden from assistive technology on every platform.
+            aria-hidden
           >
             {item.title}
           </AppText>
