@@ -142,6 +142,10 @@ async function sweepSignedIn(page: Page, sweep: Sweep): Promise<void> {
   await byTestId(page, 'tab_edit').click();
   await expect(byTestId(page, 'fname')).not.toHaveValue('');
   await sweep.check('edit account', byTestId(page, 'edit_submit'));
+  // Refused before any request: the stored profile stays as it is.
+  await byTestId(page, 'fname').fill('');
+  await byTestId(page, 'edit_submit').click();
+  await sweep.check('edit account, field error', byTestId(page, 'fname_error'));
 
   await byTestId(page, 'tab_bonds').click();
   const card = page.locator('[data-testid^="bond_cell_"]').first();
