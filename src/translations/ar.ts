@@ -71,4 +71,6 @@ export const ar: Readonly<
   more_options: 'خيارات إضافية',
   selected: 'محدد',
   clear: 'مسح',
+  link_copied: 'تم نسخ الرابط',
+  link_copy_failed: 'تعذر نسخ الرابط',
 };

@@ -69,6 +69,8 @@ export const en = {
   more_options: 'more options',
   selected: 'selected',
   clear: 'clear',
+  link_copied: 'Link copied',
+  link_copy_failed: 'Could not copy the link',
 } as const;
 
 export type TranslationKey = keyof typeof en;
