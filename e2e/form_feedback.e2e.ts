@@ -5,6 +5,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expectMainScreen,
+  holdRequests,
   openLogin,
   recordApiRequests,
 } from './support';
@@ -31,14 +32,7 @@ test('taps on the loading overlay neither close it nor reach the form under it',
   const box = await button.boundingBox();
   if (box === null) throw new Error('the login button is not laid out');
   // The sign-in reply is held until the taps below have landed.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/api/mobile/v1/user/login', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/api/mobile/v1/user/login');
 
   await button.click();
   await expect(byTestId(page, 'loading_content')).toBeVisible();
