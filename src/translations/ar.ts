@@ -73,4 +73,7 @@ export const ar: Readonly<
   clear: 'مسح',
   link_copied: 'تم نسخ الرابط',
   link_copy_failed: 'تعذر نسخ الرابط',
+  previous_month: 'الشهر السابق',
+  next_month: 'الشهر التالي',
+  choose_year: 'اختيار السنة',
 };

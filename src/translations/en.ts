@@ -71,6 +71,9 @@ export const en = {
   clear: 'clear',
   link_copied: 'Link copied',
   link_copy_failed: 'Could not copy the link',
+  previous_month: 'previous month',
+  next_month: 'next month',
+  choose_year: 'choose the year',
 } as const;
 
 export type TranslationKey = keyof typeof en;
