@@ -4,16 +4,18 @@ import { loadConfig } from '@/config';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { openKeyValueStore } from '@/platform/kv_store';
-import { shareText } from '@/platform/share';
+import { type ShareOutcome, shareText } from '@/platform/share';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { OptionsMenuWidget } from './options_menu';
 
-jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/share', () => ({
+  shareText: jest.fn(async (): Promise<ShareOutcome> => 'sheet'),
+}));
 
 const ENTRY_IDS = [
   'menu_change_password',
@@ -83,6 +85,20 @@ describe('OptionsMenuWidget', () => {
     await settle();
     expect(screen.queryByTestId('menu_share')).toBeNull();
     expect(shareText).toHaveBeenCalledWith(loadConfig().inviteLink);
+  });
+
+  it.each<[ShareOutcome, { message: string; isSuccess: boolean }[]]>([
+    ['sheet', []],
+    ['copied', [{ message: 'تم نسخ الرابط', isSuccess: true }]],
+    ['copy_failed', [{ message: 'تعذر نسخ الرابط', isSuccess: false }]],
+  ])('a share that ends as %s shows %j', async (outcome, shown) => {
+    jest.mocked(shareText).mockResolvedValueOnce(outcome);
+    await setUp();
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu_share'));
+    // Only the share's promise: a settle would also run the notice's timer off the screen.
+    await act(async () => undefined);
+    expect(notices()).toEqual(shown);
   });
 
   it('is a "more options" menu button whose entries are the items of a menu of that name', async () => {

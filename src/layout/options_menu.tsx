@@ -12,14 +12,15 @@ import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_p
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
 import { debugLog } from '@/platform/log';
 import { moveFocus } from '@/platform/modal_focus';
-import { shareText } from '@/platform/share';
+import { type ShareOutcome, shareText } from '@/platform/share';
 import { Palette } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
 import { ThemeService } from '@/theme/theme_service';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
-import { useTr } from '@/translations/i18n';
+import { tr, useTr } from '@/translations/i18n';
 import { DialogService } from '@/utils/dialog_service';
+import { NotificationUtils } from '@/utils/notification_utils';
 import { AppText } from '@/widgets/app_text';
 
 type MenuValue = 'change_password' | 'share' | 'change_theme' | 'change_locale' | 'logout';
@@ -65,6 +66,12 @@ function reportRejection(what: string): (error: unknown) => void {
   return (error) => debugLog(`${what} failed: ${String(error)}`);
 }
 
+/** A sheet speaks for itself; only a copy made instead of it is told. */
+function tellShareOutcome(outcome: ShareOutcome): void {
+  if (outcome === 'copied') NotificationUtils.showSuccessSnackBar(tr('link_copied'));
+  if (outcome === 'copy_failed') NotificationUtils.showErrorSnackBar(tr('link_copy_failed'));
+}
+
 /** Runs the command of the chosen entry. */
 function runMenuCommand(value: MenuValue): void {
   switch (value) {
@@ -83,7 +90,7 @@ function runMenuCommand(value: MenuValue): void {
       ));
       return;
     case 'share':
-      shareText(loadConfig().inviteLink);
+      shareText(loadConfig().inviteLink).then(tellShareOutcome, reportRejection('share'));
       return;
   }
 }

@@ -2,9 +2,18 @@ import { Share } from 'react-native';
 
 import { debugLog } from './log';
 
-/** Opens the system share sheet with `text`; the result is not looked at. */
-export function shareText(text: string): void {
-  Share.share({ message: text }).catch((error: unknown) => {
+/**
+ * What became of a share: it went to a share sheet (whatever the customer did there), or, where
+ * there is no sheet, the text was copied to the clipboard, or that failed too.
+ */
+export type ShareOutcome = 'sheet' | 'copied' | 'copy_failed';
+
+/** Opens the system share sheet with `text`; the sheet's result is not looked at. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  try {
+    await Share.share({ message: text });
+  } catch (error) {
     debugLog(`share failed: ${String(error)}`);
-  });
+  }
+  return 'sheet';
 }

@@ -1,0 +1,33 @@
+import { debugLog } from './log';
+import type { ShareOutcome } from './share';
+
+/** The customer closed the sheet: the share is over, nothing is copied behind their back. */
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+async function sheetShare(text: string): Promise<boolean> {
+  // Older desktop browsers have no share sheet at all.
+  if (typeof navigator.share !== 'function') return false;
+  try {
+    await navigator.share({ text });
+    return true;
+  } catch (error) {
+    if (isAbort(error)) return true;
+    debugLog(`share failed: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Hands `text` to the browser's share sheet; without one it goes to the clipboard. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  if (await sheetShare(text)) return 'sheet';
+  try {
+    // Missing outside a secure page: the call then throws and counts as a failed copy.
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch (error) {
+    debugLog(`copy failed: ${String(error)}`);
+    return 'copy_failed';
+  }
+}
