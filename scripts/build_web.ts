@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { subsetIconFonts } from './subset_icon_fonts';
 import { finishWebExport } from './web_export';
 import { apiBaseUrl, type Env, readSettings } from '../sandbox/config';
 
@@ -189,6 +190,7 @@ export async function buildWeb(options: BuildOptions = {}): Promise<BuildResult>
   if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export failed (exit code ${code}); see its output above.`);
   }
+  await subsetIconFonts(root, outDir, log);
   await (options.finish ?? finishWebExport)(root, outDir, log);
   writeStamp(outDir, { apiBaseUrl: url, fingerprint, publicEnv });
   log(`[build:web] done.`);
