@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
+import { useContentColumn } from './content_column';
 import { EmptyData } from './empty_data';
 import { listKey } from './list_cell';
 import { pageAppBar } from './page_app_bar';
@@ -29,10 +30,11 @@ export function TabPage<T>({ title, loading, items, testID, children }: TabPageP
   const tr = useTr();
   const theme = useAppTheme();
   const shown = nonEmpty(items);
+  const column = useContentColumn();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar(tr(title), { showOptions: true })}
-      <View style={styles.body}>
+      <View testID="page_body" style={[styles.body, column]}>
         {loading ? (
           <View style={styles.centre}>
             <ActivityIndicator testID="loading" color={theme.primary} />

@@ -14,6 +14,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { DialogService } from '@/utils/dialog_service';
 import { AppText } from '@/widgets/app_text';
+import { useContentColumn } from '@/widgets/content_column';
 import { CustomButton } from '@/widgets/custom_button';
 import { LinkLine } from '@/widgets/link_line';
 import { pageAppBar } from '@/widgets/page_app_bar';
@@ -32,6 +33,7 @@ export function LoginPage() {
   const bloc = useFormBloc(() => new LoginFormBloc());
   const scroll = useRef<ScrollView>(null);
   const formFocus = useFormFocus(bloc, [bloc.email, bloc.password], scroll);
+  const column = useContentColumn();
   return (
     <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar('login')}
@@ -39,7 +41,7 @@ export function LoginPage() {
         ref={scroll}
         testID="login_scroll"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
       >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <TextFieldInput

@@ -6,6 +6,7 @@ import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondDetailsCell } from '@/features/bonds/widgets/bond_details_cell';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
+import { useContentColumn } from '@/widgets/content_column';
 import { pageAppBar } from '@/widgets/page_app_bar';
 
 /** The details route: shows the selected group of the list's controller; starts no request. */
@@ -16,10 +17,13 @@ export function BondDetailsPage() {
   const download = useCallback(() => {
     void controller.downloadBondDetails();
   }, [controller]);
+  const column = useContentColumn();
   return (
     <View testID="bond_details" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar(tr('bondDetails'), { showOptions: true })}
-      <BondDetailsCell bond={controller.selectedBond} onDownload={download} />
+      <View style={[styles.page, column]}>
+        <BondDetailsCell bond={controller.selectedBond} onDownload={download} />
+      </View>
     </View>
   );
 }
