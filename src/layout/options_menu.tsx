@@ -126,6 +126,9 @@ export function OptionsMenuWidget() {
       <Ionicons name="ellipsis-vertical" size={22} color={Palette.white} />
     </Pressable>
   );
+  // Paper's menu gives the focus to its button each time it hides, and it hides once as it
+  // mounts: mounted before the first opening, it would take the focus from every new page.
+  if (openings === 0) return anchor;
   return (
     <Menu
       key={openings}
