@@ -10,6 +10,7 @@ import { appearance, directionOf, useAppearance } from './core/appearance';
 import { navigationRef } from './core/navigation';
 import { registry } from './core/registry';
 import { AppBindings } from './core/routes/app_binding';
+import { appLinking, freshStart } from './core/routes/linking';
 import { AppPages } from './core/routes/pages';
 import { type RootParamList, Routes } from './core/routes/route_names';
 import { DocumentMeta } from './layout/document_meta';
@@ -45,6 +46,8 @@ export function MyApp() {
               <ErrorBoundary>
                 <NavigationContainer
                   ref={navigationRef}
+                  linking={appLinking}
+                  initialState={freshStart}
                   theme={navigationThemeFor(theme)}
                   // The document's title follows the screen and the language: DocumentMeta sets it.
                   documentTitle={{ enabled: false }}

@@ -12,9 +12,9 @@ export const Nav = {
     if (!navigationRef.isReady()) return;
     navigationRef.reset({ index: 0, routes: [{ name: route }] });
   },
-  to(route: RouteName): void {
+  to<R extends RouteName>(route: R, params?: RootParamList[R]): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(route));
+    navigationRef.dispatch(StackActions.push(route, params));
   },
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -12,6 +12,7 @@ import { BottomBar, type BottomBarItem } from '@/widgets/bottom_bar';
 import { setNoticeFloor } from '@/widgets/notice_floor';
 
 import { MainNavigationController } from './layout.controller';
+import { useTabAddress } from './use_tab_address';
 
 /** Whether this screen is the one shown; outside a navigator it always is. */
 function useShown(): boolean {
@@ -32,6 +33,7 @@ function useShown(): boolean {
 /** The "/main" screen: the selected page above the bottom bar. Only that page is mounted. */
 export function MainNavigationLayout() {
   const controller = useController(registry.find(MainNavigationController));
+  useTabAddress(controller);
   const tr = useTr();
   const theme = useAppTheme();
   const items: BottomBarItem[] = controller.pages.map((page) => ({

@@ -9,4 +9,16 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-export type RootParamList = { [K in RouteName]: undefined };
+/** The main screen's pages as they read in its address ("/main?tab=bonds"). */
+export const TAB_SLUGS = ['home', 'edit', 'bonds', 'products'] as const;
+
+export type TabSlug = (typeof TAB_SLUGS)[number];
+
+// Parameters only carry what the address shows; the screens keep their state in controllers.
+export type RootParamList = {
+  '/splash': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/main': { tab?: TabSlug } | undefined;
+  '/bondDetails': { id?: number } | undefined;
+};

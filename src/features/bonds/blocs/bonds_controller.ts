@@ -23,7 +23,7 @@ export class BondsController extends PageController {
     const applied = await this.applyWhileOpen(new BondDetailsAction({ id }).run(), (reply) => {
       this.selectedBond = reply?.sanadGroup;
     });
-    if (applied && Nav.current() !== Routes.bondDetails) Nav.to(Routes.bondDetails);
+    if (applied && Nav.current() !== Routes.bondDetails) Nav.to(Routes.bondDetails, { id });
   }
 
   downloadBondDetails(): Promise<void> {

@@ -1,0 +1,34 @@
+import { useContext, useEffect, useRef } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+
+import { TAB_SLUGS, type TabSlug } from '@/core/routes/route_names';
+
+import type { MainNavigationController } from './layout.controller';
+
+function tabOf(params: unknown): TabSlug | undefined {
+  if (typeof params !== 'object' || params === null || !('tab' in params)) return undefined;
+  return TAB_SLUGS.find((slug) => slug === params.tab);
+}
+
+/**
+ * Keeps the selected tab in the main screen's address: a tap writes it there, and an entry the
+ * browser's history brings back selects its tab again. Outside a navigator it does nothing.
+ */
+export function useTabAddress(controller: MainNavigationController): void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const addressed = tabOf(route?.params);
+  const selected = TAB_SLUGS[controller.selectedIndex];
+  // Whichever of the two moved since the last look wins; a fresh screen has no address yet.
+  const seen = useRef<TabSlug | undefined>(undefined);
+  useEffect(() => {
+    const addressMoved = addressed !== seen.current;
+    seen.current = addressed;
+    if (addressed === selected) return;
+    if (addressed !== undefined && addressMoved) {
+      controller.changeIndex(TAB_SLUGS.indexOf(addressed));
+    } else if (selected !== undefined) {
+      navigation?.setParams({ tab: selected });
+    }
+  }, [addressed, selected, controller, navigation]);
+}
