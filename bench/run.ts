@@ -3,6 +3,7 @@ const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> 
   ['readers', () => import('./readers.bench')],
   ['email', () => import('./email.bench')],
   ['web', () => import('./web.bench')],
+  ['lighthouse', () => import('./lighthouse.bench')],
 ];
 
 async function main(): Promise<void> {
