@@ -10,6 +10,7 @@ import { appearance, directionOf, useAppearance } from './core/appearance';
 import { navigationRef } from './core/navigation';
 import { registry } from './core/registry';
 import { AppBindings } from './core/routes/app_binding';
+import { installHistoryGuard } from './core/routes/history_guard';
 import { appLinking, freshStart } from './core/routes/linking';
 import { AppPages } from './core/routes/pages';
 import { type RootParamList, Routes } from './core/routes/route_names';
@@ -18,6 +19,7 @@ import { ThemeService } from './theme/theme_service';
 import { themeFor } from './theme/themes';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
 import { initTranslations } from './translations/i18n';
+import { LocalStorageUtils } from './utils/local_storage.utils';
 import { DialogHost, UnderDialogs } from './widgets/dialog_host';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { LoadingHost } from './widgets/loading_host';
@@ -31,6 +33,7 @@ function startShell(): void {
   appearance.start(themeService.themeMode, themeService.locale);
   initTranslations(themeService.locale);
   AppBindings.dependencies();
+  installHistoryGuard(() => registry.find(LocalStorageUtils).token !== undefined);
 }
 
 export function MyApp() {

@@ -1,0 +1,143 @@
+import { expect, type Page, test } from '@playwright/test';
+import { z } from 'zod';
+
+import {
+  apiGet,
+  apiToken,
+  baseUrl,
+  byTestId,
+  chooseMenu,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expectMainScreen,
+  openLogin,
+  signIn,
+  signInWith,
+} from './support';
+
+const groupsReply = z.object({
+  data: z.object({ sanad_groups: z.array(z.object({ id: z.number() })) }),
+});
+
+let firstGroup: number;
+
+test.beforeAll(async () => {
+  const token = await apiToken(DEMO_EMAIL, DEMO_PASSWORD);
+  const groups = (await apiGet(token, 'sanad_groups', groupsReply)).data.sanad_groups;
+  const first = groups[0];
+  if (first === undefined) throw new Error('the demo customer has no bond groups');
+  firstGroup = first.id;
+});
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+async function expectBondsList(page: Page): Promise<void> {
+  await expect(byTestId(page, `bond_cell_${firstGroup}`)).toBeVisible();
+  await expect(byTestId(page, 'tab_bonds')).toHaveAttribute('aria-selected', 'true');
+  await expect(byTestId(page, 'bond_details')).toHaveCount(0);
+  await expectPath(page, '/main?tab=bonds');
+}
+
+async function openDetails(page: Page): Promise<void> {
+  await byTestId(page, 'tab_bonds').click();
+  await byTestId(page, `bond_cell_${firstGroup}`).click();
+  await expect(byTestId(page, 'bond_details')).toBeVisible();
+  await expectPath(page, `/bondDetails?id=${firstGroup}`);
+}
+
+/** The page that was open before the app: back from the app's first entry lands here. */
+async function startFromBlank(page: Page): Promise<void> {
+  await page.goto('about:blank');
+}
+
+test.describe('addresses and browser history', () => {
+  test('back and forward move through login, main and the details', async ({ page }) => {
+    await startFromBlank(page);
+    await openLogin(page);
+    await expectPath(page, '/login');
+    await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectPath(page, '/main?tab=home');
+    await openDetails(page);
+
+    await page.goBack();
+    await expectBondsList(page);
+
+    await page.goForward();
+    await expect(byTestId(page, 'bond_details')).toBeVisible();
+    await expectPath(page, `/bondDetails?id=${firstGroup}`);
+
+    await page.goBack();
+    await expectBondsList(page);
+    // The sign-in replaced the login screen: back from main leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the register screen is a step of its own; after sign-in neither it nor the login returns', async ({
+    page,
+  }) => {
+    await startFromBlank(page);
+    await openLogin(page);
+    await byTestId(page, 'login_scroll').getByTestId('register').click();
+    await expectPath(page, '/register');
+    await page.goBack();
+    await expectPath(page, '/login');
+    await page.goForward();
+    await expectPath(page, '/register');
+    await page.goBack();
+    await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.goForward();
+    await expectMainScreen(page);
+    await expectPath(page, '/main?tab=home');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('after signing out, neither back nor forward returns to the signed-in screens', async ({
+    page,
+  }) => {
+    await startFromBlank(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await openDetails(page);
+    await page.goBack();
+    await expectBondsList(page);
+    await chooseMenu(page, 'menu_logout');
+    await expect(byTestId(page, 'login_scroll')).toBeVisible();
+    await expectPath(page, '/login');
+
+    await page.goForward();
+    await expect(byTestId(page, 'login_scroll')).toBeVisible();
+    await expect(byTestId(page, 'bond_details')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a reload on the details address starts afresh and lands on main', async ({ page }) => {
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await openDetails(page);
+    await page.reload();
+    await expect(byTestId(page, 'splash')).toBeVisible();
+    await expectMainScreen(page);
+    await expectPath(page, '/main?tab=home');
+    await expect(byTestId(page, 'bond_details')).toHaveCount(0);
+  });
+
+  for (const [signedIn, lands] of [
+    [false, '/login'],
+    [true, '/main?tab=home'],
+  ] as const) {
+    test(`an unknown address starts afresh and lands on ${lands}`, async ({ page }) => {
+      if (signedIn) await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await page.goto(new URL('/no/such/page', baseUrl()).href);
+      await expect(byTestId(page, 'splash')).toBeVisible();
+      await expectPath(page, lands);
+    });
+  }
+});
