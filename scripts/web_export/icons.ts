@@ -41,7 +41,7 @@ function parseHex(color: string): [number, number, number] {
  * Scales to `size` × `size` by sampling each target pixel on a grid of bilinear samples (one for
  * enlarging, many for shrinking), in premultiplied alpha so transparent edges do not darken.
  */
-export function resize(src: Bitmap, size: number): Bitmap {
+function resize(src: Bitmap, size: number): Bitmap {
   const data = Buffer.alloc(size * size * 4);
   const scaleX = src.width / size;
   const scaleY = src.height / size;
@@ -116,7 +116,7 @@ function encodePng(bitmap: Bitmap): Buffer {
 }
 
 /** An .ico whose entries are PNG images, which every current browser reads. */
-export function encodeIco(images: readonly { size: number; png: Buffer }[]): Buffer {
+function encodeIco(images: readonly { size: number; png: Buffer }[]): Buffer {
   const header = Buffer.alloc(6);
   header.writeUInt16LE(0, 0);
   header.writeUInt16LE(1, 2); // 1: icon

@@ -9,7 +9,7 @@ import { precompress } from './precompress';
 import { writeServiceWorker } from './service_worker';
 import { Themes } from '../../src/theme/themes';
 
-export const LOGO_FILE = 'assets/images/logo2.png';
+const LOGO_FILE = 'assets/images/logo2.png';
 
 function appName(root: string): string {
   const config: unknown = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));

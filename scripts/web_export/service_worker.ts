@@ -8,7 +8,7 @@ import { FAVICON, MANIFEST_ICONS } from './icons';
 import { SERVICE_WORKER_FILE } from './index_html';
 import { MANIFEST_FILE } from './manifest';
 
-export function serviceWorkerOptions(outDir: string): GenerateSWOptions {
+function serviceWorkerOptions(outDir: string): GenerateSWOptions {
   return {
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
     globDirectory: outDir,
