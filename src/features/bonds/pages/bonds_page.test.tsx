@@ -127,7 +127,7 @@ describe('tapping a card', () => {
     await server.answer(1, 200, { data: { sanad_group: { ...storeA, items: [] } } });
 
     expect(registry.find(BondsController).selectedBond?.store).toBe('Store A');
-    expect(Nav.to).toHaveBeenCalledWith(Routes.bondDetails);
+    expect(Nav.to).toHaveBeenCalledWith(Routes.bondDetails, { id: 1 });
   });
 
   it('still opens the details page, without a group, when the request fails', async () => {
@@ -135,7 +135,7 @@ describe('tapping a card', () => {
     await server.answer(1, 404, { message: 'not found' });
 
     expect(registry.find(BondsController).selectedBond).toBeUndefined();
-    expect(Nav.to).toHaveBeenCalledWith(Routes.bondDetails);
+    expect(Nav.to).toHaveBeenCalledWith(Routes.bondDetails, { id: 1 });
     // The list stays as it was underneath.
     expect(screen.getByTestId('bond_cell_1')).toBeOnTheScreen();
   });
