@@ -6,8 +6,10 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { PNG } from 'pngjs';
+
 import { isHashedAsset } from './hashed';
-import { MANIFEST_ICONS } from './icons';
+import { FAVICON, MANIFEST_ICONS, writeWebIcons } from './icons';
 import { withWebAppTags } from './index_html';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './service_worker';
@@ -91,6 +93,64 @@ describe('precompress', () => {
       exists('index.html.br.br') || exists('index.html.gz.gz') || exists('index.html.br.gz'),
       false,
     );
+  });
+});
+
+describe('the icons', () => {
+  /** A 40 × 40 logo: an opaque red square inside a transparent margin of 10 px. */
+  function writeLogo(): string {
+    const logo = new PNG({ width: 40, height: 40 });
+    for (let y = 0; y < 40; y += 1) {
+      for (let x = 0; x < 40; x += 1) {
+        const inside = x >= 10 && x < 30 && y >= 10 && y < 30;
+        logo.data.set(inside ? [255, 0, 0, 255] : [0, 0, 0, 0], (y * 40 + x) * 4);
+      }
+    }
+    const file = path.join(dir, 'logo.png');
+    fs.writeFileSync(file, PNG.sync.write(logo));
+    return file;
+  }
+
+  const pixel = (png: PNG, x: number, y: number) => [
+    ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
+  ];
+
+  test("manifest icons keep the logo's shape; the maskable one fills its corners with the background", () => {
+    writeWebIcons(dir, { logoFile: writeLogo(), maskableBackground: '#37def5' });
+    for (const icon of MANIFEST_ICONS) {
+      const png = PNG.sync.read(fs.readFileSync(path.join(dir, icon.file)));
+      assert.equal(png.width, icon.size, icon.file);
+      assert.equal(png.height, icon.size, icon.file);
+      const centre = pixel(png, icon.size / 2, icon.size / 2);
+      assert.deepEqual(centre, [255, 0, 0, 255], icon.file);
+      const corner = pixel(png, 0, 0);
+      assert.deepEqual(
+        corner,
+        icon.purpose === 'maskable' ? [0x37, 0xde, 0xf5, 255] : [0, 0, 0, 0],
+        icon.file,
+      );
+    }
+    // Scaled edges blend towards the background, never towards black.
+    const plain = PNG.sync.read(fs.readFileSync(path.join(dir, 'icons/icon-192.png')));
+    for (let x = 40; x < 56; x += 1) {
+      const [r = 0, g = 0, b = 0, a = 0] = pixel(plain, x, 96);
+      if (a > 0) assert.deepEqual([r, g, b], [255, 0, 0], `x=${x}`);
+    }
+  });
+
+  test('the favicon is an .ico of 16, 32 and 48 px PNG images', () => {
+    writeWebIcons(dir, { logoFile: writeLogo(), maskableBackground: '#ffffff' });
+    const ico = fs.readFileSync(path.join(dir, FAVICON));
+    assert.deepEqual([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)], [0, 1, 3]);
+    const sizes = [0, 1, 2].map((i) => {
+      const entry = 6 + 16 * i;
+      const length = ico.readUInt32LE(entry + 8);
+      const offset = ico.readUInt32LE(entry + 12);
+      const png = PNG.sync.read(ico.subarray(offset, offset + length));
+      assert.equal(png.width, ico.readUInt8(entry));
+      return png.width;
+    });
+    assert.deepEqual(sizes, [16, 32, 48]);
   });
 });
 
