@@ -15,8 +15,8 @@ import { appLinking, freshStart } from './core/routes/linking';
 import { AppPages } from './core/routes/pages';
 import { type RootParamList, Routes } from './core/routes/route_names';
 import { DocumentMeta } from './layout/document_meta';
+import { useActiveTheme } from './theme/active_theme';
 import { ThemeService } from './theme/theme_service';
-import { themeFor } from './theme/themes';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
 import { initTranslations } from './translations/i18n';
 import { LocalStorageUtils } from './utils/local_storage.utils';
@@ -38,8 +38,8 @@ function startShell(): void {
 
 export function MyApp() {
   useState(startShell);
-  const { themeMode, language } = useAppearance();
-  const theme = themeFor(themeMode);
+  const { language } = useAppearance();
+  const theme = useActiveTheme();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -1,3 +1,4 @@
+import type { SystemPreferences } from '@/platform/system_preferences';
 import { changeLanguage } from '@/translations/i18n';
 
 import { Store, useStore } from './store';
@@ -38,4 +39,29 @@ export const appearance = {
 
 export function useAppearance(): AppearanceState {
   return useStore(state);
+}
+
+const NO_PREFERENCES: SystemPreferences = { moreContrast: false, reduceMotion: false };
+const system = new Store<SystemPreferences>(NO_PREFERENCES);
+
+/** The system's contrast and motion settings, as the platform last reported them. */
+export const systemPreferences = {
+  snapshot: system.get,
+
+  /** A report that changes nothing re-renders nothing. */
+  change(next: SystemPreferences): void {
+    const now = system.get();
+    if (now.moreContrast !== next.moreContrast || now.reduceMotion !== next.reduceMotion) {
+      system.set(next);
+    }
+  },
+
+  /** Back to nothing asked for; for tests. */
+  reset(): void {
+    system.reset(NO_PREFERENCES);
+  },
+};
+
+export function useSystemPreferences(): SystemPreferences {
+  return useStore(system);
 }

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appearance, directionOf } from '@/core/appearance';
+import { appearance, directionOf, systemPreferences } from '@/core/appearance';
 import { EndpointAction } from '@/core/network/endpoint_action';
 import { initTranslations } from '@/translations/i18n';
 import { DialogService } from '@/utils/dialog_service';
@@ -24,6 +24,7 @@ afterAll(() => noticeStore.reset());
 
 export function resetUi(language: 'ar' | 'en' = 'en'): void {
   appearance.start('light', language);
+  systemPreferences.reset();
   initTranslations(language);
   noticeStore.reset();
   DialogService.reset();

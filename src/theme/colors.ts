@@ -44,4 +44,11 @@ export const Palette = {
   inputLabel: argb(0xff044cec),
   disabledButton: argb(0xffbdbdbd),
   dialogCard: argb(0xffffffff),
+  // The high-contrast themes' own shades, each at least 4.5:1 against where it is drawn.
+  accentDeep: argb(0xff00707f),
+  blueGreyDeep: argb(0xff546e7a),
+  outlineDeep: argb(0xff767676),
+  errorTextDeep: argb(0xffb71c1c),
+  errorTextLight: argb(0xffff8a80),
+  figureBlueLight: argb(0xff82b1ff),
 } as const;

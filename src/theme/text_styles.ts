@@ -1,20 +1,28 @@
 import { registry } from '@/core/registry';
 
-import { Palette } from './colors';
+import { activeContrast } from './active_theme';
 import { ThemeService } from './theme_service';
-import type { TextStyleData } from './themes';
+import { type TextStyleData, themeFor } from './themes';
 
-function style(fontSize: number, fontWeight: TextStyleData['fontWeight']): TextStyleData {
-  const dark = registry.isRegistered(ThemeService) && registry.find(ThemeService).isDarkMode;
+function styleIn(
+  mode: 'light' | 'dark',
+  fontSize: number,
+  fontWeight: TextStyleData['fontWeight'],
+): TextStyleData {
   return {
-    color: dark ? Palette.white : Palette.blueGrey,
+    color: themeFor(mode, activeContrast()).textStyleColor,
     fontSize,
     fontWeight,
     fontFamily: 'Tajawal',
   };
 }
 
-/** Named text styles, computed on every call so they follow the current theme. */
+function style(fontSize: number, fontWeight: TextStyleData['fontWeight']): TextStyleData {
+  const dark = registry.isRegistered(ThemeService) && registry.find(ThemeService).isDarkMode;
+  return styleIn(dark ? 'dark' : 'light', fontSize, fontWeight);
+}
+
+/** Named text styles, computed on every call so they follow the current theme and contrast. */
 export const CustomTextStyles = {
   title: (): TextStyleData => style(18, '500'),
   subTitle: (): TextStyleData => style(16, '500'),
@@ -27,5 +35,5 @@ export const CustomTextStyles = {
  * theme's colour (the dark theme's white would vanish on the card).
  */
 export function headingOnWhiteCard(): TextStyleData {
-  return { ...CustomTextStyles.titleBold(), color: Palette.blueGrey };
+  return styleIn('light', 18, '700');
 }

@@ -1,6 +1,7 @@
-import { appearance, type ThemeMode } from '@/core/appearance';
+import { appearance, systemPreferences, type ThemeMode } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { applyStatusBarStyle } from '@/platform/status_bar';
+import { watchSystemPreferences } from '@/platform/system_preferences';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 /** Turns the stored flag and language into the running theme and language. */
@@ -21,8 +22,10 @@ export class ThemeService {
     return this.storage.locale;
   }
 
+  /** Sets the status bar, and follows the system's contrast and motion settings for the run. */
   init(): void {
     applyStatusBarStyle();
+    watchSystemPreferences((preferences) => systemPreferences.change(preferences));
   }
 
   /** A failed write leaves the running theme as it was. */

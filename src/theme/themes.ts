@@ -1,3 +1,5 @@
+import type { ThemeMode } from '@/core/appearance';
+
 import { argb, Palette } from './colors';
 
 export interface ColorScheme {
@@ -27,8 +29,12 @@ export interface TabBarTheme {
   readonly labelStyle: TextStyleData;
 }
 
+/** `more` when the system asks for more contrast. */
+export type Contrast = 'standard' | 'more';
+
 export interface AppTheme {
-  readonly brightness: 'light' | 'dark';
+  readonly brightness: ThemeMode;
+  readonly contrast: Contrast;
   readonly primary: string;
   readonly pageBackground: string;
   readonly iconColor: string;
@@ -38,7 +44,21 @@ export interface AppTheme {
   readonly cardColor: string;
   readonly appBar: { readonly background: string; readonly titleStyle: TextStyleData };
   readonly buttonColor: string;
+  /** The caption on `buttonColor`. */
+  readonly onButton: string;
   readonly tabBar: TabBarTheme;
+  /** The colour of the named text styles. */
+  readonly textStyleColor: string;
+  /** Blue headings, figures and input labels. */
+  readonly accentText: string;
+  /** Messages under fields in error. */
+  readonly errorText: string;
+  /** The edge of inputs. */
+  readonly outline: string;
+  /** The hint inside an empty input. */
+  readonly placeholder: string;
+  /** Bottom-bar items that are not selected. */
+  readonly inactiveTab: string;
 }
 
 const appBarTitle: TextStyleData = {
@@ -55,6 +75,7 @@ const tabBarTheme: TabBarTheme = {
 
 const light: AppTheme = {
   brightness: 'light',
+  contrast: 'standard',
   primary: Palette.accent,
   pageBackground: Palette.white,
   iconColor: Palette.blueGrey,
@@ -76,11 +97,19 @@ const light: AppTheme = {
   cardColor: Palette.cardLight,
   appBar: { background: Palette.accent, titleStyle: appBarTitle },
   buttonColor: Palette.accent,
+  onButton: Palette.white,
   tabBar: tabBarTheme,
+  textStyleColor: Palette.blueGrey,
+  accentText: Palette.figureBlue,
+  errorText: Palette.errorText,
+  outline: Palette.outlineGrey,
+  placeholder: Palette.outlineGrey,
+  inactiveTab: Palette.inactiveLight,
 };
 
 const dark: AppTheme = {
   brightness: 'dark',
+  contrast: 'standard',
   primary: Palette.accent,
   pageBackground: Palette.black,
   iconColor: Palette.white,
@@ -103,11 +132,47 @@ const dark: AppTheme = {
   // No app-bar colour of its own: the dark surface, as the framework does for dark themes.
   appBar: { background: Palette.darkAppBar, titleStyle: appBarTitle },
   buttonColor: Palette.accent,
+  onButton: Palette.white,
   tabBar: tabBarTheme,
+  textStyleColor: Palette.white,
+  accentText: Palette.figureBlue,
+  errorText: Palette.errorText,
+  outline: Palette.outlineGrey,
+  placeholder: Palette.outlineGrey,
+  inactiveTab: Palette.inactiveDark,
 };
 
-export const Themes = { light, dark, tabBarTheme } as const;
+// The brand cyan carries no white text; a deeper teal takes its place wherever white is drawn
+// on it. Dark backgrounds keep the cyan itself (with black on it) and get lighter blues and reds.
+const highContrastLight: AppTheme = {
+  ...light,
+  contrast: 'more',
+  primary: Palette.accentDeep,
+  colorScheme: { ...light.colorScheme, primary: Palette.accentDeep },
+  appBar: { ...light.appBar, background: Palette.accentDeep },
+  buttonColor: Palette.accentDeep,
+  textStyleColor: Palette.blueGreyDeep,
+  errorText: Palette.errorTextDeep,
+  outline: Palette.outlineDeep,
+  placeholder: Palette.outlineDeep,
+};
 
-export function themeFor(mode: 'light' | 'dark'): AppTheme {
-  return mode === 'dark' ? Themes.dark : Themes.light;
+const highContrastDark: AppTheme = {
+  ...dark,
+  contrast: 'more',
+  buttonColor: Palette.accentDeep,
+  accentText: Palette.figureBlueLight,
+  errorText: Palette.errorTextLight,
+};
+
+export const Themes = {
+  light,
+  dark,
+  tabBarTheme,
+  highContrast: { light: highContrastLight, dark: highContrastDark },
+} as const;
+
+export function themeFor(mode: ThemeMode, contrast: Contrast = 'standard'): AppTheme {
+  const set = contrast === 'more' ? Themes.highContrast : Themes;
+  return mode === 'dark' ? set.dark : set.light;
 }

@@ -1,8 +1,13 @@
-import { useAppearance } from '@/core/appearance';
+import { createContext, useContext } from 'react';
 
-import { type AppTheme, themeFor } from './themes';
+import { useActiveTheme } from './active_theme';
+import type { AppTheme } from './themes';
 
-/** The active theme; the calling view re-renders when the mode changes. */
+/** The theme of a surface that is not the page (a white dialog card), for what is drawn on it. */
+export const SurfaceTheme = createContext<AppTheme | undefined>(undefined);
+
+/** The theme of the surface the calling view sits on; it re-renders when the theme changes. */
 export function useAppTheme(): AppTheme {
-  return themeFor(useAppearance().themeMode);
+  const page = useActiveTheme();
+  return useContext(SurfaceTheme) ?? page;
 }

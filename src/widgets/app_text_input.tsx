@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 
 import { directionOf, useAppearance } from '@/core/appearance';
-import { Palette } from '@/theme/colors';
 import { fontFor, useFontsReady } from '@/theme/fonts';
 import type { TextStyleData } from '@/theme/themes';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -28,7 +27,7 @@ export function AppTextInput({ textStyle, style, ref, ...rest }: AppTextInputPro
   return (
     <TextInput
       ref={ref}
-      placeholderTextColor={Palette.outlineGrey}
+      placeholderTextColor={theme.placeholder}
       {...rest}
       style={[
         { color: theme.colorScheme.onBackground, fontSize: 16 },

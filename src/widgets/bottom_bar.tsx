@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, withOpacity } from '@/theme/colors';
+import { useMotionMs } from '@/theme/motion';
 import { Size, Space } from '@/theme/spacing';
 import type { TextStyleData } from '@/theme/themes';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -30,6 +31,8 @@ export interface BottomBarProps {
 }
 
 const BOTTOM_BAR_MS = 100;
+/** How strongly the selected item's pill is tinted with its colour. */
+export const SELECTED_TINT = 0.1;
 const EASE_OUT_QUINT = Easing.out(Easing.poly(5));
 const LABEL_GAP = Space.small;
 const DEFAULT_LABEL: Partial<TextStyleData> = { fontSize: 14, fontWeight: '500' };
@@ -55,7 +58,7 @@ function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress 
     animation.start();
     return () => animation.stop();
   }, [selected, duration, level]);
-  const activeBackground = withOpacity(item.activeColor, 0.1);
+  const activeBackground = withOpacity(item.activeColor, SELECTED_TINT);
   const background = level.interpolate({
     inputRange: [0, 1],
     outputRange: [withOpacity(item.activeColor, 0), activeBackground],
@@ -120,7 +123,7 @@ export function BottomBar({
 }: BottomBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const inactiveColor = theme.brightness === 'light' ? Palette.inactiveLight : Palette.inactiveDark;
+  const ms = useMotionMs(duration);
   return (
     <View
       testID="bottom_bar"
@@ -139,8 +142,8 @@ export function BottomBar({
           key={item.key}
           item={item}
           selected={index === selectedIndex}
-          inactiveColor={inactiveColor}
-          duration={duration}
+          inactiveColor={theme.inactiveTab}
+          duration={ms}
           onPress={() => onTap(index)}
         />
       ))}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/theme/colors';
+import { LightSurface } from '@/theme/light_surface';
 import { Space } from '@/theme/spacing';
 import { headingOnWhiteCard } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -24,7 +25,7 @@ interface DialogCardProps {
  */
 export function DialogCard({ testID, title, onConfirm, children }: DialogCardProps) {
   const tr = useTr();
-  // Re-drawn on a theme switch: the inputs inside follow the theme.
+  // Re-drawn on a theme or contrast switch, for the heading's colour.
   useAppTheme();
   const heading = tr(title);
   return (
@@ -35,15 +36,18 @@ export function DialogCard({ testID, title, onConfirm, children }: DialogCardPro
       aria-label={heading}
       style={[styles.card, { backgroundColor: Palette.dialogCard }]}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText accessibilityRole="header" textStyle={headingOnWhiteCard()}>
-          {heading}
-        </AppText>
-        {children}
-        <View style={styles.button}>
-          <CustomButton testID="confirm" caption={tr('confirm')} onTap={onConfirm} />
-        </View>
-      </ScrollView>
+      {/* The card is white in both modes: what is on it takes the light theme's colours. */}
+      <LightSurface>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <AppText accessibilityRole="header" textStyle={headingOnWhiteCard()}>
+            {heading}
+          </AppText>
+          {children}
+          <View style={styles.button}>
+            <CustomButton testID="confirm" caption={tr('confirm')} onTap={onConfirm} />
+          </View>
+        </ScrollView>
+      </LightSurface>
     </View>
   );
 }

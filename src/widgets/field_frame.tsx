@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import type { InputDecoration } from '@/theme/input_decoration';
+import { dressDecoration, type InputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { AppText } from './app_text';
 
@@ -20,9 +21,12 @@ export interface FieldFrameProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** Draws an `inputDecoration`: outline, fill, label on the edge, leading icon, error line. */
+/**
+ * Draws an `inputDecoration` in the colours of the surface under it: outline, fill, label on the
+ * edge, leading icon, error line.
+ */
 export function FieldFrame({
-  decoration,
+  decoration: asked,
   children,
   trailing,
   error,
@@ -30,6 +34,7 @@ export function FieldFrame({
   errorTestID,
   style,
 }: FieldFrameProps) {
+  const decoration = dressDecoration(asked, useAppTheme());
   const { border } = decoration;
   return (
     <View style={[styles.column, style]}>

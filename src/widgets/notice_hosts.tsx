@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMotionMs } from '@/theme/motion';
 import { Space } from '@/theme/spacing';
 import { EXIT_MS, type Notice, noticeStore, useNoticeState } from '@/utils/notification_utils';
 
@@ -18,14 +19,15 @@ const EXIT_DROP = 80;
 function useNoticeExit(leaving: boolean): { opacity: Animated.Value; sink: Animated.Value } {
   const opacity = useFadeIn();
   const [sink] = useState(() => new Animated.Value(0));
+  const duration = useMotionMs(EXIT_MS);
   useEffect(() => {
     if (!leaving) return undefined;
     const timing = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: EXIT_MS, useNativeDriver: false });
+      Animated.timing(value, { toValue, duration, useNativeDriver: false });
     const animation = Animated.parallel([timing(opacity, 0), timing(sink, EXIT_DROP)]);
     animation.start();
     return () => animation.stop();
-  }, [leaving, opacity, sink]);
+  }, [leaving, opacity, sink, duration]);
   return { opacity, sink };
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { useMotionMs } from '@/theme/motion';
+
 const FADE_MS = 300;
 
 /**
@@ -19,19 +21,26 @@ export function useMembershipFade(shown: boolean): {
     setLastShown(shown);
     if (shown) setFadedOut(false);
   }
+  // Read when a fade starts: a change of the setting leaves a fade in progress (and its clock) be.
+  const motionMs = useMotionMs(FADE_MS);
+  const durationMs = useRef(motionMs);
+  useEffect(() => {
+    durationMs.current = motionMs;
+  }, [motionMs]);
   const previous = useRef(shown);
   useEffect(() => {
     if (previous.current === shown) return undefined;
     previous.current = shown;
+    const duration = durationMs.current;
     const animation = Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
-      duration: FADE_MS,
+      duration,
       useNativeDriver: false,
     });
     animation.start();
     // The input leaves on the clock, not on the animation's end: platforms (and tests) that
     // switch animations off finish them at once.
-    const leave = shown ? undefined : setTimeout(() => setFadedOut(true), FADE_MS);
+    const leave = shown ? undefined : setTimeout(() => setFadedOut(true), duration);
     return () => {
       animation.stop();
       if (leave !== undefined) clearTimeout(leave);

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
 import type { CommingSanadGroup, StatisticsModel } from '@/core/models/home_statistics_model';
-import { Palette } from '@/theme/colors';
 import { Space } from '@/theme/spacing';
 import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -21,7 +20,7 @@ export interface SatatisticsCellProps {
 function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
   const tr = useTr();
   const theme = useAppTheme();
-  const heading = { ...CustomTextStyles.subTitleBold(), color: Palette.figureBlue };
+  const heading = { ...CustomTextStyles.subTitleBold(), color: theme.accentText };
   const dueDate = formatDate(group.dueDate);
   // Read in the order of the bonds list's cards; the store and status labels are only seen.
   const name = spokenRows(
@@ -67,7 +66,7 @@ function Figure({ testID, figure, label }: FigureProps) {
   const theme = useAppTheme();
   const figureStyle = {
     ...CustomTextStyles.subTitleBold(),
-    color: Palette.figureBlue,
+    color: theme.accentText,
     fontSize: 38,
   };
   return (
@@ -100,8 +99,9 @@ function Figure({ testID, figure, label }: FigureProps) {
 /** The home page body: the next group that falls due (when it has a due date) and four figures. */
 export function SatatisticsCell({ statistics }: SatatisticsCellProps) {
   const tr = useTr();
+  const theme = useAppTheme();
   const group = statistics.commingSanadGroup;
-  const heading = { ...CustomTextStyles.subTitleBold(), color: Palette.figureBlue };
+  const heading = { ...CustomTextStyles.subTitleBold(), color: theme.accentText };
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {group?.dueDate !== undefined ? <NextAppointment group={group} /> : null}
