@@ -20,7 +20,6 @@ import { ChangePasswordFormBloc } from './changePassword/blocs/change_password_f
 import { ChangePasswordWidget } from './changePassword/widgets/change_password.widget';
 import { EditeProfilePage } from './editProfile/pages/edit_profile_page';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));
 jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 silenceDebugLines();

@@ -9,8 +9,6 @@ import { tr } from '@/translations/i18n';
 import { DateFieldInput } from './date_field_input';
 import { SnackBarContent } from './snack_bar_content';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));
-
 function dateInput(): ReactElement {
   const field = new DateFieldBloc({ name: 'd' });
   field.joinForm();

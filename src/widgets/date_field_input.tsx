@@ -1,24 +1,19 @@
 import { useState } from 'react';
 import { Animated, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { useAppearance } from '@/core/appearance';
 import { useController } from '@/core/controller';
 import { DateTimeValue } from '@/core/date_time';
 import type { DateFieldBloc } from '@/core/forms/field.bloc';
-import { Palette } from '@/theme/colors';
 import type { InputDecoration } from '@/theme/input_decoration';
 import { Size } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
 import { AppText } from './app_text';
+import { DatePickerDialog } from './date_picker_dialog';
 import { FieldFrame } from './field_frame';
 import { useMembershipFade } from './use_membership_fade';
-
-registerTranslation('ar', ar);
-registerTranslation('en', en);
 
 export interface DateFieldInputProps {
   readonly field: DateFieldBloc;
@@ -26,8 +21,13 @@ export interface DateFieldInputProps {
   readonly testID: string;
   readonly firstDate: Date;
   readonly lastDate: Date;
-  /** Where the picker opens when the field has no value. */
+  /** Where the picker opens when the field has no value, or none it takes as chosen. */
   readonly initialDate: Date;
+  /**
+   * A field date after this one is not taken as chosen: a birth date that still holds its
+   * starting value (today) opens the picker at `initialDate`, not among this year's days.
+   */
+  readonly latestPlausible?: Date;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -39,12 +39,12 @@ export function DateFieldInput({
   firstDate,
   lastDate,
   initialDate,
+  latestPlausible,
   style,
 }: DateFieldInputProps) {
   useController(field);
   const tr = useTr();
   const theme = useAppTheme();
-  const { language } = useAppearance();
   const [picking, setPicking] = useState(false);
   const shown = field.isInForm;
   const { opacity, mounted } = useMembershipFade(shown);
@@ -75,30 +75,32 @@ export function DateFieldInput({
         >
           <AppText
             testID={`${testID}_value`}
-            textStyle={text === '' ? { ...decoration.hintStyle, color: Palette.outlineGrey } : {}}
+            textStyle={text === '' ? { ...decoration.hintStyle, color: theme.placeholder } : {}}
           >
             {text === '' ? decoration.hintText : text}
           </AppText>
         </Pressable>
       </FieldFrame>
       {picking ? (
-        <DatePickerModal
-          locale={language}
-          mode="single"
-          visible
-          date={field.value?.toLocalDate() ?? initialDate}
-          validRange={{ startDate: firstDate, endDate: lastDate }}
-          startYear={firstDate.getFullYear()}
-          endYear={lastDate.getFullYear()}
+        <DatePickerDialog
+          label={decoration.labelText}
+          date={openingDate(field.value?.toLocalDate(), initialDate, latestPlausible)}
+          firstDate={firstDate}
+          lastDate={lastDate}
           onDismiss={() => setPicking(false)}
-          onConfirm={({ date }) => {
+          onConfirm={(date) => {
             setPicking(false);
-            if (date !== undefined) field.changeValue(DateTimeValue.fromLocalDay(date));
+            field.changeValue(DateTimeValue.fromLocalDay(date));
           }}
         />
       ) : null}
     </Animated.View>
   );
+}
+
+function openingDate(value: Date | undefined, initialDate: Date, latestPlausible?: Date): Date {
+  if (value === undefined) return initialDate;
+  return latestPlausible !== undefined && value > latestPlausible ? initialDate : value;
 }
 
 const styles = StyleSheet.create({

@@ -5,8 +5,6 @@ import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_har
 
 import { RegisterPage } from './register.page';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));
-
 const TEXT_IDS = [
   'first name',
   'last name',

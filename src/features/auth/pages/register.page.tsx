@@ -9,6 +9,7 @@ import { inputDecoration } from '@/theme/input_decoration';
 import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
+import { latestAdultBirthDate } from '@/utils/birth_date';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
 import { LinkLine } from '@/widgets/link_line';
@@ -88,6 +89,8 @@ export function RegisterPage() {
           firstDate={FIRST_DATE}
           lastDate={today}
           initialDate={PICKER_START}
+          // The field starts at today, which nobody is born on here: open at 1990 instead.
+          latestPlausible={latestAdultBirthDate(today)}
         />
         <TextFieldInput
           testID="email"

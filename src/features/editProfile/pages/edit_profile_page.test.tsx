@@ -9,7 +9,6 @@ import type { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { EditeProfilePage } from './edit_profile_page';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test_support/paper_dates_mock'));
 jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 const IDS = [

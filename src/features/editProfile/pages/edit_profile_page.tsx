@@ -11,6 +11,7 @@ import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
+import { latestAdultBirthDate, typicalBirthDate } from '@/utils/birth_date';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
 import type { InputPurpose } from '@/widgets/input_purpose';
@@ -93,8 +94,9 @@ export function EditeProfilePage() {
           decoration={inputDecoration(tr('birth_date'), { ...fill, icon: 'calendar' })}
           firstDate={FIRST_DATE}
           lastDate={LAST_DATE}
-          // Without a date the picker opens at today.
-          initialDate={new Date()}
+          // Without a birth date (or with the 2022 stand-in) the picker opens at an adult's.
+          initialDate={typicalBirthDate(new Date())}
+          latestPlausible={latestAdultBirthDate(new Date())}
         />
         {textInput(EMAIL_INPUT)}
         <View style={styles.button}>
