@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hideBootSplash } from '@/features/splash/boot_splash';
+
 import { ConfigError } from './config';
 import { AppBindings } from './core/routes/app_binding';
 import { MyApp } from './my_app';
@@ -21,6 +23,7 @@ function Root() {
         debugLog(`start-up failed: ${String(error)}`);
         const message = error instanceof ConfigError ? error.message : String(error);
         setStartup({ phase: 'failed', message });
+        hideBootSplash();
       },
     );
   }, []);

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { hideBootSplash } from '@/features/splash/boot_splash';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/theme/use_app_theme';
 
@@ -22,7 +23,14 @@ export function SplashPage() {
   }, []);
   return (
     <View testID="splash" style={[styles.box, { backgroundColor: theme.pageBackground }]}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      {/* The page's own splash leaves once this logo is drawn, so nothing flashes in between. */}
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
+      />
     </View>
   );
 }
