@@ -1,15 +1,18 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 
 import { Store, useStore } from '@/core/store';
 import { debugLog } from '@/platform/log';
 
 import type { TextStyleData } from './themes';
 
+// The web draws the fallback family until a face is there, never invisible text.
+const face = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
+
 // One face per weight the styles ask for; 600 has no face of its own and takes the bold one.
 const FACES = {
-  Tajawal_400Regular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
-  Tajawal_500Medium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
-  Tajawal_700Bold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+  Tajawal_400Regular: face(require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf')),
+  Tajawal_500Medium: face(require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf')),
+  Tajawal_700Bold: face(require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf')),
 } as const;
 
 type FaceName = keyof typeof FACES;
