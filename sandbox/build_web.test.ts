@@ -125,6 +125,7 @@ describe('build:web', () => {
       change: () => fs.rmSync(path.join(root, 'src/features/home/page.tsx')),
     },
     { name: 'an asset changes', change: () => write('assets/images/logo2.png', 'png2') },
+    { name: 'the page template changes', change: () => write('public/index.html', '<html>') },
     {
       name: 'the finishing step changes',
       change: () => write('scripts/web_export/index.ts', 'export {};'),

@@ -10,7 +10,7 @@ import { finishWebExport } from './web_export';
 import { apiBaseUrl, type Env, readSettings } from '../sandbox/config';
 
 /** What the bundle is made from; a change in any of these means a new export. */
-export const SOURCE_DIRS = ['src', 'assets', 'scripts/web_export'] as const;
+export const SOURCE_DIRS = ['src', 'assets', 'public', 'scripts/web_export'] as const;
 export const SOURCE_FILES = [
   'index.ts',
   'app.json',
