@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginPage } from '@/features/auth/pages/login.page';
+import { RegisterPage } from '@/features/auth/pages/register.page';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { windowWidths } from '@/test_support/window_width';
 
@@ -23,6 +24,10 @@ const SCREENS = {
     renderWithHosts(<LoginPage />);
     return screen.getByTestId('login_scroll').props.contentContainerStyle;
   },
+  register: () => {
+    renderWithHosts(<RegisterPage />);
+    return screen.getByTestId('register_scroll').props.contentContainerStyle;
+  },
   'a main screen page': () => {
     renderWithHosts(
       <TabPage title="bonds" loading={false} items={[1]}>
@@ -42,6 +47,8 @@ describe('the content column', () => {
     ['login', 767, PHONE],
     ['login', 768, COLUMN],
     ['login', 1280, COLUMN],
+    ['register', 420, PHONE],
+    ['register', 1280, COLUMN],
     ['a main screen page', 420, PHONE],
     ['a main screen page', 1280, COLUMN],
   ])('on %s at %i px wide is %o', (name, width, expected) => {

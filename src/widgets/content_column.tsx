@@ -18,6 +18,15 @@ export function useContentColumn(): ViewStyle | undefined {
   return useWideWindow() ? styles.column : undefined;
 }
 
+/**
+ * How far the column's edges lie from the window's, for what is placed over the screen (the
+ * notices) rather than inside the column; 0 on a phone.
+ */
+export function useColumnInset(): number {
+  const { width } = useWindowDimensions();
+  return width >= WIDE_WINDOW ? Math.max(0, (width - COLUMN_WIDTH) / 2) : 0;
+}
+
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -3,9 +3,11 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { windowWidths } from '@/test_support/window_width';
 import { EXIT_MS, NOTICE_MS, NotificationUtils } from '@/utils/notification_utils';
 
 describe('notice host', () => {
+  const setWidth = windowWidths();
   beforeEach(() => {
     resetUi('ar');
     jest.useFakeTimers();
@@ -24,6 +26,18 @@ describe('notice host', () => {
     expect(screen.getByTestId('snackbar_message')).toHaveTextContent('refused');
     act(() => jest.advanceTimersByTime(NOTICE_MS));
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it.each([
+    // A phone: the screen's edges less a page's padding.
+    [420, 16],
+    // The 600 px column, centred, less the same padding.
+    [1280, 356],
+  ])('at %i px wide keeps %i px from either side of the window', (width, side) => {
+    setWidth(width);
+    renderWithHosts(<></>);
+    act(() => NotificationUtils.showSuccessSnackBar('saved'));
+    expect(screen.getByTestId('notice_float')).toHaveStyle({ left: side, right: side });
   });
 
   it('clears the notice on screen and all waiting ones from the badge', () => {

@@ -7,6 +7,7 @@ import { useMotionMs } from '@/theme/motion';
 import { Space } from '@/theme/spacing';
 import { EXIT_MS, type Notice, noticeStore, useNoticeState } from '@/utils/notification_utils';
 
+import { useColumnInset } from './content_column';
 import { useNoticeFloor } from './notice_floor';
 import { SnackBarContent } from './snack_bar_content';
 import { useFadeIn } from './use_fade_in';
@@ -45,13 +46,21 @@ function FloatingNotice({ notice, leaving }: FloatingNoticeProps) {
   const insets = useSafeAreaInsets();
   // The bottom bar's height already holds the bottom inset.
   const floor = Math.max(useNoticeFloor(), insets.bottom);
+  // On a wide window the notice keeps to the content's column.
+  const side = useColumnInset() + Space.large;
   return (
     <GestureDetector gesture={swipe.gesture}>
       <Animated.View
         testID="notice_float"
         style={[
           styles.floating,
-          { opacity, bottom: floor + Space.large, transform: [{ translateY }] },
+          {
+            opacity,
+            left: side,
+            right: side,
+            bottom: floor + Space.large,
+            transform: [{ translateY }],
+          },
         ]}
       >
         <SnackBarContent
@@ -81,5 +90,5 @@ export function NoticeHost() {
 }
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', left: Space.large, right: Space.large },
+  floating: { position: 'absolute' },
 });

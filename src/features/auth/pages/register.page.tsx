@@ -10,6 +10,7 @@ import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { latestAdultBirthDate } from '@/utils/birth_date';
+import { useContentColumn } from '@/widgets/content_column';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
 import { LinkLine } from '@/widgets/link_line';
@@ -26,6 +27,7 @@ export function RegisterPage() {
   const theme = useAppTheme();
   const bloc = useFormBloc(() => new RegisterFormBloc());
   const scroll = useRef<ScrollView>(null);
+  const column = useContentColumn();
   // Screen order; the birth date between phone and e-mail is a picker, not a stop of the keys.
   const formFocus = useFormFocus(
     bloc,
@@ -49,7 +51,7 @@ export function RegisterPage() {
         ref={scroll}
         testID="register_scroll"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
       >
         <View style={styles.names}>
           <TextFieldInput

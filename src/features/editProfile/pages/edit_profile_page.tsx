@@ -12,6 +12,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 import { latestAdultBirthDate, typicalBirthDate } from '@/utils/birth_date';
+import { useContentColumn } from '@/widgets/content_column';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
 import type { InputPurpose } from '@/widgets/input_purpose';
@@ -61,6 +62,7 @@ export function EditeProfilePage() {
   const theme = useAppTheme();
   const bloc = useFormBloc(() => new EditFormBloc(registry.find(AuthController).userModel));
   const scroll = useRef<ScrollView>(null);
+  const column = useContentColumn();
   // A long form: a refused save scrolls to its first error, which may be far above.
   const formFocus = useFormFocus(
     bloc,
@@ -85,7 +87,7 @@ export function EditeProfilePage() {
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
       >
         {TEXT_INPUTS.map(textInput)}
         <DateFieldInput

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { StatisticsModel } from '@/core/models/home_statistics_model';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { windowWidths } from '@/test_support/window_width';
 import { tr } from '@/translations/i18n';
 
 import { SatatisticsCell } from './satatistics_cell';
@@ -17,6 +18,19 @@ const statistics = StatisticsModel.fromJson({
 beforeEach(() => resetUi('en'));
 
 describe('SatatisticsCell figures', () => {
+  const setWidth = windowWidths();
+
+  it.each([
+    [420, 'square', 1],
+    [1280, 'half as high again as wide', 3 / 2],
+  ])('at %i px wide the cards are %s', (width, _, aspectRatio) => {
+    setWidth(width);
+    renderWithHosts(<SatatisticsCell statistics={statistics} />);
+    for (const id of ['stat_approved', 'stat_closed', 'stat_left_days', 'stat_money']) {
+      expect(screen.getByTestId(`${id}-container`)).toHaveStyle({ aspectRatio });
+    }
+  });
+
   it.each([
     ['stat_approved', '3', 'approvedCount'],
     ['stat_closed', '0', 'closedCount'],

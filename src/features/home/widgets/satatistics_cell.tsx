@@ -11,6 +11,7 @@ import { formatDate, leftToRight } from '@/utils/date_display';
 import { formatNumber } from '@/utils/number_display';
 import { AppText } from '@/widgets/app_text';
 import { CardFace } from '@/widgets/card_face';
+import { useWideWindow } from '@/widgets/content_column';
 import { spokenRows } from '@/widgets/value_row';
 
 export interface SatatisticsCellProps {
@@ -69,12 +70,13 @@ function Figure({ testID, figure, label }: FigureProps) {
     color: theme.accentText,
     fontSize: 38,
   };
+  const wide = useWideWindow();
   return (
     <View style={styles.cell}>
       {/* The card's own content box only shrinks to its children: it has to fill the square. */}
       <Card
         testID={testID}
-        style={[styles.square, { backgroundColor: theme.cardColor }]}
+        style={[wide ? styles.compact : styles.square, { backgroundColor: theme.cardColor }]}
         contentStyle={styles.fill}
       >
         {/* Read label first, as every other card is. */}
@@ -137,6 +139,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.small },
   cell: { width: '50%', padding: Space.tight },
   square: { aspectRatio: 1 },
+  // Half a column wide: a square would be most of a laptop's height.
+  compact: { aspectRatio: 3 / 2 },
   fill: { flex: 1 },
   figure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.small },
   centred: { textAlign: 'center' },
