@@ -1,11 +1,12 @@
 import type * as React from 'react';
 import { useState } from 'react';
-import type { View as NativeView } from 'react-native';
+import { StyleSheet, type View as NativeView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { windowWidths } from '@/test_support/window_width';
 import { NotificationUtils } from '@/utils/notification_utils';
 
 import { MainNavigationController } from './layout.controller';
@@ -35,6 +36,7 @@ jest.mock('@/features/products/pages/poducts_page', () => ({
 const TABS = ['tab_home', 'tab_edit', 'tab_bonds', 'tab_products'];
 
 describe('MainNavigationLayout', () => {
+  const setWidth = windowWidths();
   beforeEach(() => {
     resetUi('en');
     jest.useFakeTimers();
@@ -79,6 +81,19 @@ describe('MainNavigationLayout', () => {
     expect(within(bar).getByRole('tab', { selected: true })).toHaveProp('testID', 'tab_products');
     act(() => appearance.changeLanguage('ar'));
     expect(screen.getByTestId('tab_products').props.accessibilityLabel).toBe('المنتجات');
+  });
+
+  it.each([
+    [420, 'the full width', undefined],
+    [1280, 'a 600 px column', 600],
+  ])('at %i px wide gives the bottom bar %s', (width, _, maxWidth) => {
+    setWidth(width);
+    renderWithHosts(<MainNavigationLayout />);
+    expect(StyleSheet.flatten(screen.getByTestId('bottom_bar_frame').props.style)).toEqual(
+      maxWidth === undefined
+        ? undefined
+        : expect.objectContaining({ maxWidth, alignSelf: 'center' }),
+    );
   });
 
   it('keeps the last selection for the next visit of the main screen', () => {

@@ -9,6 +9,7 @@ import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { BottomBar, type BottomBarItem } from '@/widgets/bottom_bar';
+import { useContentColumn } from '@/widgets/content_column';
 import { setNoticeFloor } from '@/widgets/notice_floor';
 
 import { MainNavigationController } from './layout.controller';
@@ -53,6 +54,7 @@ export function MainNavigationLayout() {
   }, [focused, barHeight]);
   const selected = controller.pages[controller.selectedIndex];
   const Page = selected?.page;
+  const column = useContentColumn();
   return (
     <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
       {/* Keyed by index: a page that is left unmounts and is built afresh on return. */}
@@ -61,6 +63,7 @@ export function MainNavigationLayout() {
       </View>
       <View
         testID="bottom_bar_frame"
+        style={column}
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
       >
         <BottomBar
