@@ -45,7 +45,7 @@ test.describe('on a desktop window', () => {
     await expectInColumn(login.getByTestId('email'), login.getByTestId('login'));
   });
 
-  test('the main screen, the bonds and their details keep to the column; the figures form a 2 × 2 grid', async ({
+  test('the main screen, the profile form, the bonds and their details keep to the column; the figures form a 2 × 2 grid', async ({
     page,
   }) => {
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -60,6 +60,9 @@ test.describe('on a desktop window', () => {
     const columns = new Set(boxes.map((box) => Math.round(box.x)));
     expect([rows.size, columns.size]).toEqual([2, 2]);
     for (const box of boxes) expect(box.width).toBeLessThanOrEqual(MOST_COLUMN / 2);
+
+    await byTestId(page, 'tab_edit').click();
+    await expectInColumn(byTestId(page, 'edit_submit'));
 
     await byTestId(page, 'tab_bonds').click();
     const firstCard = byTestId(page, 'bonds_list').locator('[data-testid^="bond_cell_"]').first();
@@ -78,12 +81,19 @@ async function withoutShareSheet(page: Page): Promise<void> {
   });
 }
 
-test('without a share sheet, share copies the invitation link and says so', async ({ page }) => {
-  await withoutShareSheet(page);
-  await openLogin(page);
-  await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await chooseMenu(page, 'menu_share');
-  await expectNotice(page, ar.link_copied, 'success');
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toBe(parseInviteLink(process.env.EXPO_PUBLIC_INVITE_LINK));
+test.describe('without a share sheet', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('share copies the invitation link and says so in a notice within the column', async ({
+    page,
+  }) => {
+    await withoutShareSheet(page);
+    await openLogin(page);
+    await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await chooseMenu(page, 'menu_share');
+    await expectNotice(page, ar.link_copied, 'success');
+    await expectInColumn(byTestId(page, 'snackbar'));
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(parseInviteLink(process.env.EXPO_PUBLIC_INVITE_LINK));
+  });
 });
