@@ -69,7 +69,6 @@ export const ar: Readonly<
   hide_password: 'إخفاء كلمة المرور',
   back: 'رجوع',
   more_options: 'خيارات إضافية',
-  selected: 'محدد',
   clear: 'مسح',
   link_copied: 'تم نسخ الرابط',
   link_copy_failed: 'تعذر نسخ الرابط',

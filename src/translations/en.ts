@@ -67,7 +67,6 @@ export const en = {
   hide_password: 'hide password',
   back: 'back',
   more_options: 'more options',
-  selected: 'selected',
   clear: 'clear',
   link_copied: 'Link copied',
   link_copy_failed: 'Could not copy the link',
