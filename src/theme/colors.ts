@@ -41,7 +41,6 @@ export const Palette = {
   cardLight: argb(0xffffffff),
   cardDark: argb(0xff1e1e1e),
   shadow: argb(0xff000000),
-  inputLabel: argb(0xff044cec),
   disabledButton: argb(0xffbdbdbd),
   dialogCard: argb(0xffffffff),
   // The high-contrast themes' own shades, each at least 4.5:1 against where it is drawn.
