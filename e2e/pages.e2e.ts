@@ -156,10 +156,15 @@ test.describe('the demo customer', () => {
     if (first === undefined) return;
     await expect(cards.first()).toHaveAttribute('data-testid', `bond_cell_${first.id}`);
     expect(await cards.count()).toBeGreaterThan(0);
-    await expect(cards.first()).toContainText(first.store);
-    await expect(cards.first()).toContainText(first.status);
-    await expect(cards.first()).toContainText(String(first.amount));
-    await expect(cards.first()).toContainText(shownDateTime(first.date));
+    const shown = [first.store, first.status, String(first.amount), shownDateTime(first.date)];
+    // The card's button lies over its texts, so the texts sit beside it in its face.
+    const face = cards.first().locator('..');
+    for (const text of shown) await expect(face).toContainText(text);
+    // Read out as one: each label, then its value.
+    const labels = [ar.storeName, ar.status, ar.amount, ar.date];
+    await expect(cards.first()).toHaveAccessibleName(
+      labels.flatMap((label, index) => [label, shown[index]]).join(', '),
+    );
   });
 
   test('a group opens on its header rows and every item line', async ({ page }) => {
