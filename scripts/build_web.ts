@@ -17,6 +17,8 @@ export const SOURCE_FILES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/subset_icon_fonts.ts',
+  'scripts/icon_glyphs.ts',
 ] as const;
 
 export const STAMP_FILE = '.build-stamp.json';
