@@ -75,4 +75,5 @@ export const ar: Readonly<
   previous_month: 'الشهر السابق',
   next_month: 'الشهر التالي',
   choose_year: 'اختيار السنة',
+  loading: 'جار التحميل',
 };

@@ -73,6 +73,7 @@ export const en = {
   previous_month: 'previous month',
   next_month: 'next month',
   choose_year: 'choose the year',
+  loading: 'loading',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from '@/theme/colors';
+import { useTr } from '@/translations/i18n';
 
 // Claiming every touch is what keeps the form under the overlay from being pressed again.
 const takeTouch = () => true;
@@ -11,16 +12,24 @@ const takeTouch = () => true;
  * box and swallows the taps on it.
  */
 export function NewOverLay() {
+  const tr = useTr();
   return (
     <View
       testID="loading_content"
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('loading')}
       accessibilityViewIsModal
       onStartShouldSetResponder={takeTouch}
       style={[styles.page, { backgroundColor: Palette.overlay }]}
     >
       <View style={[styles.square, { backgroundColor: Palette.white }]}>
-        <ActivityIndicator size={30} color={Palette.accent} />
+        {/* The page already says it is loading; the spinner would say it again. */}
+        <ActivityIndicator
+          size={30}
+          color={Palette.accent}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       </View>
     </View>
   );

@@ -37,7 +37,11 @@ export function TabPage<T>({ title, loading, items, testID, children }: TabPageP
       <View testID="page_body" style={[styles.body, column]}>
         {loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="loading" color={theme.primary} />
+            <ActivityIndicator
+              testID="loading"
+              accessibilityLabel={tr('loading')}
+              color={theme.primary}
+            />
           </View>
         ) : shown === undefined ? (
           <EmptyData />
