@@ -74,14 +74,17 @@ async function tapBesideDialog(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-/** The splash, held on screen by holding the profile request of the stored sign-in. */
+/** The splash and the home page's spinner, each held on screen by holding its request. */
 async function sweepSplash(page: Page, sweep: Sweep, token: string): Promise<void> {
   await storeToken(page, token);
   const release = await holdRequests(page, '**/api/mobile/v1/user/profile');
   await page.reload();
   await sweep.check('splash', byTestId(page, 'splash'));
+  const releaseHome = await holdRequests(page, '**/api/mobile/v1/user/home');
   release();
   await expectMainScreen(page);
+  await sweep.check('home, loading', byTestId(page, 'loading'));
+  releaseHome();
 }
 
 /** Login with its notices and overlay, registration with the date picker, the reset dialog. */
@@ -162,11 +165,6 @@ async function sweepSignedIn(page: Page, sweep: Sweep): Promise<void> {
 }
 
 test.describe('axe finds no WCAG 2.2 AA violation', () => {
-  let demoToken = '';
-  test.beforeAll(async () => {
-    demoToken = await apiToken(DEMO_EMAIL, DEMO_PASSWORD);
-  });
-
   for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     for (const theme of ['light', 'dark'] as const satisfies readonly ThemeMode[]) {
       for (const size of ['phone', 'desktop'] as const) {
@@ -177,7 +175,8 @@ test.describe('axe finds no WCAG 2.2 AA violation', () => {
             await page.emulateMedia({ contrast });
             await seedSettings(page, language, theme);
             const sweep = new Sweep(page, contrast);
-            await sweepSplash(page, sweep, demoToken);
+            // A token of its own: the sign-out at the end of each walk ends it.
+            await sweepSplash(page, sweep, await apiToken(DEMO_EMAIL, DEMO_PASSWORD));
             await sweepSignedIn(page, sweep);
             await chooseMenu(page, 'menu_logout');
             await sweepSignedOut(page, sweep);
