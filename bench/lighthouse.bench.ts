@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Flags, Result } from 'lighthouse';
 
+import { BENCH_OUT_DIR, benchSandboxEnv } from './sandbox_env';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 import { freePort } from '../e2e/sandbox_port';
 import { readSettings } from '../sandbox/config';
@@ -15,7 +16,6 @@ import { buildWeb, runCommand } from '../scripts/build_web';
 import { precompress } from '../scripts/web_export/precompress';
 
 // The same export and port as the web bench, so one build serves both.
-const OUT_DIR = 'dist-bench';
 const PORT = 19331;
 const RUNS = 3;
 const MINIMAL_FIXTURE = path.join(__dirname, 'fixtures', 'minimal_web');
@@ -86,17 +86,9 @@ async function lighthouseRuns(url: string, port: number): Promise<Figures[]> {
 export async function run(): Promise<void> {
   const port = await freePort(PORT);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-lighthouse-'));
-  const env = {
-    ...process.env,
-    SANDBOX_HOST: '127.0.0.1',
-    SANDBOX_PORT: String(port),
-    SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
-    SANDBOX_STATIC_DIR: OUT_DIR,
-    EXPO_PUBLIC_API_BASE_URL: '',
-    SANDBOX_QUIET: '1',
-  };
+  const env = benchSandboxEnv(port, dataDir);
   const minimalDir = path.join(dataDir, 'minimal');
-  await buildWeb({ outDir: OUT_DIR, env });
+  await buildWeb({ outDir: BENCH_OUT_DIR, env });
   await buildMinimalPage(minimalDir);
   const sandbox = await startSandbox(readSettings(env));
   const minimal = await buildServer({ staticDir: minimalDir, print: () => undefined });

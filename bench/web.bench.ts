@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { BENCH_OUT_DIR, benchSandboxEnv } from './sandbox_env';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 import { freePort } from '../e2e/sandbox_port';
 import { readSettings } from '../sandbox/config';
@@ -14,7 +15,6 @@ import { startSandbox } from '../sandbox/run';
 import { BULK_EMAIL } from '../sandbox/seed';
 import { buildWeb } from '../scripts/build_web';
 
-const OUT_DIR = 'dist-bench';
 const RUNS = 5;
 const BULK_GROUPS = 5000;
 
@@ -144,17 +144,8 @@ async function bondsTab(browser: Browser, url: string, password: string): Promis
 export async function run(): Promise<void> {
   const port = await freePort(19331);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-bench-'));
-  const env = {
-    ...process.env,
-    SANDBOX_HOST: '127.0.0.1',
-    SANDBOX_PORT: String(port),
-    SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
-    SANDBOX_STATIC_DIR: OUT_DIR,
-    SANDBOX_BULK_GROUPS: String(BULK_GROUPS),
-    EXPO_PUBLIC_API_BASE_URL: '',
-    SANDBOX_QUIET: '1',
-  };
-  const { outDir } = await buildWeb({ outDir: OUT_DIR, env });
+  const env = benchSandboxEnv(port, dataDir, { SANDBOX_BULK_GROUPS: String(BULK_GROUPS) });
+  const { outDir } = await buildWeb({ outDir: BENCH_OUT_DIR, env });
   reportBundleSize(outDir);
   const settings = readSettings(env);
   const sandbox = await startSandbox(settings);
