@@ -5,6 +5,8 @@ export interface CustomerRow {
   readonly id: number;
   readonly email: string;
   readonly password_hash: string;
+  /** Counts password changes; a token is only good for the version it was signed in with. */
+  readonly password_version: number;
   readonly first_name: string;
   readonly last_name: string;
   readonly second_name: string | null;

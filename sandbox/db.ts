@@ -73,6 +73,26 @@ CREATE TABLE IF NOT EXISTS products (
 CREATE INDEX IF NOT EXISTS products_by_customer ON products(customer_id, date_ms);
 `;
 
+// Changes to the schema above, in order; PRAGMA user_version counts those already applied, so a
+// database file from an earlier version is brought up to date when it is opened.
+const MIGRATIONS: readonly string[] = [
+  // Sessions end after a while without use, and with the password they were opened under.
+  `ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE tokens SET last_used_at = created_at;
+   ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE customers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;`,
+];
+
+function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.slice(applied).forEach((sql, i) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${applied + i + 1}`);
+    })();
+  });
+}
+
 /** Opens (creating the folder and the schema when needed) the database at `file`. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -80,6 +100,7 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
 

@@ -1,8 +1,8 @@
 // Bearer-token guard for the routes of a signed-in customer.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { type Session, sessionFromHeader } from './auth';
 import type { AppContext } from './context';
+import type { Session } from './sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -17,7 +17,7 @@ export function requireSession(ctx: AppContext) {
     request: FastifyRequest,
     reply: FastifyReply,
   ): Promise<FastifyReply | undefined> => {
-    const session = sessionFromHeader(ctx.db, request.headers.authorization);
+    const session = ctx.sessions.fromHeader(request.headers.authorization);
     if (session === null) return reply.code(401).send(UNAUTHENTICATED);
     request.sandboxSession = session;
     return undefined;

@@ -1,8 +1,8 @@
 // Demo data: seeded once per account (later starts leave existing accounts alone).
 import crypto from 'node:crypto';
 
-import { hashPassword } from './auth';
 import { addDays, type Db, utcDay } from './db';
+import { hashPassword, type ScryptCost } from './passwords';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -320,6 +320,7 @@ export interface SeedOptions {
   /** When above 0, the bulk customer holds exactly this many groups. */
   readonly bulkGroups: number;
   readonly nowMs: number;
+  readonly passwordCost: ScryptCost;
 }
 
 function bulkGroupSeeds(count: number): GroupSeed[] {
@@ -384,7 +385,9 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
 
   // Hash before the transaction: scrypt is asynchronous, the transaction is not.
   const hashes = await Promise.all(
-    [...wanted, ...(needBulkAccount ? [null] : [])].map(() => hashPassword(options.demoPassword)),
+    [...wanted, ...(needBulkAccount ? [null] : [])].map(() =>
+      hashPassword(options.demoPassword, options.passwordCost),
+    ),
   );
   const s = prepare(db);
   db.transaction(() => {

@@ -5,10 +5,12 @@ import { API_PREFIX } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { registerFaults } from './faults';
+import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } from './passwords';
 import { accountRoutes } from './routes/account';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
 import { seed } from './seed';
+import { DEFAULT_SESSION_POLICY, type SessionPolicy, SessionStore } from './sessions';
 import { registerWebExport } from './static_site';
 
 export interface ServerOptions {
@@ -26,6 +28,11 @@ export interface ServerOptions {
   /** One console line per request (method, path, status); never headers or bodies. */
   readonly logRequests?: boolean;
   readonly corsOrigins?: readonly string[];
+  readonly sessions?: SessionPolicy;
+  /** scrypt cost of new hashes; tests that are not about it pass a cheaper one. */
+  readonly passwordCost?: ScryptCost;
+  /** Test hook, awaited inside every password hash and check a request makes. */
+  readonly passwordHook?: PasswordHook;
 }
 
 /** The Metro dev server of `npm run dev`. */
@@ -45,11 +52,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
   const print = options.print ?? ((line: string) => console.log(line));
+  const passwordCost = options.passwordCost ?? PASSWORD_COST;
   const ctx: AppContext = {
     db,
     now,
     print,
     latestCodes: options.faults ? new Map() : null,
+    passwords: passwordHasher(passwordCost, options.passwordHook),
+    sessions: new SessionStore(db, options.sessions ?? DEFAULT_SESSION_POLICY, () =>
+      now().getTime(),
+    ),
   };
   try {
     await seed(db, {
@@ -57,6 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       demoPassword: options.demoPassword ?? 'demo-pass-2026',
       bulkGroups: options.bulkGroups ?? 0,
       nowMs: now().getTime(),
+      passwordCost,
     });
   } catch (error) {
     db.close();

@@ -1,15 +1,7 @@
 // Sign-in, registration, password reset and change, sign-out, profile.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  checkResetCode,
-  createResetCode,
-  hashPassword,
-  issueToken,
-  revokeAllTokens,
-  revokeToken,
-  verifyPassword,
-} from '../auth';
+import { checkResetCode, createResetCode } from '../auth';
 import type { AppContext } from '../context';
 import {
   customerByEmail,
@@ -19,7 +11,7 @@ import {
   emailTaken,
   userJson,
 } from '../customers';
-import { requireSession, sessionOf } from '../guard';
+import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
@@ -40,8 +32,24 @@ function currentCustomer(ctx: AppContext, request: FastifyRequest): CustomerRow 
   return customer;
 }
 
+/** Stores at the current cost a password that was hashed at another, once it has been checked. */
+async function upgradeHash(ctx: AppContext, customer: CustomerRow, password: string) {
+  if (!ctx.passwords.needsRehash(customer.password_hash)) return;
+  const hash = await ctx.passwords.hash(password);
+  // Over the checked hash only: a password changed meanwhile stays changed.
+  ctx.db
+    .prepare('UPDATE customers SET password_hash = ? WHERE id = ? AND password_hash = ?')
+    .run(hash, customer.id, customer.password_hash);
+}
+
+function newToken(ctx: AppContext, customer: CustomerRow): string {
+  const token = ctx.sessions.issue(customer);
+  if (token === null) throw new Error('new customer has a changed password');
+  return token;
+}
+
 export function accountRoutes(ctx: AppContext) {
-  const { db } = ctx;
+  const { db, passwords, sessions } = ctx;
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
 
@@ -55,14 +63,17 @@ export function accountRoutes(ctx: AppContext) {
       }
       const customer = customerByEmail(db, email);
       // Always verify, against a dummy hash for an unknown e-mail, so timing tells nothing.
-      const good = await verifyPassword(password, customer?.password_hash);
-      if (!customer || !good) {
+      const good = await passwords.verify(password, customer?.password_hash);
+      if (good && customer) await upgradeHash(ctx, customer, password);
+      // Null when the password changed while this one was being checked.
+      const token = good && customer ? sessions.issue(customer) : null;
+      if (!customer || token === null) {
         return reply.code(422).send(refusal({ email: [BAD_CREDENTIALS] }, BAD_CREDENTIALS));
       }
       return {
         status: true,
         message: 'Logged in.',
-        data: { access_token: issueToken(db, customer.id, nowMs()), user: userJson(customer) },
+        data: { access_token: token, user: userJson(customer) },
       };
     });
 
@@ -81,7 +92,7 @@ export function accountRoutes(ctx: AppContext) {
       if (check.failed || password === null || email === null) {
         return reply.code(422).send(refusal(check.result));
       }
-      const hash = await hashPassword(password);
+      const hash = await passwords.hash(password);
       // Checked again after the slow hash: another registration may have taken the address.
       if (emailTaken(db, email)) {
         return reply.code(422).send(refusal({ email: ['The email has already been taken.'] }));
@@ -107,7 +118,7 @@ export function accountRoutes(ctx: AppContext) {
       return {
         status: true,
         message: 'Your account has been created.',
-        data: { access_token: issueToken(db, customer.id, nowMs()), user: userJson(customer) },
+        data: { access_token: newToken(ctx, customer), user: userJson(customer) },
       };
     });
 
@@ -146,11 +157,8 @@ export function accountRoutes(ctx: AppContext) {
       if (outcome !== 'ok') {
         return reply.code(422).send(refusal({ code: [refusals[outcome]] }));
       }
-      const hash = await hashPassword(password);
-      db.transaction(() => {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);
-        revokeAllTokens(db, customer.id);
-      })();
+      const hash = await passwords.hash(password);
+      sessions.resetPassword(customer.id, hash);
       return { status: true, message: 'Your password has been reset.' };
     });
 
@@ -159,20 +167,15 @@ export function accountRoutes(ctx: AppContext) {
       const check = new Checker(bodyOf(request));
       const password = check.newPassword();
       if (check.failed || password === null) return reply.code(422).send(refusal(check.result));
-      const hash = await hashPassword(password);
-      db.transaction(() => {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
-          hash,
-          session.customerId,
-        );
-        // Other devices sign in again; the one that changed the password stays signed in.
-        revokeAllTokens(db, session.customerId, session.tokenHash);
-      })();
+      const hash = await passwords.hash(password);
+      // Other devices sign in again; the one that changed the password stays signed in, unless
+      // it was signed out (or the password reset) while the hash was being made.
+      if (!sessions.changePassword(session, hash)) return reply.code(401).send(UNAUTHENTICATED);
       return { status: true, message: 'Password changed.' };
     });
 
     app.post('/logout', { preHandler: guard }, async (request) => {
-      revokeToken(db, sessionOf(request).tokenHash);
+      sessions.revoke(sessionOf(request).tokenHash);
       return { status: true, message: 'Logged out.', data: [] };
     });
 
@@ -202,23 +205,30 @@ export function accountRoutes(ctx: AppContext) {
         check.add('email', 'The email has already been taken.');
       }
       if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
-      db.prepare(
+      const update = db.prepare(
         `UPDATE customers SET email = ?, email_key = ?, first_name = ?, last_name = ?,
            second_name = ?, third_name = ?, address = ?, national_id = ?, phone = ?, birth_date = ?
          WHERE id = ?`,
-      ).run(
-        email.trim(),
-        emailKey(email),
-        fields.first_name,
-        fields.last_name,
-        fields.second_name,
-        fields.third_name,
-        fields.address,
-        fields.national_id,
-        fields.phone,
-        fields.birth_date,
-        customer.id,
       );
+      db.transaction(() => {
+        update.run(
+          email.trim(),
+          emailKey(email),
+          fields.first_name,
+          fields.last_name,
+          fields.second_name,
+          fields.third_name,
+          fields.address,
+          fields.national_id,
+          fields.phone,
+          fields.birth_date,
+          customer.id,
+        );
+        // A new address ends the other sessions, as a password change does.
+        if (emailKey(email) !== emailKey(customer.email)) {
+          sessions.endOthers(customer.id, sessionOf(request).tokenHash);
+        }
+      })();
       return {
         status: true,
         message: 'Profile updated.',
