@@ -16,6 +16,7 @@ describe('settings from the environment', () => {
       bulkGroups: 0,
       staticDir: 'dist',
       logRequests: true,
+      sessions: { lifetimeMs: 30 * 86_400_000, idleMs: 7 * 86_400_000, maxPerCustomer: 10 },
     });
   });
 
@@ -31,12 +32,20 @@ describe('settings from the environment', () => {
       env: { SANDBOX_DB: ':memory:', SANDBOX_STATIC_DIR: 'web' },
       expect: { dbPath: ':memory:', staticDir: 'web' },
     },
+    {
+      env: {
+        SANDBOX_SESSION_LIFETIME_SECONDS: '3600',
+        SANDBOX_SESSION_IDLE_SECONDS: '600',
+        SANDBOX_SESSIONS_PER_CUSTOMER: '3',
+      },
+      expect: { sessions: { lifetimeMs: 3_600_000, idleMs: 600_000, maxPerCustomer: 3 } },
+    },
   ];
   for (const c of given) {
     test(JSON.stringify(c.env), () => {
       const settings = readSettings(c.env);
       for (const [key, value] of Object.entries(c.expect)) {
-        assert.equal(settings[key as keyof typeof settings], value, key);
+        assert.deepEqual(settings[key as keyof typeof settings], value, key);
       }
     });
   }
@@ -45,6 +54,9 @@ describe('settings from the environment', () => {
     { SANDBOX_PORT: 'http' },
     { SANDBOX_PORT: '70000' },
     { SANDBOX_BULK_GROUPS: '-3' },
+    { SANDBOX_SESSION_LIFETIME_SECONDS: '0' },
+    { SANDBOX_SESSION_IDLE_SECONDS: '1.5' },
+    { SANDBOX_SESSIONS_PER_CUSTOMER: '0' },
   ]) {
     test(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), /must be a whole number/);

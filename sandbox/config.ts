@@ -1,6 +1,8 @@
 // Settings of the sandbox, read from the environment once at start.
 import path from 'node:path';
 
+import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions';
+
 export interface SandboxSettings {
   readonly host: string;
   readonly port: number;
@@ -12,6 +14,7 @@ export interface SandboxSettings {
   readonly staticDir: string;
   /** One console line per request; tests and benchmarks turn it off with SANDBOX_QUIET=1. */
   readonly logRequests: boolean;
+  readonly sessions: SessionPolicy;
 }
 
 /** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
@@ -36,6 +39,30 @@ function wholeNumber(
   return Number(value);
 }
 
+/** Like wholeNumber, but 0 is refused too: a limit of nothing would end every session. */
+function positive(name: string, value: string | undefined, fallback: number, max: number): number {
+  const n = wholeNumber(name, value, fallback, max);
+  if (n === 0) throw new Error(`${name} must be a whole number from 1 to ${max}, got "${value}"`);
+  return n;
+}
+
+const YEAR_SECONDS = 366 * 86_400;
+
+function readSessionPolicy(env: Env): SessionPolicy {
+  const seconds = (name: string, fallbackMs: number) =>
+    positive(name, env[name], fallbackMs / 1000, 10 * YEAR_SECONDS) * 1000;
+  return {
+    lifetimeMs: seconds('SANDBOX_SESSION_LIFETIME_SECONDS', DEFAULT_SESSION_POLICY.lifetimeMs),
+    idleMs: seconds('SANDBOX_SESSION_IDLE_SECONDS', DEFAULT_SESSION_POLICY.idleMs),
+    maxPerCustomer: positive(
+      'SANDBOX_SESSIONS_PER_CUSTOMER',
+      env.SANDBOX_SESSIONS_PER_CUSTOMER,
+      DEFAULT_SESSION_POLICY.maxPerCustomer,
+      10_000,
+    ),
+  };
+}
+
 export function readSettings(env: Env = process.env): SandboxSettings {
   return {
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
@@ -51,6 +78,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     bulkGroups: wholeNumber('SANDBOX_BULK_GROUPS', env.SANDBOX_BULK_GROUPS, 0, 1_000_000),
     staticDir: text(env.SANDBOX_STATIC_DIR, 'dist'),
     logRequests: env.SANDBOX_QUIET !== '1',
+    sessions: readSessionPolicy(env),
   };
 }
 

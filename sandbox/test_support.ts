@@ -4,11 +4,15 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { API_PREFIX } from './config';
+import type { PasswordHook, PasswordStep, ScryptCost } from './passwords';
 import { buildServer, type ServerOptions } from './server';
 
 export const FIXED_NOW = Date.parse('2026-03-10T09:00:00.000Z');
 export const DEMO = { email: 'demo@example.com', password: 'demo-pass-2026' } as const;
 export const OTHER = { email: 'other@example.com', password: 'demo-pass-2026' } as const;
+
+/** Quick hashes for the tests that are not about the cost; the cost's own tests set theirs. */
+export const QUICK_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -24,6 +28,7 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
   const app = await buildServer({
     now: () => new Date(now),
     print: (line) => printed.push(line),
+    passwordCost: QUICK_COST,
     ...options,
   });
   return {
@@ -85,4 +90,36 @@ export async function login(
   const token = at(response.json(), 'data.access_token');
   assert.equal(typeof token, 'string');
   return token as string;
+}
+
+export interface Hold {
+  /** For `passwordHook`: once armed, holds the next request that reaches `step`. */
+  readonly hook: PasswordHook;
+  /** Holds the next request to reach the step; settles once it is held. */
+  arm(): Promise<void>;
+  release(): void;
+}
+
+export function holdNext(step: PasswordStep): Hold {
+  let armed = false;
+  let reached = () => {};
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    hook: (at) => {
+      if (at !== step || !armed) return undefined;
+      armed = false;
+      reached();
+      return released;
+    },
+    arm: () => {
+      armed = true;
+      return new Promise<void>((resolve) => {
+        reached = resolve;
+      });
+    },
+    release,
+  };
 }
