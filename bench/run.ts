@@ -2,6 +2,7 @@
 const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> }>])[] = [
   ['readers', () => import('./readers.bench')],
   ['email', () => import('./email.bench')],
+  ['login', () => import('./login.bench')],
   ['web', () => import('./web.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
 ];
