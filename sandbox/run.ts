@@ -20,6 +20,7 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     demoPassword: settings.demoPassword,
     bulkGroups: settings.bulkGroups,
     logRequests: settings.logRequests,
+    attemptLimits: settings.attemptLimits,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
