@@ -230,6 +230,24 @@ describe('the reset code budget', () => {
     await s.app.close();
   });
 
+  test("a reset that succeeds wipes the owner's typos from the count", async () => {
+    const s = await testServer();
+    for (const wrongTries of [4, 5]) {
+      const code = await requestCode(s);
+      for (let i = 0; i < wrongTries; i++) await reset(s, wrong(code));
+    }
+    assert.equal((await reset(s, await requestCode(s))).statusCode, 200);
+    s.advance(15 * 60 * 1000);
+    const code = await requestCode(s);
+    assert.equal((await reset(s, wrong(code))).statusCode, 422);
+    const r = await reset(s, code, {
+      password: 'third-pass-2026',
+      password_confirmation: 'third-pass-2026',
+    });
+    assert.equal(r.statusCode, 200, r.body);
+    await s.app.close();
+  });
+
   test('guesses at an address without an account are refused and locked alike', async () => {
     const s = await testServer({
       attemptLimits: { accountRoutesPerAddress: { max: 100, windowMs: 60 * 1000 } },

@@ -153,12 +153,14 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       }
       const key = emailKey(email);
       const locked = attempts.wrongCodes.waitMs(key);
-      if (locked > 0)
+      if (locked > 0) {
         return tooMany(reply, locked, 'Too many wrong reset codes for this e-mail address');
+      }
       const customer = customerByEmail(db, email);
       const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
       // Counted over every code of the address, so asking for new codes buys no more guesses.
-      if (outcome !== 'ok') attempts.wrongCodes.record(key);
+      if (outcome === 'ok') attempts.wrongCodes.clear(key);
+      else attempts.wrongCodes.record(key);
       // The guess that reaches the limit kills the pending code as well.
       const lockedNow = attempts.wrongCodes.waitMs(key) > 0;
       if (customer && lockedNow) deleteResetCode(db, customer.id);
