@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
 
+import { E2E_WRONG_PASSWORDS_PER_ACCOUNT } from './sandbox_limits';
 import {
   apiSignInStatus,
   byTestId,
@@ -66,6 +67,34 @@ test.describe('registration and sign-in', () => {
     await expectNotice(page, 'These credentials do not match our records.', 'error');
     await expect(login.getByTestId('email')).toHaveValue(DEMO_EMAIL);
     await expect(byTestId(page, 'bottom_bar')).toHaveCount(0);
+  });
+
+  test('repeated wrong passwords reach the limit, whose message shows as a red notice', async ({
+    page,
+  }) => {
+    const account = await registerAccount('limit');
+    await openLogin(page);
+    const login = byTestId(page, 'login_scroll');
+    await login.getByTestId('email').fill(account.email);
+    await login.getByTestId('password').fill('not-the-password');
+    for (let i = 0; i < E2E_WRONG_PASSWORDS_PER_ACCOUNT; i++) {
+      await login.getByTestId('login').click();
+      await expectNotice(page, 'These credentials do not match our records.', 'error');
+      await dismissNotices(page);
+    }
+    // Refused before the password is looked at: the right one fares no better now.
+    for (const password of ['not-the-password', account.password]) {
+      await login.getByTestId('password').fill(password);
+      await login.getByTestId('login').click();
+      await expectNotice(
+        page,
+        'Too many wrong passwords for this account; try again in 15 minutes.',
+        'error',
+      );
+      await dismissNotices(page);
+    }
+    await expect(byTestId(page, 'bottom_bar')).toHaveCount(0);
+    await expect(login.getByTestId('email')).toHaveValue(account.email);
   });
 
   for (const [name, email, password, emailError, passwordError] of [
@@ -132,6 +161,18 @@ test.describe('passwords', () => {
 
     expect(await apiSignInStatus(account.email, account.password)).toBe(422);
     await signInWith(page, account.email, NEW_PASSWORD);
+  });
+
+  test('an address without an account gets the same answer and moves to the code step', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await byTestId(page, 'forget_pass').click();
+    const dialog = byTestId(page, 'reset_password_dialog');
+    await dialog.getByTestId('email').fill(uniqueEmail('nobody'));
+    await dialog.getByTestId('confirm').click();
+    await expectNotice(page, 'We have e-mailed your password reset code.', 'success');
+    await expect(dialog.getByTestId('code')).toBeVisible();
   });
 
   test('a password changed from the menu is the one that signs in after signing out', async ({

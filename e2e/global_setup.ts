@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { E2E_WRONG_PASSWORDS_PER_ACCOUNT } from './sandbox_limits';
 import { freePort } from './sandbox_port';
 import { readSettings } from '../sandbox/config';
 import { startSandbox } from '../sandbox/run';
@@ -22,6 +23,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     SANDBOX_STATIC_DIR: E2E_OUT_DIR,
     EXPO_PUBLIC_API_BASE_URL: '',
     SANDBOX_QUIET: '1',
+    // Every journey comes from loopback: the limits per network address are opened up, and the
+    // per-account ceiling is low, so the journey of the limit reaches it on an account of its own.
+    SANDBOX_LIMIT_ACCOUNT_ROUTES_PER_ADDRESS: '100000/1',
+    SANDBOX_LIMIT_CODE_REQUESTS_PER_ADDRESS: '100000/1',
+    SANDBOX_LIMIT_CODE_REQUESTS_PER_ACCOUNT: '100000/1',
+    SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS: '100000/1',
+    SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ACCOUNT: `${E2E_WRONG_PASSWORDS_PER_ACCOUNT}/15`,
   };
   await buildWeb({ outDir: E2E_OUT_DIR, env });
   const sandbox = await startSandbox(readSettings(env));

@@ -22,6 +22,10 @@ export function createResetCode(db: Db, customerId: number, nowMs: number): stri
   return code;
 }
 
+export function deleteResetCode(db: Db, customerId: number): void {
+  db.prepare('DELETE FROM reset_codes WHERE customer_id = ?').run(customerId);
+}
+
 export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'exhausted';
 
 /**

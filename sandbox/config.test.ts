@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { type Env, readSettings } from './config';
 
 describe('settings from the environment', () => {
@@ -17,6 +18,7 @@ describe('settings from the environment', () => {
       staticDir: 'dist',
       logRequests: true,
       sessions: { lifetimeMs: 30 * 86_400_000, idleMs: 7 * 86_400_000, maxPerCustomer: 10 },
+      attemptLimits: DEFAULT_ATTEMPT_LIMITS,
     });
   });
 
@@ -60,6 +62,36 @@ describe('settings from the environment', () => {
   ]) {
     test(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), /must be a whole number/);
+    });
+  }
+
+  const limits: { env: Env; expect: Partial<typeof DEFAULT_ATTEMPT_LIMITS> }[] = [
+    {
+      env: { SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS: '3/10' },
+      expect: { wrongPasswordsPerAddress: { max: 3, windowMs: 600_000 } },
+    },
+    {
+      env: { SANDBOX_LIMIT_CODE_REQUESTS_PER_ACCOUNT: ' 1/1 ' },
+      expect: { codeRequestsPerAccount: { max: 1, windowMs: 60_000 } },
+    },
+    { env: { SANDBOX_KNOWN_ADDRESS_DAYS: '0' }, expect: { knownAddressMs: 0 } },
+    { env: { SANDBOX_KNOWN_ADDRESS_DAYS: '2' }, expect: { knownAddressMs: 172_800_000 } },
+  ];
+  for (const c of limits) {
+    test(`limits ${JSON.stringify(c.env)}, the others at their defaults`, () => {
+      assert.deepEqual(readSettings(c.env).attemptLimits, {
+        ...DEFAULT_ATTEMPT_LIMITS,
+        ...c.expect,
+      });
+    });
+  }
+
+  for (const value of ['0/15', '5/0', '5', '5/15m', '-1/15', 'many']) {
+    test(`refuses the limit "${value}"`, () => {
+      assert.throws(
+        () => readSettings({ SANDBOX_LIMIT_WRONG_CODES_PER_ACCOUNT: value }),
+        /SANDBOX_LIMIT_WRONG_CODES_PER_ACCOUNT must be "count\/minutes"/,
+      );
     });
   }
 });

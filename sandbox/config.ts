@@ -2,6 +2,8 @@
 import path from 'node:path';
 
 import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions';
+import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import type { Limit } from './sliding_window';
 
 export interface SandboxSettings {
   readonly host: string;
@@ -15,6 +17,7 @@ export interface SandboxSettings {
   /** One console line per request; tests and benchmarks turn it off with SANDBOX_QUIET=1. */
   readonly logRequests: boolean;
   readonly sessions: SessionPolicy;
+  readonly attemptLimits: AttemptLimits;
 }
 
 /** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
@@ -63,6 +66,45 @@ function readSessionPolicy(env: Env): SessionPolicy {
   };
 }
 
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+/** "count/minutes", e.g. "5/15": at most 5 in any 15 minutes. */
+function limit(name: string, value: string | undefined, fallback: Limit): Limit {
+  if (value === undefined || value.trim() === '') return fallback;
+  const match = /^(\d{1,9})\/(\d{1,7})$/.exec(value.trim());
+  const [max, minutes] = [Number(match?.[1]), Number(match?.[2])];
+  if (!match || max < 1 || minutes < 1) {
+    throw new Error(`${name} must be "count/minutes" with both at least 1, got "${value}"`);
+  }
+  return { max, windowMs: minutes * MINUTE };
+}
+
+type LimitName = Exclude<keyof AttemptLimits, 'knownAddressMs'>;
+
+const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
+  accountRoutesPerAddress: 'SANDBOX_LIMIT_ACCOUNT_ROUTES_PER_ADDRESS',
+  codeRequestsPerAddress: 'SANDBOX_LIMIT_CODE_REQUESTS_PER_ADDRESS',
+  codeRequestsPerAccount: 'SANDBOX_LIMIT_CODE_REQUESTS_PER_ACCOUNT',
+  wrongCodesPerAccount: 'SANDBOX_LIMIT_WRONG_CODES_PER_ACCOUNT',
+  wrongPasswordsPerAddress: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS',
+  wrongPasswordsPerAccount: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ACCOUNT',
+};
+
+function attemptLimits(env: Env): AttemptLimits {
+  const limits = { ...DEFAULT_ATTEMPT_LIMITS };
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [LimitName, string][]) {
+    limits[key] = limit(name, env[name], DEFAULT_ATTEMPT_LIMITS[key]);
+  }
+  const days = wholeNumber(
+    'SANDBOX_KNOWN_ADDRESS_DAYS',
+    env.SANDBOX_KNOWN_ADDRESS_DAYS,
+    DEFAULT_ATTEMPT_LIMITS.knownAddressMs / DAY,
+    3650,
+  );
+  return { ...limits, knownAddressMs: days * DAY };
+}
+
 export function readSettings(env: Env = process.env): SandboxSettings {
   return {
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
@@ -79,6 +121,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     staticDir: text(env.SANDBOX_STATIC_DIR, 'dist'),
     logRequests: env.SANDBOX_QUIET !== '1',
     sessions: readSessionPolicy(env),
+    attemptLimits: attemptLimits(env),
   };
 }
 

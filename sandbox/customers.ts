@@ -1,5 +1,6 @@
 // Customer rows and their public form, the "user" object of the replies.
 import type { Db } from './db';
+import { canonicalEmail } from './email_text';
 
 export interface CustomerRow {
   readonly id: number;
@@ -41,9 +42,12 @@ export function userJson(row: CustomerRow): UserJson {
   return user;
 }
 
-/** E-mail addresses are unique without regard to case or surrounding blanks. */
+/**
+ * E-mail addresses are unique without regard to case, surrounding blanks or compatibility
+ * forms (full-width letters, the Kelvin sign): canonical, then lower case.
+ */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return canonicalEmail(email).toLowerCase();
 }
 
 export function customerByEmail(db: Db, email: string): CustomerRow | undefined {

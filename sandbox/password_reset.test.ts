@@ -43,8 +43,23 @@ describe('forget-password', () => {
     await s.app.close();
   });
 
+  test('answers an address without an account as it answers a customer, and sends nothing', async () => {
+    const s = await testServer({ faults: true });
+    const known = await api(s.app, 'POST', 'forget-password', { body: { email: DEMO.email } });
+    const unknown = await api(s.app, 'POST', 'forget-password', {
+      body: { email: 'nobody@example.com' },
+    });
+    assert.equal(unknown.statusCode, known.statusCode);
+    assert.deepEqual(unknown.json(), known.json());
+    assert.equal(s.printed.length, 1);
+    assert.equal(
+      (await api(s.app, 'GET', '/__reset_codes/latest?email=nobody@example.com')).statusCode,
+      404,
+    );
+    await s.app.close();
+  });
+
   const refusals: { name: string; email: unknown }[] = [
-    { name: 'unknown e-mail', email: 'nobody@example.com' },
     { name: 'not an e-mail', email: 'demo' },
     { name: 'no e-mail', email: undefined },
   ];
@@ -105,7 +120,8 @@ describe('update-password', () => {
       field: 'password',
     },
     { name: 'no code', change: () => ({ code: '' }), field: 'code' },
-    { name: 'unknown e-mail', change: () => ({ email: 'nobody@example.com' }), field: 'email' },
+    // Refused as a wrong code is: the reply does not tell whether the address has an account.
+    { name: 'unknown e-mail', change: () => ({ email: 'nobody@example.com' }), field: 'code' },
   ];
   for (const c of refusals) {
     test(`refuses: ${c.name}; the old password still works`, async () => {
@@ -157,6 +173,100 @@ describe('update-password', () => {
     while (second === first) second = await requestCode(s);
     assert.equal((await reset(s, first)).statusCode, 422);
     assert.equal((await reset(s, second)).statusCode, 200);
+    await s.app.close();
+  });
+});
+
+describe('the reset code budget', () => {
+  const NOBODY = 'nobody@example.com';
+
+  function askCode(s: TestServer, email: string, address?: string) {
+    return api(s.app, 'POST', 'forget-password', {
+      body: { email },
+      ...(address === undefined ? {} : { address }),
+    });
+  }
+
+  for (const email of [DEMO.email, NOBODY]) {
+    test(`${email}: three codes per 15 minutes from anywhere, then 429 until the window moves`, async () => {
+      const s = await testServer();
+      const seen: number[] = [];
+      for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4']) {
+        seen.push((await askCode(s, email, address)).statusCode);
+      }
+      assert.deepEqual(seen, [200, 200, 200, 429]);
+      const refused = await askCode(s, email);
+      assert.deepEqual(json(refused), {
+        status: false,
+        message: 'Too many reset codes asked for this e-mail address; try again in 15 minutes.',
+      });
+      assert.equal(s.printed.length, email === DEMO.email ? 3 : 0);
+      s.advance(15 * 60 * 1000);
+      assert.equal((await askCode(s, email)).statusCode, 200);
+      await s.app.close();
+    });
+  }
+
+  test('wrong codes add up over new codes, and the tenth locks resets with the code dead', async () => {
+    const s = await testServer();
+    let code = '';
+    for (const wrongTries of [4, 4, 2]) {
+      code = await requestCode(s);
+      for (let i = 0; i < wrongTries; i++) {
+        assert.equal((await reset(s, wrong(code))).statusCode, 422);
+      }
+    }
+    const locked = await reset(s, code);
+    assert.equal(locked.statusCode, 429, locked.body);
+    assert.deepEqual(json(locked), {
+      status: false,
+      message: 'Too many wrong reset codes for this e-mail address; try again in 60 minutes.',
+    });
+    s.advance(60 * 60 * 1000);
+    assert.equal((await reset(s, code)).statusCode, 422, 'the code pending at the lock is dead');
+    await login(s.app);
+    const fresh = await requestCode(s);
+    assert.equal((await reset(s, fresh)).statusCode, 200);
+    await s.app.close();
+  });
+
+  test("a reset that succeeds wipes the owner's typos from the count", async () => {
+    const s = await testServer();
+    for (const wrongTries of [4, 5]) {
+      const code = await requestCode(s);
+      for (let i = 0; i < wrongTries; i++) await reset(s, wrong(code));
+    }
+    assert.equal((await reset(s, await requestCode(s))).statusCode, 200);
+    s.advance(15 * 60 * 1000);
+    const code = await requestCode(s);
+    assert.equal((await reset(s, wrong(code))).statusCode, 422);
+    const r = await reset(s, code, {
+      password: 'third-pass-2026',
+      password_confirmation: 'third-pass-2026',
+    });
+    assert.equal(r.statusCode, 200, r.body);
+    await s.app.close();
+  });
+
+  test('guesses at an address without an account are refused and locked alike', async () => {
+    const s = await testServer({
+      attemptLimits: { accountRoutesPerAddress: { max: 100, windowMs: 60 * 1000 } },
+    });
+    const guesses = async (email: string, guess: string) => {
+      const seen: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        const r = await reset(s, guess, { email });
+        seen.push(r.statusCode);
+        if (r.statusCode === 422) {
+          assert.deepEqual(at(json(r), 'errors.code'), [at(json(r), 'message')]);
+        }
+      }
+      return seen;
+    };
+    const known = await guesses(DEMO.email, wrong(await requestCode(s)));
+    assert.deepEqual(known, [...Array<number>(10).fill(422), 429]);
+    assert.equal((await askCode(s, NOBODY)).statusCode, 200);
+    assert.deepEqual(await guesses(NOBODY, '000000'), known);
     await s.app.close();
   });
 });

@@ -21,6 +21,7 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     bulkGroups: settings.bulkGroups,
     logRequests: settings.logRequests,
     sessions: settings.sessions,
+    attemptLimits: settings.attemptLimits,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

@@ -1,6 +1,7 @@
 // Demo data: seeded once per account (later starts leave existing accounts alone).
 import crypto from 'node:crypto';
 
+import { emailKey } from './customers';
 import { addDays, type Db, utcDay } from './db';
 import { hashPassword, type ScryptCost } from './passwords';
 
@@ -249,7 +250,7 @@ type Statements = ReturnType<typeof prepare>;
 function insertCustomer(s: Statements, c: CustomerSeed, hash: string, nowMs: number): number {
   const result = s.customer.run(
     c.email,
-    c.email.toLowerCase(),
+    emailKey(c.email),
     hash,
     c.first_name,
     c.last_name,
@@ -308,9 +309,8 @@ function insertProducts(
 }
 
 function customerId(db: Db, email: string): number | undefined {
-  const row = db
-    .prepare('SELECT id FROM customers WHERE email_key = ?')
-    .get(email.toLowerCase()) as { id: number } | undefined;
+  const row = db.prepare('SELECT id FROM customers WHERE email_key = ?').get(emailKey(email)) as
+    { id: number } | undefined;
   return row?.id;
 }
 

@@ -1,6 +1,12 @@
 // The sandbox app: the mobile API over SQLite, the web export, and (on demand) the fault switch.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import {
+  attemptGuards,
+  type AttemptLimits,
+  DEFAULT_ATTEMPT_LIMITS,
+  registerAddressLimits,
+} from './attempts';
 import { API_PREFIX } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
@@ -33,6 +39,8 @@ export interface ServerOptions {
   readonly passwordCost?: ScryptCost;
   /** Test hook, awaited inside every password hash and check a request makes. */
   readonly passwordHook?: PasswordHook;
+  /** Limits of sign-in, registration and password reset attempts; defaults for those left out. */
+  readonly attemptLimits?: Partial<AttemptLimits>;
 }
 
 /** The Metro dev server of `npm run dev`. */
@@ -148,7 +156,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Routes are written as '/login' and so on under the prefix without its last slash.
   const apiRoot = API_PREFIX.slice(0, -1);
-  await app.register(accountRoutes(ctx), { prefix: apiRoot });
+  await registerAddressLimits(app);
+  const attempts = attemptGuards({ ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }, () =>
+    now().getTime(),
+  );
+  await app.register(accountRoutes(ctx, attempts), { prefix: apiRoot });
   await app.register(bondRoutes(ctx), { prefix: apiRoot });
   await app.register(homeRoutes(ctx), { prefix: apiRoot });
 

@@ -44,6 +44,8 @@ export interface Call {
   readonly token?: string;
   readonly body?: unknown;
   readonly headers?: Record<string, string>;
+  /** The client's network address (the default is 127.0.0.1). */
+  readonly address?: string;
 }
 
 export function api(
@@ -59,6 +61,7 @@ export function api(
     method,
     url: path.startsWith('/') ? path : API_PREFIX + path,
     headers,
+    ...(call.address === undefined ? {} : { remoteAddress: call.address }),
     ...(call.body === undefined ? {} : { payload: JSON.stringify(call.body) }),
   });
 }

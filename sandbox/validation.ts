@@ -1,4 +1,6 @@
 // Field checks for request bodies, answered Laravel-style: field -> list of messages.
+import { canonicalEmail, emailTextProblem } from './email_text';
+
 export type FieldErrors = Record<string, string[]>;
 
 export type Body = Readonly<Record<string, unknown>>;
@@ -54,8 +56,11 @@ export class Checker {
     if (rule.max !== undefined && length > rule.max) {
       this.add(key, `The ${label(key)} field must not be greater than ${rule.max} characters.`);
     }
-    if (rule.email && !EMAIL.test(value.trim())) {
-      this.add(key, `The ${label(key)} field must be a valid email address.`);
+    if (rule.email) {
+      const problem = EMAIL.test(canonicalEmail(value))
+        ? emailTextProblem(value)
+        : 'must be a valid email address';
+      if (problem !== null) this.add(key, `The ${label(key)} field ${problem}.`);
     }
     return value;
   }

@@ -1,7 +1,8 @@
 // Sign-in, registration, password reset and change, sign-out, profile.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkResetCode, createResetCode } from '../auth';
+import { type AttemptGuards, perAddress, tooMany } from '../attempts';
+import { checkResetCode, createResetCode, deleteResetCode } from '../auth';
 import type { AppContext } from '../context';
 import {
   customerByEmail,
@@ -11,11 +12,14 @@ import {
   emailTaken,
   userJson,
 } from '../customers';
+import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
+import type { Limit } from '../sliding_window';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
-const UNKNOWN_EMAIL = "We can't find a user with that e-mail address.";
+// One refusal for every code that does not reset, so it tells nothing about the account.
+const CODE_REFUSED = 'This password reset code is invalid or has expired.';
 
 /** POST bodies are JSON objects; a POST without a body counts as {}. */
 export function bodyOf(request: FastifyRequest): Body {
@@ -48,19 +52,27 @@ function newToken(ctx: AppContext, customer: CustomerRow): string {
   return token;
 }
 
-export function accountRoutes(ctx: AppContext) {
+export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   const { db, passwords, sessions } = ctx;
+  const { limits } = attempts;
+  const perAddressOf = (limit: Limit) => ({
+    config: { rateLimit: perAddress(limit) },
+  });
+  const accountRoute = perAddressOf(limits.accountRoutesPerAddress);
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/login', async (request, reply) => {
+    app.post('/login', accountRoute, async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true });
       const password = check.text('password', { required: true });
       if (check.failed || email === null || password === null) {
         return reply.code(422).send(refusal(check.result));
       }
+      const account = emailKey(email);
+      const wait = attempts.logins.attempt(account, request.ip);
+      if (wait > 0) return tooMany(reply, wait, 'Too many wrong passwords for this account');
       const customer = customerByEmail(db, email);
       // Always verify, against a dummy hash for an unknown e-mail, so timing tells nothing.
       const good = await passwords.verify(password, customer?.password_hash);
@@ -70,6 +82,7 @@ export function accountRoutes(ctx: AppContext) {
       if (!customer || token === null) {
         return reply.code(422).send(refusal({ email: [BAD_CREDENTIALS] }, BAD_CREDENTIALS));
       }
+      attempts.logins.succeeded(account, request.ip);
       return {
         status: true,
         message: 'Logged in.',
@@ -77,7 +90,7 @@ export function accountRoutes(ctx: AppContext) {
       };
     });
 
-    app.post('/register', async (request, reply) => {
+    app.post('/register', accountRoute, async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const firstName = check.text('first_name', { required: true, max: 100 });
       const lastName = check.text('last_name', { required: true, max: 100 });
@@ -86,16 +99,13 @@ export function accountRoutes(ctx: AppContext) {
       const nationalId = check.text('national_id', { required: true, max: 50 });
       const birthDate = check.date('birth_date');
       const phone = check.text('phone', { required: true, max: 20 });
+      // Hashed before the address is looked up, so a taken one answers no sooner than a free one.
+      const hash = password === null ? null : await passwords.hash(password);
       if (email !== null && emailTaken(db, email)) {
         check.add('email', 'The email has already been taken.');
       }
-      if (check.failed || password === null || email === null) {
+      if (check.failed || hash === null || email === null) {
         return reply.code(422).send(refusal(check.result));
-      }
-      const hash = await passwords.hash(password);
-      // Checked again after the slow hash: another registration may have taken the address.
-      if (emailTaken(db, email)) {
-        return reply.code(422).send(refusal({ email: ['The email has already been taken.'] }));
       }
       const result = db
         .prepare(
@@ -103,7 +113,7 @@ export function accountRoutes(ctx: AppContext) {
              national_id, phone, birth_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          email.trim(),
+          canonicalEmail(email),
           emailKey(email),
           hash,
           firstName,
@@ -122,20 +132,28 @@ export function accountRoutes(ctx: AppContext) {
       };
     });
 
-    app.post('/forget-password', async (request, reply) => {
+    const codeRequestRoute = perAddressOf(limits.codeRequestsPerAddress);
+    app.post('/forget-password', codeRequestRoute, async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true, email: true });
       if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
+      // Counted per e-mail whether an account has it, so the limit tells nothing either.
+      const key = emailKey(email);
+      const wait = attempts.codeRequests.waitMs(key);
+      if (wait > 0)
+        return tooMany(reply, wait, 'Too many reset codes asked for this e-mail address');
+      attempts.codeRequests.record(key);
+      // The same reply for an address without an account, which is sent nothing.
       const customer = customerByEmail(db, email);
-      // A refusal with field errors: the app shows it as a red notice and stays on the e-mail step.
-      if (!customer) return reply.code(422).send(refusal({ email: [UNKNOWN_EMAIL] }));
-      const code = createResetCode(db, customer.id, nowMs());
-      ctx.latestCodes?.set(emailKey(email), code);
-      ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
+      if (customer) {
+        const code = createResetCode(db, customer.id, nowMs());
+        ctx.latestCodes?.set(key, code);
+        ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
+      }
       return { status: true, message: 'We have e-mailed your password reset code.' };
     });
 
-    app.post('/update-password', async (request, reply) => {
+    app.post('/update-password', accountRoute, async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true, email: true });
       const code = check.text('code', { required: true });
@@ -143,19 +161,23 @@ export function accountRoutes(ctx: AppContext) {
       if (check.failed || email === null || code === null || password === null) {
         return reply.code(422).send(refusal(check.result));
       }
+      const key = emailKey(email);
+      const locked = attempts.wrongCodes.waitMs(key);
+      if (locked > 0) {
+        return tooMany(reply, locked, 'Too many wrong reset codes for this e-mail address');
+      }
       const customer = customerByEmail(db, email);
-      if (!customer) return reply.code(422).send(refusal({ email: [UNKNOWN_EMAIL] }));
-      const outcome = checkResetCode(db, customer.id, code, nowMs());
+      const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
+      // Counted over every code of the address, so asking for new codes buys no more guesses.
+      if (outcome === 'ok') attempts.wrongCodes.clear(key);
+      else attempts.wrongCodes.record(key);
+      // The guess that reaches the limit kills the pending code as well.
+      const lockedNow = attempts.wrongCodes.waitMs(key) > 0;
+      if (customer && lockedNow) deleteResetCode(db, customer.id);
       // Keep the peek route (fault switch) in step: it only ever shows a live code.
-      if (outcome !== 'wrong') ctx.latestCodes?.delete(emailKey(email));
-      const refusals = {
-        none: 'No reset code is pending for this e-mail address; ask for a new one.',
-        expired: 'This password reset code has expired; ask for a new one.',
-        wrong: 'This password reset code is invalid.',
-        exhausted: 'Too many wrong codes: this reset code is no longer valid; ask for a new one.',
-      } as const;
-      if (outcome !== 'ok') {
-        return reply.code(422).send(refusal({ code: [refusals[outcome]] }));
+      if (outcome !== 'wrong' || lockedNow) ctx.latestCodes?.delete(key);
+      if (outcome !== 'ok' || !customer) {
+        return reply.code(422).send(refusal({ code: [CODE_REFUSED] }));
       }
       const hash = await passwords.hash(password);
       sessions.resetPassword(customer.id, hash);
