@@ -1,6 +1,6 @@
 // What the content policy needs to know of the web export: the hashes of the inline scripts of
 // its index.html and the API origin baked into its bundle. Read from the files being served, and
-// read again whenever index.html changes, so a new export never meets an old policy.
+// read again whenever index.html or the stamp changes, so a new export never meets an old policy.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
