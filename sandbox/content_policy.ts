@@ -14,7 +14,7 @@ export interface ExportFacts {
   readonly apiOrigin: string | null;
 }
 
-const NOTHING_KNOWN: ExportFacts = { scriptHashes: [], apiOrigin: null };
+export const NOTHING_KNOWN: ExportFacts = { scriptHashes: [], apiOrigin: null };
 
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 

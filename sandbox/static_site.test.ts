@@ -227,6 +227,14 @@ describe('the content policy of the page', () => {
     });
   }
 
+  test('an API reply runs no script, so its policy names no inline script', async () => {
+    const r = await site.app.inject({ method: 'GET', url: '/api/mobile/v1/user/home' });
+    assert.equal(r.statusCode, 401);
+    assert.deepEqual(directives(r.headers['content-security-policy']).get('script-src'), [
+      "'self'",
+    ]);
+  });
+
   const exports: { name: string; scripts: string[]; apiBaseUrl?: string; connect: string[] }[] = [
     { name: 'a changed inline script', scripts: [`${THEME}/* v2 */`], connect: ["'self'"] },
     { name: 'no inline script', scripts: [], connect: ["'self'"] },
