@@ -6,7 +6,8 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Env } from './config';
-import { buildApiBaseUrl, buildWeb, type Runner, STAMP_FILE } from '../scripts/build_web';
+import { STAMP_FILE } from '../scripts/build_stamp';
+import { buildApiBaseUrl, buildWeb, type Runner } from '../scripts/build_web';
 
 interface FakeRun {
   readonly args: readonly string[];

@@ -94,4 +94,33 @@ describe('settings from the environment', () => {
       );
     });
   }
+  // The fault switch hands out reset codes: with it on, only this machine may listen.
+  const hosts: { host: string; loopback: boolean }[] = [
+    { host: '127.0.0.1', loopback: true },
+    { host: '127.8.9.10', loopback: true },
+    { host: '::1', loopback: true },
+    { host: '[::1]', loopback: true },
+    { host: '0:0:0:0:0:0:0:1', loopback: true },
+    { host: '::ffff:127.0.0.1', loopback: true },
+    { host: 'localhost', loopback: true },
+    { host: 'LocalHost', loopback: true },
+    { host: '0.0.0.0', loopback: false },
+    { host: '::', loopback: false },
+    { host: '192.168.1.20', loopback: false },
+    { host: '128.0.0.1', loopback: false },
+    { host: '::ffff:10.0.0.1', loopback: false },
+    { host: 'localhost.example.com', loopback: false },
+    { host: '127.0.0.1.nip.io', loopback: false },
+  ];
+  for (const { host, loopback } of hosts) {
+    test(`SANDBOX_FAULTS=1 on ${host}: ${loopback ? 'starts' : 'refused'}`, () => {
+      const env = { SANDBOX_FAULTS: '1', SANDBOX_HOST: host };
+      if (loopback) assert.equal(readSettings(env).faults, true);
+      else assert.throws(() => readSettings(env), /SANDBOX_FAULTS=1 needs a loopback SANDBOX_HOST/);
+    });
+  }
+
+  test('without the fault switch any host may be used', () => {
+    assert.equal(readSettings({ SANDBOX_HOST: '0.0.0.0' }).host, '0.0.0.0');
+  });
 });

@@ -1,4 +1,5 @@
 // Settings of the sandbox, read from the environment once at start.
+import net from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions';
@@ -105,8 +106,29 @@ function attemptLimits(env: Env): AttemptLimits {
   return { ...limits, knownAddressMs: days * DAY };
 }
 
+/** 127.0.0.0/8, ::1 (also IPv4-mapped loopback) and localhost; a wildcard address is not. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost') return true;
+  if (net.isIPv4(bare)) return bare.startsWith('127.');
+  if (!net.isIPv6(bare)) return false;
+  // The URL parser writes every IPv6 address in one canonical form.
+  const canonical = new URL(`http://[${bare}]/`).hostname;
+  return canonical === '[::1]' || /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(canonical);
+}
+
+/** The fault switch and the reset-code peek hand out reset codes, so only this machine may reach them. */
+function checkFaultsStayLocal(settings: SandboxSettings): SandboxSettings {
+  if (settings.faults && !isLoopbackHost(settings.host)) {
+    throw new Error(
+      `SANDBOX_FAULTS=1 needs a loopback SANDBOX_HOST (127.0.0.1, ::1 or localhost), got "${settings.host}": the fault switch and the reset-code peek must not be reachable from the network`,
+    );
+  }
+  return settings;
+}
+
 export function readSettings(env: Env = process.env): SandboxSettings {
-  return {
+  return checkFaultsStayLocal({
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
     port: wholeNumber('SANDBOX_PORT', env.SANDBOX_PORT, 8080, 65535),
     dbPath: text(env.SANDBOX_DB, path.join('sandbox', 'data', 'sandbox.db')),
@@ -122,7 +144,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     logRequests: env.SANDBOX_QUIET !== '1',
     sessions: readSessionPolicy(env),
     attemptLimits: attemptLimits(env),
-  };
+  });
 }
 
 /** The host a browser should call: a wildcard listen address is reached through loopback. */

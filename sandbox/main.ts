@@ -2,10 +2,13 @@
 import { readSettings } from './config';
 import { closeOnSignals, startSandbox } from './run';
 
-startSandbox(readSettings()).then(
-  ({ app }) => closeOnSignals(app),
-  (error: unknown) => {
-    console.error('[sandbox] could not start:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+// Settings are read inside the chain, so a refused one ends in the same one-line message.
+Promise.resolve()
+  .then(() => startSandbox(readSettings()))
+  .then(
+    ({ app }) => closeOnSignals(app),
+    (error: unknown) => {
+      console.error('[sandbox] could not start:', error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );

@@ -7,6 +7,7 @@ import {
   DEFAULT_ATTEMPT_LIMITS,
   registerAddressLimits,
 } from './attempts';
+import { registerJsonBodies } from './body_parser';
 import { API_PREFIX } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
@@ -15,6 +16,7 @@ import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } fro
 import { accountRoutes } from './routes/account';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
+import { registerSecurityHeaders } from './security_headers';
 import { seed } from './seed';
 import { DEFAULT_SESSION_POLICY, type SessionPolicy, SessionStore } from './sessions';
 import { registerWebExport } from './static_site';
@@ -109,21 +111,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send({ message: 'Server Error' });
   });
 
-  // Every body is read as JSON whatever its content type: the app always sends JSON, and a
-  // body that is not JSON gets a clear 400 rather than a 415.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, {});
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }));
-    }
-  });
+  // Only JSON in UTF-8 is read: any other body is 415 and broken bytes are 400, so nothing
+  // reaches a route by guesswork or is stored with replacement characters.
+  registerJsonBodies(app);
+  await registerSecurityHeaders(app, options.staticDir ?? null);
 
   const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
   app.addHook('onRequest', async (request, reply) => {

@@ -1,5 +1,6 @@
 // How the sandbox serves the web export: compressed twins by Accept-Encoding, and cache headers.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import zlib from 'node:zlib';
 
 import { IMMUTABLE, REVALIDATE } from './static_site';
 import { testServer, type TestServer } from './test_support';
+import { STAMP_FILE } from '../scripts/build_stamp';
 import { precompress } from '../scripts/web_export/precompress';
 
 const HASH = 'd0e7f151b38cd956c03d2acf75113181';
@@ -165,4 +167,102 @@ describe('the web export over HTTP', () => {
     });
     assert.equal(r.statusCode, 404);
   });
+});
+
+describe('the content policy of the page', () => {
+  const THEME = "document.documentElement.classList.add('dark');";
+  const WORKER = 'navigator.serviceWorker.register("/sw.js")';
+  const page = (scripts: string[]) =>
+    '<!DOCTYPE html><html><head>' +
+    scripts.map((body) => `<script>${body}</script>`).join('') +
+    `<script src="/_expo/static/js/web/index-${HASH}.js" defer></script>` +
+    '</head><body><div id="root"></div></body></html>';
+  const hashOf = (body: string) =>
+    `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`;
+  let site: TestServer;
+  let root: string;
+  before(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'content-policy-'));
+    fs.writeFileSync(path.join(root, 'index.html'), page([THEME, WORKER]));
+    site = await testServer({ staticDir: root });
+  });
+  after(async () => {
+    await site.app.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  function directives(header: unknown): Map<string, string[]> {
+    const map = new Map<string, string[]>();
+    for (const part of String(header).split(';')) {
+      const [name = '', ...values] = part.trim().split(/\s+/);
+      if (name !== '') map.set(name, values);
+    }
+    return map;
+  }
+
+  async function policyOf(url: string): Promise<Map<string, string[]>> {
+    const r = await site.app.inject({ method: 'GET', url });
+    assert.equal(r.statusCode, 200);
+    assert.match(String(r.headers['content-type']), /^text\/html/);
+    assert.equal(r.headers['x-content-type-options'], 'nosniff');
+    assert.equal(r.headers['x-frame-options'], 'DENY');
+    assert.equal(r.headers['cache-control'], REVALIDATE, 'the page keeps its cache header');
+    return directives(r.headers['content-security-policy']);
+  }
+
+  // The file itself, and an app route answered with it.
+  for (const url of ['/', '/index.html', '/bondDetails']) {
+    test(`${url}: only the page's own scripts run, and it cannot be framed`, async () => {
+      const csp = await policyOf(url);
+      assert.deepEqual(
+        csp.get('script-src')?.sort(),
+        ["'self'", hashOf(THEME), hashOf(WORKER)].sort(),
+      );
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
+      assert.deepEqual(csp.get('object-src'), ["'none'"]);
+      assert.deepEqual(csp.get('base-uri'), ["'self'"]);
+      assert.deepEqual(csp.get('worker-src'), ["'self'"]);
+      assert.ok(csp.get('img-src')?.includes('blob:'), 'downloaded documents open as blob URLs');
+      assert.ok(!csp.get('connect-src')?.some((source) => source === '*'));
+    });
+  }
+
+  test('an API reply runs no script, so its policy names no inline script', async () => {
+    const r = await site.app.inject({ method: 'GET', url: '/api/mobile/v1/user/home' });
+    assert.equal(r.statusCode, 401);
+    assert.deepEqual(directives(r.headers['content-security-policy']).get('script-src'), [
+      "'self'",
+    ]);
+  });
+
+  const exports: { name: string; scripts: string[]; apiBaseUrl?: string; connect: string[] }[] = [
+    { name: 'a changed inline script', scripts: [`${THEME}/* v2 */`], connect: ["'self'"] },
+    { name: 'no inline script', scripts: [], connect: ["'self'"] },
+    {
+      name: 'a build for another API origin',
+      scripts: [THEME],
+      apiBaseUrl: 'https://api.example.test/api/mobile/v1/user/',
+      connect: ["'self'", 'https://api.example.test'],
+    },
+    {
+      name: 'a stamp with no usable address',
+      scripts: [THEME],
+      apiBaseUrl: 'javascript:alert(1)',
+      connect: ["'self'"],
+    },
+  ];
+  for (const c of exports) {
+    test(`a new export with ${c.name} gets a policy to match`, async () => {
+      fs.writeFileSync(path.join(root, 'index.html'), page(c.scripts));
+      const stampFile = path.join(root, STAMP_FILE);
+      if (c.apiBaseUrl === undefined) fs.rmSync(stampFile, { force: true });
+      else {
+        const stamp = { apiBaseUrl: c.apiBaseUrl, fingerprint: 'f', publicEnv: 'e' };
+        fs.writeFileSync(stampFile, JSON.stringify(stamp));
+      }
+      const csp = await policyOf('/');
+      assert.deepEqual(csp.get('script-src')?.sort(), ["'self'", ...c.scripts.map(hashOf)].sort());
+      assert.deepEqual(csp.get('connect-src'), c.connect);
+    });
+  }
 });

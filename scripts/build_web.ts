@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { type BuildStamp, readStamp, writeStamp } from './build_stamp';
 import { subsetIconFonts } from './subset_icon_fonts';
 import { finishWebExport } from './web_export';
 import { apiBaseUrl, type Env, readSettings } from '../sandbox/config';
@@ -20,15 +21,6 @@ export const SOURCE_FILES = [
   'scripts/subset_icon_fonts.ts',
   'scripts/icon_glyphs.ts',
 ] as const;
-
-export const STAMP_FILE = '.build-stamp.json';
-
-export interface BuildStamp {
-  readonly apiBaseUrl: string;
-  readonly fingerprint: string;
-  /** Digest of every EXPO_PUBLIC_* value the export saw: they are all baked into the bundle. */
-  readonly publicEnv: string;
-}
 
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
 
@@ -64,28 +56,6 @@ export function sourceFingerprint(root: string): string {
     hash.update(`${file}\0${stat.mtimeMs}\0${stat.size}\n`);
   }
   return hash.digest('hex');
-}
-
-export function readStamp(outDir: string): BuildStamp | null {
-  try {
-    const value: unknown = JSON.parse(fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
-    if (typeof value !== 'object' || value === null) return null;
-    const { apiBaseUrl: url, fingerprint, publicEnv } = value as Record<string, unknown>;
-    return typeof url === 'string' &&
-      typeof fingerprint === 'string' &&
-      typeof publicEnv === 'string'
-      ? { apiBaseUrl: url, fingerprint, publicEnv }
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-export function writeStamp(outDir: string, stamp: BuildStamp): void {
-  fs.writeFileSync(
-    path.join(outDir, STAMP_FILE),
-    `${JSON.stringify({ ...stamp, builtAt: new Date().toISOString() }, null, 2)}\n`,
-  );
 }
 
 /** True when the export exists and was made from these sources with these baked-in values. */
