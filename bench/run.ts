@@ -4,6 +4,7 @@ const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> 
   ['email', () => import('./email.bench')],
   ['web', () => import('./web.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
+  ['sandbox api', () => import('./sandbox_api.bench')],
 ];
 
 async function main(): Promise<void> {
