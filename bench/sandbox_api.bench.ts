@@ -17,6 +17,9 @@ const CONNECTIONS = [10, 50] as const;
 const HOME_CONNECTIONS = 10;
 const PDF_CONNECTIONS = 50;
 const HOME_P99_GOAL = 2;
+// One load-generating thread runs out of breath before the sandbox does at 50 connections.
+const WIDE_LOAD = 50;
+const LOAD_THREADS = 2;
 
 // Settings that lift the sandbox's sign-in attempt limits, so the login case measures sign-in
 // itself rather than refusals. Fill in the setting names as the sandbox defines them.
@@ -102,6 +105,7 @@ function load(origin: string, target: Target, connections: number): Promise<Figu
         connections,
         duration: SECONDS_PER_CASE,
         timeout: 30,
+        ...(connections >= WIDE_LOAD ? { workers: LOAD_THREADS } : {}),
       },
       (error, result) => {
         if (error) {
@@ -168,13 +172,19 @@ export async function run(): Promise<void> {
       load(origin, home, HOME_CONNECTIONS),
       load(origin, pdf, PDF_CONNECTIONS),
     ]);
+    const [besideHome] = await Promise.all([
+      load(origin, home, HOME_CONNECTIONS),
+      load(origin, home, PDF_CONNECTIONS),
+    ]);
     console.log(line('home alone', HOME_CONNECTIONS, alone));
     console.log(line('home beside PDFs', HOME_CONNECTIONS, beside));
     console.log(line('  the PDFs meanwhile', PDF_CONNECTIONS, downloads));
-    const ratio = beside.p99 / Math.max(alone.p99, 1);
+    console.log(line('home beside home', HOME_CONNECTIONS, besideHome));
+    const ratio = (f: Figures) => f.p99 / Math.max(alone.p99, 1);
     console.log(
-      `  home p99 beside ${PDF_CONNECTIONS} PDF downloads: ${ratio.toFixed(1)}× its p99 alone ` +
-        `(goal ≤ ${HOME_P99_GOAL}×): ${ratio <= HOME_P99_GOAL ? 'met' : 'MISSED'}`,
+      `  home p99 beside ${PDF_CONNECTIONS} PDF downloads: ${ratio(beside).toFixed(1)}× its p99 ` +
+        `alone (goal ≤ ${HOME_P99_GOAL}×): ${ratio(beside) <= HOME_P99_GOAL ? 'met' : 'MISSED'}; ` +
+        `beside ${PDF_CONNECTIONS} more home connections: ${ratio(besideHome).toFixed(1)}×`,
     );
   } finally {
     await stopChild(child);
