@@ -16,6 +16,9 @@ describe('settings from the environment', () => {
       bulkGroups: 0,
       staticDir: 'dist',
       logRequests: true,
+      pdfThreads: 2,
+      pdfCacheEntries: 200,
+      downloadsPerCustomer: 3,
     });
   });
 
@@ -31,6 +34,14 @@ describe('settings from the environment', () => {
       env: { SANDBOX_DB: ':memory:', SANDBOX_STATIC_DIR: 'web' },
       expect: { dbPath: ':memory:', staticDir: 'web' },
     },
+    {
+      env: {
+        SANDBOX_PDF_THREADS: '4',
+        SANDBOX_PDF_CACHE: '0',
+        SANDBOX_DOWNLOADS_PER_CUSTOMER: '1',
+      },
+      expect: { pdfThreads: 4, pdfCacheEntries: 0, downloadsPerCustomer: 1 },
+    },
   ];
   for (const c of given) {
     test(JSON.stringify(c.env), () => {
@@ -45,6 +56,10 @@ describe('settings from the environment', () => {
     { SANDBOX_PORT: 'http' },
     { SANDBOX_PORT: '70000' },
     { SANDBOX_BULK_GROUPS: '-3' },
+    { SANDBOX_PDF_THREADS: '0' },
+    { SANDBOX_PDF_THREADS: '65' },
+    { SANDBOX_DOWNLOADS_PER_CUSTOMER: '0' },
+    { SANDBOX_PDF_CACHE: 'lots' },
   ]) {
     test(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), /must be a whole number/);

@@ -12,7 +12,16 @@ export interface SandboxSettings {
   readonly staticDir: string;
   /** One console line per request; tests and benchmarks turn it off with SANDBOX_QUIET=1. */
   readonly logRequests: boolean;
+  readonly pdfThreads: number;
+  readonly pdfCacheEntries: number;
+  readonly downloadsPerCustomer: number;
 }
+
+export const DOCUMENT_DEFAULTS = {
+  pdfThreads: 2,
+  pdfCacheEntries: 200,
+  downloadsPerCustomer: 3,
+} as const;
 
 /** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -36,6 +45,18 @@ function wholeNumber(
   return Number(value);
 }
 
+function countOfAtLeastOne(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  max: number,
+): number {
+  const count = wholeNumber(name, value, fallback, max);
+  if (count === 0)
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${value}"`);
+  return count;
+}
+
 export function readSettings(env: Env = process.env): SandboxSettings {
   return {
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
@@ -51,6 +72,24 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     bulkGroups: wholeNumber('SANDBOX_BULK_GROUPS', env.SANDBOX_BULK_GROUPS, 0, 1_000_000),
     staticDir: text(env.SANDBOX_STATIC_DIR, 'dist'),
     logRequests: env.SANDBOX_QUIET !== '1',
+    pdfThreads: countOfAtLeastOne(
+      'SANDBOX_PDF_THREADS',
+      env.SANDBOX_PDF_THREADS,
+      DOCUMENT_DEFAULTS.pdfThreads,
+      64,
+    ),
+    pdfCacheEntries: wholeNumber(
+      'SANDBOX_PDF_CACHE',
+      env.SANDBOX_PDF_CACHE,
+      DOCUMENT_DEFAULTS.pdfCacheEntries,
+      100_000,
+    ),
+    downloadsPerCustomer: countOfAtLeastOne(
+      'SANDBOX_DOWNLOADS_PER_CUSTOMER',
+      env.SANDBOX_DOWNLOADS_PER_CUSTOMER,
+      DOCUMENT_DEFAULTS.downloadsPerCustomer,
+      1000,
+    ),
   };
 }
 

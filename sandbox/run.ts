@@ -20,6 +20,9 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     demoPassword: settings.demoPassword,
     bulkGroups: settings.bulkGroups,
     logRequests: settings.logRequests,
+    pdfThreads: settings.pdfThreads,
+    pdfCacheEntries: settings.pdfCacheEntries,
+    downloadsPerCustomer: settings.downloadsPerCustomer,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

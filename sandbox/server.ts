@@ -1,10 +1,12 @@
 // The sandbox app: the mobile API over SQLite, the web export, and (on demand) the fault switch.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { API_PREFIX } from './config';
+import { API_PREFIX, DOCUMENT_DEFAULTS } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
+import { Documents } from './documents';
 import { registerFaults } from './faults';
+import { type DocumentRenderer, workerRenderer } from './pdf_pool';
 import { accountRoutes } from './routes/account';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
@@ -26,6 +28,14 @@ export interface ServerOptions {
   /** One console line per request (method, path, status); never headers or bodies. */
   readonly logRequests?: boolean;
   readonly corsOrigins?: readonly string[];
+  /** Worker threads that draw documents. */
+  readonly pdfThreads?: number;
+  /** Drawn documents kept until what they print changes; 0 keeps none. */
+  readonly pdfCacheEntries?: number;
+  /** Downloads one customer may have under way at once; more are refused with 429. */
+  readonly downloadsPerCustomer?: number;
+  /** Draws the documents instead of a worker pool of the server's own; closed with the server. */
+  readonly pdfRenderer?: DocumentRenderer;
 }
 
 /** The Metro dev server of `npm run dev`. */
@@ -63,12 +73,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
 
+  const documents = new Documents({
+    renderer:
+      options.pdfRenderer ??
+      workerRenderer({ threads: options.pdfThreads ?? DOCUMENT_DEFAULTS.pdfThreads }),
+    cacheEntries: options.pdfCacheEntries ?? DOCUMENT_DEFAULTS.pdfCacheEntries,
+    downloadsPerCustomer: options.downloadsPerCustomer ?? DOCUMENT_DEFAULTS.downloadsPerCustomer,
+  });
+
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.addHook('onClose', async () => {
+    await documents.close();
     db.close();
   });
   app.decorateRequest('sandboxSession', null);
@@ -136,7 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Routes are written as '/login' and so on under the prefix without its last slash.
   const apiRoot = API_PREFIX.slice(0, -1);
   await app.register(accountRoutes(ctx), { prefix: apiRoot });
-  await app.register(bondRoutes(ctx), { prefix: apiRoot });
+  await app.register(bondRoutes(ctx, documents), { prefix: apiRoot });
   await app.register(homeRoutes(ctx), { prefix: apiRoot });
 
   const web = await registerWebExport(app, options.staticDir ?? null);
