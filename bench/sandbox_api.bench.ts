@@ -37,6 +37,7 @@ interface Figures {
   readonly p50: number;
   readonly p99: number;
   readonly ok: number;
+  readonly refused: number;
   readonly other: number;
 }
 
@@ -112,12 +113,14 @@ function load(origin: string, target: Target, connections: number): Promise<Figu
           reject(error);
           return;
         }
+        const refused = result.statusCodeStats?.['429']?.count ?? 0;
         resolve({
           rps: result.requests.average,
           p50: result.latency.p50,
           p99: result.latency.p99,
           ok: result['2xx'],
-          other: result.non2xx + result.errors + result.timeouts,
+          refused,
+          other: result.non2xx - refused + result.errors + result.timeouts,
         });
       },
     );
@@ -125,7 +128,11 @@ function load(origin: string, target: Target, connections: number): Promise<Figu
 }
 
 function line(name: string, connections: number, f: Figures): string {
-  const replies = f.other === 0 ? `${f.ok} ok` : `${f.ok} ok, ${f.other} not ok`;
+  const replies = [
+    `${f.ok} ok`,
+    ...(f.refused > 0 ? [`${f.refused} refused with 429`] : []),
+    ...(f.other > 0 ? [`${f.other} other`] : []),
+  ].join(', ');
   return (
     `  ${name.padEnd(22)} ${String(connections).padStart(3)} conn  ` +
     `${f.rps.toFixed(0).padStart(6)} req/s  p50 ${f.p50.toFixed(1).padStart(7)} ms  ` +
@@ -160,6 +167,11 @@ export async function run(): Promise<void> {
       ['home', home],
       [`PDF of group ${groupId}`, pdf],
     ];
+    // The first document starts a worker thread; the cases measure the steady state.
+    const warmUp = await fetch(origin + pdf.path, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await warmUp.arrayBuffer();
     console.log(`sandbox API: ${SECONDS_PER_CASE} s per case, one customer's token`);
     for (const [name, target] of cases) {
       for (const connections of CONNECTIONS) {

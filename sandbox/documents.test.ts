@@ -139,7 +139,13 @@ describe('documents drawn on worker threads', { timeout: 120_000 }, () => {
 
   test('home and the bonds list answer while a render holds its worker thread', async () => {
     const gate = new RenderGate();
-    const s = await testServer({ pdfRenderer: workerRenderer({ threads: 1, gate: gate.buffer }) });
+    const reported: string[] = [];
+    const renderer = workerRenderer({
+      threads: 1,
+      report: (line) => reported.push(line),
+      gate: gate.buffer,
+    });
+    const s = await testServer({ pdfRenderer: renderer });
     try {
       const token = await login(s.app);
       const id = idOf(await groupIds(s.app, token), 'Tech World');
@@ -150,6 +156,7 @@ describe('documents drawn on worker threads', { timeout: 120_000 }, () => {
       }
       gate.open();
       assertPdf(await pending);
+      assert.deepEqual(reported, []);
     } finally {
       gate.open();
       await s.app.close();

@@ -170,7 +170,8 @@ describe('the drawn document', () => {
       timeout: 60_000,
     },
     async () => {
-      const renderer = workerRenderer({ threads: 1 });
+      const reported: string[] = [];
+      const renderer = workerRenderer({ threads: 1, report: (line) => reported.push(line) });
       try {
         for (const [name, items, digest] of english) {
           const input = documentContent(group, items, AT);

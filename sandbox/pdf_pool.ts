@@ -20,6 +20,8 @@ export interface RenderTask {
 
 export interface WorkerRendererOptions {
   readonly threads: number;
+  /** Where a thread's failure outside any render is told (the sandbox's console). */
+  readonly report: (line: string) => void;
   readonly gate?: SharedArrayBuffer;
 }
 
@@ -36,6 +38,12 @@ export function workerRenderer(options: WorkerRendererOptions): DocumentRenderer
     // Whatever runs the sandbox (tsx, node --import tsx, a test runner's own loader), the
     // worker loads its TypeScript through tsx.
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
+  });
+  // Without a listener such a failure would end the whole sandbox.
+  pool.on('error', (error: unknown) => {
+    options.report(
+      `[sandbox] document worker failed: ${error instanceof Error ? error.message : error}`,
+    );
   });
   return {
     async render(content) {

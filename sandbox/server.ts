@@ -76,7 +76,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const documents = new Documents({
     renderer:
       options.pdfRenderer ??
-      workerRenderer({ threads: options.pdfThreads ?? DOCUMENT_DEFAULTS.pdfThreads }),
+      workerRenderer({
+        threads: options.pdfThreads ?? DOCUMENT_DEFAULTS.pdfThreads,
+        report: print,
+      }),
     cacheEntries: options.pdfCacheEntries ?? DOCUMENT_DEFAULTS.pdfCacheEntries,
     downloadsPerCustomer: options.downloadsPerCustomer ?? DOCUMENT_DEFAULTS.downloadsPerCustomer,
   });
