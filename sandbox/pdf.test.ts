@@ -83,6 +83,7 @@ describe('the drawn document', () => {
     items: [
       { heading: 'طقم — 450', description: 'طقم من ١٢ قطعة', dates: 'created today' },
       { heading: 'Long', description: LONG_ARABIC, dates: 'created today' },
+      { heading: 'Two lines', description: 'سطر أول\nسطر ثان', dates: 'created today' },
     ],
     generated: { ms: AT, text: '2026-03-10' },
   };
@@ -95,12 +96,18 @@ describe('the drawn document', () => {
       ['Due: at سوق المدينة on 2026-05-01', false],
       ['طقم — 450', true],
       ['طقم من ١٢ قطعة', true],
+      ['سطر أول', true],
+      ['سطر ثان', true],
     ];
     for (const [line, rightAligned] of expected) {
       const index = text.indexOf(referenceOrder(line));
       assert.notEqual(index, -1, `${line} not among ${JSON.stringify(text)}`);
       assert.equal((lines[index]?.x ?? 0) > 50, rightAligned, line);
     }
+    const [firstLine, secondLine] = ['سطر أول', 'سطر ثان'].map((l) =>
+      text.indexOf(referenceOrder(l)),
+    );
+    assert.ok((firstLine ?? 0) < (secondLine ?? 0), 'lines of a paragraph keep their order');
 
     // The letters standing alone are the isolated forms; inside words they must be other glyphs.
     const isolated = lines.find((l) => lineText(l.glyphs).startsWith('Letters'))?.glyphs ?? [];

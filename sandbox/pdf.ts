@@ -43,7 +43,8 @@ function paragraph(doc: PDFKit.PDFDocument, text: string): void {
     return;
   }
   const width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
-  for (const line of wrapWords(text, (candidate) => doc.widthOfString(candidate) <= width)) {
+  const fits = (candidate: string) => doc.widthOfString(candidate) <= width;
+  for (const line of text.split('\n').flatMap((part) => wrapWords(part, fits))) {
     const { runs, rightToLeft } = visualLine(line);
     runs.forEach((run, index) => {
       const continued = index < runs.length - 1;
