@@ -5,6 +5,7 @@ const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> 
   ['login', () => import('./login.bench')],
   ['web', () => import('./web.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
+  ['sandbox api', () => import('./sandbox_api.bench')],
 ];
 
 async function main(): Promise<void> {

@@ -19,6 +19,9 @@ describe('settings from the environment', () => {
       logRequests: true,
       sessions: { lifetimeMs: 30 * 86_400_000, idleMs: 7 * 86_400_000, maxPerCustomer: 10 },
       attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+      pdfThreads: 2,
+      pdfCacheEntries: 200,
+      downloadsPerCustomer: 3,
     });
   });
 
@@ -42,6 +45,14 @@ describe('settings from the environment', () => {
       },
       expect: { sessions: { lifetimeMs: 3_600_000, idleMs: 600_000, maxPerCustomer: 3 } },
     },
+    {
+      env: {
+        SANDBOX_PDF_THREADS: '4',
+        SANDBOX_PDF_CACHE: '0',
+        SANDBOX_DOWNLOADS_PER_CUSTOMER: '1',
+      },
+      expect: { pdfThreads: 4, pdfCacheEntries: 0, downloadsPerCustomer: 1 },
+    },
   ];
   for (const c of given) {
     test(JSON.stringify(c.env), () => {
@@ -59,6 +70,10 @@ describe('settings from the environment', () => {
     { SANDBOX_SESSION_LIFETIME_SECONDS: '0' },
     { SANDBOX_SESSION_IDLE_SECONDS: '1.5' },
     { SANDBOX_SESSIONS_PER_CUSTOMER: '0' },
+    { SANDBOX_PDF_THREADS: '0' },
+    { SANDBOX_PDF_THREADS: '65' },
+    { SANDBOX_DOWNLOADS_PER_CUSTOMER: '0' },
+    { SANDBOX_PDF_CACHE: 'lots' },
   ]) {
     test(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), /must be a whole number/);

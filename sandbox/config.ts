@@ -19,7 +19,16 @@ export interface SandboxSettings {
   readonly logRequests: boolean;
   readonly sessions: SessionPolicy;
   readonly attemptLimits: AttemptLimits;
+  readonly pdfThreads: number;
+  readonly pdfCacheEntries: number;
+  readonly downloadsPerCustomer: number;
 }
+
+export const DOCUMENT_DEFAULTS = {
+  pdfThreads: 2,
+  pdfCacheEntries: 200,
+  downloadsPerCustomer: 3,
+} as const;
 
 /** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -144,6 +153,24 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     logRequests: env.SANDBOX_QUIET !== '1',
     sessions: readSessionPolicy(env),
     attemptLimits: attemptLimits(env),
+    pdfThreads: positive(
+      'SANDBOX_PDF_THREADS',
+      env.SANDBOX_PDF_THREADS,
+      DOCUMENT_DEFAULTS.pdfThreads,
+      64,
+    ),
+    pdfCacheEntries: wholeNumber(
+      'SANDBOX_PDF_CACHE',
+      env.SANDBOX_PDF_CACHE,
+      DOCUMENT_DEFAULTS.pdfCacheEntries,
+      100_000,
+    ),
+    downloadsPerCustomer: positive(
+      'SANDBOX_DOWNLOADS_PER_CUSTOMER',
+      env.SANDBOX_DOWNLOADS_PER_CUSTOMER,
+      DOCUMENT_DEFAULTS.downloadsPerCustomer,
+      1000,
+    ),
   });
 }
 

@@ -1,10 +1,11 @@
-// The bond group's document, drawn with pdfkit.
+// The bond group's document, drawn with pdfkit. It only draws: the content comes worked out, so
+// the worker threads that run this load neither the database nor the routes.
 import fs from 'node:fs';
 
 import PDFDocument from 'pdfkit';
 
-import type { GroupRow, ItemRow } from './bonds';
-import { isoMicro } from './db';
+import { needsReordering, visualLine } from './pdf_bidi';
+import type { DocumentContent } from './pdf_content';
 
 // The app's own font has Arabic glyphs; without it the built-in Helvetica is used.
 function arabicCapableFont(): string | null {
@@ -18,16 +19,50 @@ function arabicCapableFont(): string | null {
 
 const FONT = arabicCapableFont();
 
-export function renderGroupPdf(
-  group: GroupRow,
-  items: readonly ItemRow[],
-  nowMs: number,
-): Promise<Buffer> {
+/** Splits a paragraph into lines of whole words that fit `fits`, in reading order. */
+function wrapWords(text: string, fits: (line: string) => boolean): string[] {
+  const lines: string[] = [];
+  let current = '';
+  for (const word of text.split(' ')) {
+    const longer = current === '' ? word : `${current} ${word}`;
+    if (current === '' || fits(longer)) current = longer;
+    else {
+      lines.push(current);
+      current = word;
+    }
+  }
+  lines.push(current);
+  return lines;
+}
+
+// Left-to-right text goes to pdfkit as it is; text with right-to-left runs is broken into lines
+// first, as the order of the words depends on where the line ends.
+function paragraph(doc: PDFKit.PDFDocument, text: string): void {
+  if (!needsReordering(text)) {
+    doc.text(text);
+    return;
+  }
+  const width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
+  const fits = (candidate: string) => doc.widthOfString(candidate) <= width;
+  for (const line of text.split('\n').flatMap((part) => wrapWords(part, fits))) {
+    const { runs, rightToLeft } = visualLine(line);
+    runs.forEach((run, index) => {
+      const continued = index < runs.length - 1;
+      doc.text(run, rightToLeft ? { align: 'right', continued } : { continued });
+    });
+  }
+}
+
+export function renderDocument(content: DocumentContent): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({
       size: 'A4',
       margin: 50,
-      info: { Title: `Sanad group ${group.id}`, Author: 'Sandbox', CreationDate: new Date(nowMs) },
+      info: {
+        Title: `Sanad group ${content.groupId}`,
+        Author: 'Sandbox',
+        CreationDate: new Date(content.generated.ms),
+      },
     });
     const chunks: Buffer[] = [];
     doc.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -35,31 +70,20 @@ export function renderGroupPdf(
     doc.on('error', reject);
     if (FONT) doc.font(FONT);
 
-    doc.fontSize(20).text(`Sanad group #${group.id}`);
+    doc.fontSize(20).text(`Sanad group #${content.groupId}`);
     doc.moveDown(0.5).fontSize(12);
-    const rows: [string, string][] = [
-      ['Store', group.store],
-      ['Status', group.status],
-      ['Amount', String(group.amount)],
-      ['Date', isoMicro(group.date_ms)],
-      ['Due date', group.due_date ?? '-'],
-      ['UUID', group.uuid],
-    ];
-    for (const [label, value] of rows) doc.text(`${label}: ${value}`);
+    for (const [label, value] of content.rows) paragraph(doc, `${label}: ${value}`);
 
     doc.moveDown().fontSize(14).text('Item lines');
     doc.fontSize(11);
-    if (items.length === 0) doc.text('No item lines.');
-    for (const item of items) {
+    if (content.items.length === 0) doc.text('No item lines.');
+    for (const item of content.items) {
       doc.moveDown(0.5);
-      doc.text(`${item.name} — ${item.price}`);
-      doc.text(item.description);
-      doc.text(`created ${isoMicro(item.created_ms)}, updated ${isoMicro(item.updated_ms)}`);
+      paragraph(doc, item.heading);
+      paragraph(doc, item.description);
+      doc.text(item.dates);
     }
-    doc
-      .moveDown()
-      .fontSize(9)
-      .text(`Generated ${isoMicro(nowMs)} by the local sandbox.`);
+    doc.moveDown().fontSize(9).text(`Generated ${content.generated.text} by the local sandbox.`);
     doc.end();
   });
 }

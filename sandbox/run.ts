@@ -22,6 +22,9 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     logRequests: settings.logRequests,
     sessions: settings.sessions,
     attemptLimits: settings.attemptLimits,
+    pdfThreads: settings.pdfThreads,
+    pdfCacheEntries: settings.pdfCacheEntries,
+    downloadsPerCustomer: settings.downloadsPerCustomer,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

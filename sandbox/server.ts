@@ -8,11 +8,13 @@ import {
   registerAddressLimits,
 } from './attempts';
 import { registerJsonBodies } from './body_parser';
-import { API_PREFIX } from './config';
+import { API_PREFIX, DOCUMENT_DEFAULTS } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
+import { Documents } from './documents';
 import { registerFaults } from './faults';
 import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } from './passwords';
+import { type DocumentRenderer, workerRenderer } from './pdf_pool';
 import { accountRoutes } from './routes/account';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
@@ -43,6 +45,14 @@ export interface ServerOptions {
   readonly passwordHook?: PasswordHook;
   /** Limits of sign-in, registration and password reset attempts; defaults for those left out. */
   readonly attemptLimits?: Partial<AttemptLimits>;
+  /** Worker threads that draw documents. */
+  readonly pdfThreads?: number;
+  /** Drawn documents kept until what they print changes; 0 keeps none. */
+  readonly pdfCacheEntries?: number;
+  /** Downloads one customer may have under way at once; more are refused with 429. */
+  readonly downloadsPerCustomer?: number;
+  /** Draws the documents instead of a worker pool of the server's own; closed with the server. */
+  readonly pdfRenderer?: DocumentRenderer;
 }
 
 /** The Metro dev server of `npm run dev`. */
@@ -86,12 +96,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
 
+  const documents = new Documents({
+    renderer:
+      options.pdfRenderer ??
+      workerRenderer({
+        threads: options.pdfThreads ?? DOCUMENT_DEFAULTS.pdfThreads,
+        report: print,
+      }),
+    cacheEntries: options.pdfCacheEntries ?? DOCUMENT_DEFAULTS.pdfCacheEntries,
+    downloadsPerCustomer: options.downloadsPerCustomer ?? DOCUMENT_DEFAULTS.downloadsPerCustomer,
+  });
+
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.addHook('onClose', async () => {
+    await documents.close();
     db.close();
   });
   app.decorateRequest('sandboxSession', null);
@@ -152,7 +174,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now().getTime(),
   );
   await app.register(accountRoutes(ctx, attempts), { prefix: apiRoot });
-  await app.register(bondRoutes(ctx), { prefix: apiRoot });
+  await app.register(bondRoutes(ctx, documents), { prefix: apiRoot });
   await app.register(homeRoutes(ctx), { prefix: apiRoot });
 
   const web = await registerWebExport(app, options.staticDir ?? null);

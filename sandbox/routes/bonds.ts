@@ -10,12 +10,17 @@ import {
   parseGroupId,
 } from '../bonds';
 import type { AppContext } from '../context';
+import type { Documents } from '../documents';
 import { requireSession, sessionOf } from '../guard';
-import { renderGroupPdf } from '../pdf';
+import { documentContent } from '../pdf_content';
 
 export const GROUP_NOT_FOUND = { message: 'Sanad group not found.' } as const;
+export const TOO_MANY_DOWNLOADS = {
+  status: false,
+  message: 'Too many downloads at once: wait for the others to finish.',
+} as const;
 
-export function bondRoutes(ctx: AppContext) {
+export function bondRoutes(ctx: AppContext, documents: Documents) {
   const { db } = ctx;
   const guard = requireSession(ctx);
 
@@ -46,10 +51,15 @@ export function bondRoutes(ctx: AppContext) {
       '/sanad_groups/:id/download',
       { preHandler: guard },
       async (request, reply) => {
+        const { customerId } = sessionOf(request);
         const id = parseGroupId(request.params.id);
-        const group = id === null ? undefined : groupOf(db, sessionOf(request).customerId, id);
+        const group = id === null ? undefined : groupOf(db, customerId, id);
         if (!group) return reply.code(404).send(GROUP_NOT_FOUND);
-        const pdf = await renderGroupPdf(group, itemsOfGroup(db, group.id), ctx.now().getTime());
+        const content = documentContent(group, itemsOfGroup(db, group.id), ctx.now().getTime());
+        const pdf = await documents.download(customerId, content);
+        if (pdf === null) {
+          return reply.code(429).header('Retry-After', '1').send(TOO_MANY_DOWNLOADS);
+        }
         return reply
           .type('application/pdf')
           .header('Content-Disposition', `attachment; filename="sanad_group_${group.id}.pdf"`)

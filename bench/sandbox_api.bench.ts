@@ -1,0 +1,205 @@
+// The sandbox API under load: sign-in, the bonds list, home and the PDF document at 10 and 50
+// connections, and home while one customer downloads PDFs over 50 connections. The sandbox runs
+// as a child process so the load generator does not share its event loop.
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { benchSandboxEnv } from './sandbox_env';
+import { freePort } from '../e2e/sandbox_port';
+import { API_PREFIX, readSettings } from '../sandbox/config';
+
+const SECONDS_PER_CASE = 3;
+const CONNECTIONS = [10, 50] as const;
+const HOME_CONNECTIONS = 10;
+const PDF_CONNECTIONS = 50;
+const HOME_P99_GOAL = 2;
+// One load-generating thread runs out of breath before the sandbox does at 50 connections.
+const WIDE_LOAD = 50;
+const LOAD_THREADS = 2;
+
+// Settings that lift the sandbox's sign-in attempt limits, so the login case measures sign-in
+// itself rather than refusals. Fill in the setting names as the sandbox defines them.
+const LIFTED_ATTEMPT_LIMITS: Readonly<Record<string, string>> = {};
+
+interface Target {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly token?: string;
+  readonly body?: unknown;
+}
+
+interface Figures {
+  readonly rps: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly ok: number;
+  readonly refused: number;
+  readonly other: number;
+}
+
+function startChild(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const main = path.join(__dirname, '..', 'sandbox', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      if (output.includes('[sandbox] API')) resolve(child);
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}: ${output}`)));
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+async function signIn(apiUrl: string, email: string, password: string): Promise<string> {
+  const response = await fetch(`${apiUrl}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await response.json()) as { data?: { access_token?: unknown } };
+  const token = body.data?.access_token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed with ${response.status}`);
+  return token;
+}
+
+/** The customer's group with the most item lines: the largest document. */
+async function largestGroupId(apiUrl: string, token: string): Promise<number> {
+  const response = await fetch(`${apiUrl}sanad_groups`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as {
+    data: { sanad_groups: { id: number; items: unknown[] }[] };
+  };
+  const groups = [...body.data.sanad_groups].sort((a, b) => b.items.length - a.items.length);
+  const first = groups[0];
+  if (!first) throw new Error('the customer has no groups');
+  return first.id;
+}
+
+function load(origin: string, target: Target, connections: number): Promise<Figures> {
+  const headers: Record<string, string> = {};
+  if (target.token !== undefined) headers.authorization = `Bearer ${target.token}`;
+  if (target.body !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    autocannon(
+      {
+        url: origin + target.path,
+        method: target.method,
+        headers,
+        ...(target.body === undefined ? {} : { body: JSON.stringify(target.body) }),
+        connections,
+        duration: SECONDS_PER_CASE,
+        timeout: 30,
+        ...(connections >= WIDE_LOAD ? { workers: LOAD_THREADS } : {}),
+      },
+      (error, result) => {
+        if (error) {
+          reject(error);
+          return;
+        }
+        const refused = result.statusCodeStats?.['429']?.count ?? 0;
+        resolve({
+          rps: result.requests.average,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          ok: result['2xx'],
+          refused,
+          other: result.non2xx - refused + result.errors + result.timeouts,
+        });
+      },
+    );
+  });
+}
+
+function line(name: string, connections: number, f: Figures): string {
+  const replies = [
+    `${f.ok} ok`,
+    ...(f.refused > 0 ? [`${f.refused} refused with 429`] : []),
+    ...(f.other > 0 ? [`${f.other} other`] : []),
+  ].join(', ');
+  return (
+    `  ${name.padEnd(22)} ${String(connections).padStart(3)} conn  ` +
+    `${f.rps.toFixed(0).padStart(6)} req/s  p50 ${f.p50.toFixed(1).padStart(7)} ms  ` +
+    `p99 ${f.p99.toFixed(1).padStart(7)} ms  (${replies})`
+  );
+}
+
+export async function run(): Promise<void> {
+  const port = await freePort(19341);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-bench-api-'));
+  const env = benchSandboxEnv(port, dataDir, LIFTED_ATTEMPT_LIMITS);
+  const settings = readSettings(env);
+  const child = await startChild(env);
+  try {
+    const origin = `http://127.0.0.1:${port}`;
+    const apiUrl = origin + API_PREFIX;
+    const token = await signIn(apiUrl, settings.demoEmail, settings.demoPassword);
+    const groupId = await largestGroupId(apiUrl, token);
+    const api = (p: string) => API_PREFIX + p;
+    const home: Target = { method: 'GET', path: api('home'), token };
+    const pdf: Target = { method: 'GET', path: api(`sanad_groups/${groupId}/download`), token };
+    const cases: readonly (readonly [string, Target])[] = [
+      [
+        'login',
+        {
+          method: 'POST',
+          path: api('login'),
+          body: { email: settings.demoEmail, password: settings.demoPassword },
+        },
+      ],
+      ['bonds list', { method: 'GET', path: api('sanad_groups'), token }],
+      ['home', home],
+      [`PDF of group ${groupId}`, pdf],
+    ];
+    // The first document starts a worker thread; the cases measure the steady state.
+    const warmUp = await fetch(origin + pdf.path, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await warmUp.arrayBuffer();
+    console.log(`sandbox API: ${SECONDS_PER_CASE} s per case, one customer's token`);
+    for (const [name, target] of cases) {
+      for (const connections of CONNECTIONS) {
+        console.log(line(name, connections, await load(origin, target, connections)));
+      }
+    }
+
+    const alone = await load(origin, home, HOME_CONNECTIONS);
+    const [beside, downloads] = await Promise.all([
+      load(origin, home, HOME_CONNECTIONS),
+      load(origin, pdf, PDF_CONNECTIONS),
+    ]);
+    const [besideHome] = await Promise.all([
+      load(origin, home, HOME_CONNECTIONS),
+      load(origin, home, PDF_CONNECTIONS),
+    ]);
+    console.log(line('home alone', HOME_CONNECTIONS, alone));
+    console.log(line('home beside PDFs', HOME_CONNECTIONS, beside));
+    console.log(line('  the PDFs meanwhile', PDF_CONNECTIONS, downloads));
+    console.log(line('home beside home', HOME_CONNECTIONS, besideHome));
+    const ratio = (f: Figures) => f.p99 / Math.max(alone.p99, 1);
+    console.log(
+      `  home p99 beside ${PDF_CONNECTIONS} PDF downloads: ${ratio(beside).toFixed(1)}× its p99 ` +
+        `alone (goal ≤ ${HOME_P99_GOAL}×): ${ratio(beside) <= HOME_P99_GOAL ? 'met' : 'MISSED'}; ` +
+        `beside ${PDF_CONNECTIONS} more home connections: ${ratio(besideHome).toFixed(1)}×`,
+    );
+  } finally {
+    await stopChild(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,60 @@
+// Bond group documents as the download route hands them out: drawn by a renderer, kept by what
+// they print, and at most a few under way per customer.
+import { contentKey, type DocumentContent } from './pdf_content';
+import type { DocumentRenderer } from './pdf_pool';
+
+export interface DocumentsOptions {
+  readonly renderer: DocumentRenderer;
+  /** Documents kept; 0 keeps none. */
+  readonly cacheEntries: number;
+  readonly downloadsPerCustomer: number;
+}
+
+export class Documents {
+  // Insertion order is use order: a hit moves to the end, the first entry is the stalest. A
+  // render under way is kept too, so simultaneous downloads of one document share it.
+  private readonly cache = new Map<string, Promise<Buffer>>();
+  private readonly underWay = new Map<number, number>();
+
+  constructor(private readonly options: DocumentsOptions) {}
+
+  /** The document, or null when the customer already has the most downloads under way. */
+  async download(customerId: number, content: DocumentContent): Promise<Buffer | null> {
+    const running = this.underWay.get(customerId) ?? 0;
+    if (running >= this.options.downloadsPerCustomer) return null;
+    this.underWay.set(customerId, running + 1);
+    try {
+      return await this.document(content);
+    } finally {
+      const left = (this.underWay.get(customerId) ?? 1) - 1;
+      if (left === 0) this.underWay.delete(customerId);
+      else this.underWay.set(customerId, left);
+    }
+  }
+
+  close(): Promise<void> {
+    return this.options.renderer.close();
+  }
+
+  private document(content: DocumentContent): Promise<Buffer> {
+    const key = contentKey(content);
+    const kept = this.cache.get(key);
+    if (kept) {
+      this.cache.delete(key);
+      this.cache.set(key, kept);
+      return kept;
+    }
+    const drawn = this.options.renderer.render(content);
+    if (this.options.cacheEntries === 0) return drawn;
+    this.cache.set(key, drawn);
+    // A failed render is not kept: the next download tries again.
+    drawn.catch(() => {
+      if (this.cache.get(key) === drawn) this.cache.delete(key);
+    });
+    for (const oldest of this.cache.keys()) {
+      if (this.cache.size <= this.options.cacheEntries) break;
+      this.cache.delete(oldest);
+    }
+    return drawn;
+  }
+}
