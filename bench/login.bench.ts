@@ -2,6 +2,8 @@
 // and many at once (bounded by libuv's thread pool, where the hashes run).
 import autocannon from 'autocannon';
 
+import { LIFTED_SIGN_IN_LIMITS } from './sandbox_env';
+import { readSettings } from '../sandbox/config';
 import { PASSWORD_COST, type ScryptCost } from '../sandbox/passwords';
 import { buildServer } from '../sandbox/server';
 
@@ -20,7 +22,11 @@ const COSTS: readonly (readonly [string, ScryptCost])[] = [
 const DEMO = { email: 'demo@example.com', password: 'demo-pass-2026' };
 
 async function signIns(cost: ScryptCost, connections: number): Promise<autocannon.Result> {
-  const app = await buildServer({ passwordCost: cost, print: () => {} });
+  const app = await buildServer({
+    passwordCost: cost,
+    print: () => {},
+    attemptLimits: readSettings({ ...LIFTED_SIGN_IN_LIMITS, SANDBOX_QUIET: '1' }).attemptLimits,
+  });
   try {
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     return await autocannon({

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { benchSandboxEnv } from './sandbox_env';
+import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS } from './sandbox_env';
 import { freePort } from '../e2e/sandbox_port';
 import { API_PREFIX, readSettings } from '../sandbox/config';
 
@@ -20,10 +20,6 @@ const HOME_P99_GOAL = 2;
 // One load-generating thread runs out of breath before the sandbox does at 50 connections.
 const WIDE_LOAD = 50;
 const LOAD_THREADS = 2;
-
-// Settings that lift the sandbox's sign-in attempt limits, so the login case measures sign-in
-// itself rather than refusals. Fill in the setting names as the sandbox defines them.
-const LIFTED_ATTEMPT_LIMITS: Readonly<Record<string, string>> = {};
 
 interface Target {
   readonly method: 'GET' | 'POST';
@@ -143,7 +139,7 @@ function line(name: string, connections: number, f: Figures): string {
 export async function run(): Promise<void> {
   const port = await freePort(19341);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-bench-api-'));
-  const env = benchSandboxEnv(port, dataDir, LIFTED_ATTEMPT_LIMITS);
+  const env = benchSandboxEnv(port, dataDir, LIFTED_SIGN_IN_LIMITS);
   const settings = readSettings(env);
   const child = await startChild(env);
   try {

@@ -1,6 +1,12 @@
 // The sandbox the web benches start: loopback, a throw-away database, the bench's own export.
 import path from 'node:path';
 
+/** Sign-in limits lifted, so a load of correct sign-ins from one address measures sign-in itself. */
+export const LIFTED_SIGN_IN_LIMITS: Readonly<Record<string, string>> = {
+  SANDBOX_LIMIT_ACCOUNT_ROUTES_PER_ADDRESS: '999999999/1',
+  SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS: '999999999/1',
+};
+
 /** Where the web benches export the app; both share it so the second reuses the first's build. */
 export const BENCH_OUT_DIR = 'dist-bench';
 
