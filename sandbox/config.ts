@@ -2,8 +2,8 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions';
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions';
 import type { Limit } from './sliding_window';
 
 export interface SandboxSettings {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { api, at, DEMO, json, testServer } from './test_support';
+import { api, at, DEMO, json, login, testServer } from './test_support';
 
 const REGISTRATION = {
   first_name: 'Lina',
@@ -128,6 +128,53 @@ describe('look-alike e-mail addresses at registration', () => {
     assert.equal(at(json(signedIn), 'data.user.email'), DEMO.email);
     await api(s.app, 'POST', 'forget-password', { body: { email: fullWidth } });
     assert.match(s.printed.at(-1) ?? '', /reset code for demo@example\.com: \d{6}$/);
+    await s.app.close();
+  });
+});
+
+describe('look-alike e-mail addresses on the profile', () => {
+  const PROFILE = {
+    first_name: 'Demo',
+    last_name: 'Customer',
+    national_id: '1234',
+    birth_date: '1990-05-03',
+    phone: '0790000000',
+  };
+  for (const c of cases.filter((c) => c.outcome.kind === 'own account')) {
+    test(`${c.name}: stored folded, as registration stores it`, async () => {
+      const s = await testServer();
+      const token = await login(s.app);
+      const r = await api(s.app, 'POST', 'profile', {
+        token,
+        body: { ...PROFILE, email: c.email },
+      });
+      assert.equal(r.statusCode, 200, r.body);
+      if (c.outcome.kind === 'own account') {
+        assert.equal(at(json(r), 'data.user.email'), c.outcome.stored);
+      }
+      await s.app.close();
+    });
+  }
+
+  test('a new address kills the reset code mailed to the old one', async () => {
+    const s = await testServer();
+    const token = await login(s.app);
+    await api(s.app, 'POST', 'forget-password', { body: { email: DEMO.email } });
+    const code = /(\d{6})$/.exec(s.printed.at(-1) ?? '')?.[1] ?? '';
+    const moved = await api(s.app, 'POST', 'profile', {
+      token,
+      body: { ...PROFILE, email: 'moved@example.com' },
+    });
+    assert.equal(moved.statusCode, 200, moved.body);
+    const reset = await api(s.app, 'POST', 'update-password', {
+      body: {
+        email: 'moved@example.com',
+        password: 'fresh-pass-2026',
+        password_confirmation: 'fresh-pass-2026',
+        code,
+      },
+    });
+    assert.equal(reset.statusCode, 422, reset.body);
     await s.app.close();
   });
 });

@@ -234,7 +234,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       );
       db.transaction(() => {
         update.run(
-          email.trim(),
+          canonicalEmail(email),
           emailKey(email),
           fields.first_name,
           fields.last_name,
@@ -246,9 +246,12 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
           fields.birth_date,
           customer.id,
         );
-        // A new address ends the other sessions, as a password change does.
+        // A new address ends the other sessions, as a password change does, and a reset code
+        // mailed to the old address.
         if (emailKey(email) !== emailKey(customer.email)) {
           sessions.endOthers(customer.id, sessionOf(request).tokenHash);
+          deleteResetCode(db, customer.id);
+          ctx.latestCodes?.delete(emailKey(customer.email));
         }
       })();
       return {
