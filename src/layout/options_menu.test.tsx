@@ -3,9 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadConfig } from '@/config';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { type ShareOutcome, shareText } from '@/platform/share';
 import { collectDebugLines } from '@/test_support/debug_lines';
+import { FakeAppState, FakeDeviceLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
@@ -34,6 +36,15 @@ async function setUp() {
   registry.put(ThemeService, themeService);
   const auth = new AuthController(registry.find(LocalStorageUtils));
   registry.put(AuthController, auth);
+  // Never started here, so it knows of no way to unlock and offers no lock entry.
+  registry.put(
+    AppLockController,
+    new AppLockController(registry.find(LocalStorageUtils), auth, {
+      device: new FakeDeviceLock(),
+      appState: new FakeAppState(),
+      now: Date.now,
+    }),
+  );
   renderWithHosts(<OptionsMenuWidget />);
   // The closed menu runs its hide animation once at mount; let it end before the first tap.
   await settle();
