@@ -9,6 +9,7 @@ import { type ShareOutcome, shareText } from '@/platform/share';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeAppState, FakeDeviceLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
@@ -49,26 +50,6 @@ async function setUp() {
   // The closed menu runs its hide animation once at mount; let it end before the first tap.
   await settle();
   return { themeService, auth };
-}
-
-// The menu measures itself over promises and animation frames before and after it shows.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-  }
-}
-
-async function openMenu(): Promise<void> {
-  fireEvent.press(screen.getByTestId('options_menu'));
-  await settle();
-}
-
-async function choose(testID: string): Promise<void> {
-  await openMenu();
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 describe('OptionsMenuWidget', () => {

@@ -39,6 +39,7 @@ export class AppLockController extends Controller {
   private awaySince: number | undefined;
   /** Work that waits until the customer has unlocked: the sign-in check of a locked start. */
   private held: (() => void)[] = [];
+  private signedOutHere = false;
 
   constructor(
     private readonly storage: LocalStorageUtils,
@@ -62,8 +63,9 @@ export class AppLockController extends Controller {
     return stop;
   }
 
-  /** Runs `work` now, or once unlocked; a sign-out from the lock screen drops it. */
+  /** Runs `work` now, or once unlocked; after a sign-out from the lock screen, never. */
   afterUnlock(work: () => void): void {
+    if (this.signedOutHere) return;
     if (this.locked) this.held.push(work);
     else work();
   }
@@ -109,6 +111,7 @@ export class AppLockController extends Controller {
     this.locked = false;
     this.refused = false;
     this.held = [];
+    this.signedOutHere = true;
     this.update();
     this.auth.logOut().catch((error: unknown) => debugLog(`sign-out failed: ${String(error)}`));
   }
