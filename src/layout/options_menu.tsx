@@ -161,6 +161,15 @@ export function OptionsMenuWidget() {
     setOpen(false);
     command();
   };
+  const entryRow = (entry: MenuEntry) => (
+    <MenuRow
+      key={entry.value}
+      testID={entry.testID}
+      text={tr(entry.value)}
+      icon={entry.icon(entry.color ?? theme.iconColor)}
+      onPress={() => choose(() => runMenuCommand(entry.value))}
+    />
+  );
   const anchor = (
     <Pressable
       ref={button}
@@ -194,22 +203,9 @@ export function OptionsMenuWidget() {
     >
       {open ? (
         <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>
-          {ENTRIES.map((entry) => (
-            <MenuRow
-              key={entry.value}
-              testID={entry.testID}
-              text={tr(entry.value)}
-              icon={entry.icon(entry.color ?? theme.iconColor)}
-              onPress={() => choose(() => runMenuCommand(entry.value))}
-            />
-          ))}
+          {ENTRIES.map(entryRow)}
           <AppLockEntry choose={choose} />
-          <MenuRow
-            testID={SIGN_OUT.testID}
-            text={tr(SIGN_OUT.value)}
-            icon={SIGN_OUT.icon(SIGN_OUT.color ?? theme.iconColor)}
-            onPress={() => choose(() => runMenuCommand(SIGN_OUT.value))}
-          />
+          {entryRow(SIGN_OUT)}
         </View>
       ) : null}
     </Menu>

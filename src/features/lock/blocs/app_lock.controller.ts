@@ -39,6 +39,7 @@ export class AppLockController extends Controller {
   private awaySince: number | undefined;
   /** Work that waits until the customer has unlocked: the sign-in check of a locked start. */
   private held: (() => void)[] = [];
+  /** Signed out from the lock screen: what it held is dropped for the rest of the run. */
   private signedOutHere = false;
 
   constructor(
@@ -90,18 +91,12 @@ export class AppLockController extends Controller {
   async toggle(): Promise<void> {
     if (this.asking) return;
     const on = !this.isOn;
-    const changed =
-      (await this.ask()) &&
-      (await this.storage.setAppLock(on).then(
-        () => true,
-        (error: unknown) => {
-          debugLog(`app lock could not be stored: ${String(error)}`);
-          return false;
-        },
-      ));
-    if (changed)
+    const changed = (await this.ask()) && (await this.store(on));
+    if (changed) {
       NotificationUtils.showSuccessSnackBar(tr(on ? 'lock_turned_on' : 'lock_turned_off'));
-    else NotificationUtils.showErrorSnackBar(tr('lock_not_changed'));
+    } else {
+      NotificationUtils.showErrorSnackBar(tr('lock_not_changed'));
+    }
     this.update();
     this.afterPrompt();
   }
@@ -114,6 +109,17 @@ export class AppLockController extends Controller {
     this.signedOutHere = true;
     this.update();
     this.auth.logOut().catch((error: unknown) => debugLog(`sign-out failed: ${String(error)}`));
+  }
+
+  /** Says whether the choice was stored. */
+  private store(on: boolean): Promise<boolean> {
+    return this.storage.setAppLock(on).then(
+      () => true,
+      (error: unknown) => {
+        debugLog(`app lock could not be stored: ${String(error)}`);
+        return false;
+      },
+    );
   }
 
   private applies(): boolean {
