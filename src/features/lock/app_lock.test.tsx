@@ -178,24 +178,33 @@ describe('App lock', () => {
       expect(app.routes).toEqual(['/main']);
     });
 
-    it('waits with its prompt while the app starts in the background', async () => {
-      const app = await start({});
-      await answer(app.device, true);
-      const appState = new FakeAppState();
-      appState.move('background');
-      const device = new FakeDeviceLock();
-      const lock = new AppLockController(app.storage, new AuthController(app.storage), {
-        device,
-        appState,
-        now: app.clock.now,
-      });
-      const stop = lock.start();
-      expect(lock.locked).toBe(true);
-      expect(device.open).toBe(0);
-      appState.move('active');
-      expect(device.open).toBe(1);
-      stop();
-    });
+    // The phones may report no state yet at launch; only the background keeps the prompt back.
+    it.each<[AppStateStatus, number]>([
+      ['active', 1],
+      ['unknown', 1],
+      ['inactive', 1],
+      ['background', 0],
+    ])(
+      'starting %s, it asks %s time(s) at once, and once in all when active',
+      async (state, asked) => {
+        const app = await start({});
+        await answer(app.device, true);
+        const appState = new FakeAppState();
+        appState.move(state);
+        const device = new FakeDeviceLock();
+        const lock = new AppLockController(app.storage, new AuthController(app.storage), {
+          device,
+          appState,
+          now: app.clock.now,
+        });
+        const stop = lock.start();
+        expect(lock.locked).toBe(true);
+        expect(device.open).toBe(asked);
+        appState.move('active');
+        expect(device.open).toBe(1);
+        stop();
+      },
+    );
   });
 
   describe('after time away', () => {

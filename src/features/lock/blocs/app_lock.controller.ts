@@ -60,7 +60,8 @@ export class AppLockController extends Controller {
   start(): () => void {
     const stop = this.devices.appState.onChange((state) => this.onAppState(state));
     void this.probe();
-    if (this.devices.appState.current() === 'active') this.askIfWaiting();
+    // At launch a phone may report no state yet: only the background holds the prompt back.
+    if (this.devices.appState.current() !== 'background') this.askIfWaiting();
     return stop;
   }
 
