@@ -14,6 +14,7 @@ import { installHistoryGuard } from './core/routes/history_guard';
 import { appLinking, freshStart } from './core/routes/linking';
 import { AppPages } from './core/routes/pages';
 import { type RootParamList, Routes } from './core/routes/route_names';
+import { AppLockHost } from './features/lock/widgets/app_lock_layer';
 import { DocumentMeta } from './layout/document_meta';
 import { useActiveTheme } from './theme/active_theme';
 import { ThemeService } from './theme/theme_service';
@@ -70,6 +71,7 @@ export function MyApp() {
             <DialogHost />
             <LoadingHost />
             <NoticeHost />
+            <AppLockHost />
           </View>
         </PaperProvider>
       </SafeAreaProvider>

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadConfig } from '@/config';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { type ShareOutcome, shareText } from '@/platform/share';
 import { collectDebugLines } from '@/test_support/debug_lines';
+import { FakeAppState, FakeDeviceLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
@@ -34,30 +37,19 @@ async function setUp() {
   registry.put(ThemeService, themeService);
   const auth = new AuthController(registry.find(LocalStorageUtils));
   registry.put(AuthController, auth);
+  // Never started here, so it knows of no way to unlock and offers no lock entry.
+  registry.put(
+    AppLockController,
+    new AppLockController(registry.find(LocalStorageUtils), auth, {
+      device: new FakeDeviceLock(),
+      appState: new FakeAppState(),
+      now: Date.now,
+    }),
+  );
   renderWithHosts(<OptionsMenuWidget />);
   // The closed menu runs its hide animation once at mount; let it end before the first tap.
   await settle();
   return { themeService, auth };
-}
-
-// The menu measures itself over promises and animation frames before and after it shows.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-  }
-}
-
-async function openMenu(): Promise<void> {
-  fireEvent.press(screen.getByTestId('options_menu'));
-  await settle();
-}
-
-async function choose(testID: string): Promise<void> {
-  await openMenu();
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 describe('OptionsMenuWidget', () => {

@@ -6,10 +6,12 @@ import { Menu } from 'react-native-paper';
 
 import { loadConfig } from '@/config';
 import { directionOf, useAppearance } from '@/core/appearance';
+import { useController } from '@/core/controller';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { debugLog } from '@/platform/log';
 import { moveFocus } from '@/platform/modal_focus';
 import { type ShareOutcome, shareText } from '@/platform/share';
@@ -54,13 +56,15 @@ const ENTRIES: readonly MenuEntry[] = [
     testID: 'menu_change_locale',
     icon: (color) => <FontAwesome name="globe" size={20} color={color} />,
   },
-  {
-    value: 'logout',
-    testID: 'menu_logout',
-    icon: (color) => <FontAwesome name="sign-out" size={20} color={color} />,
-    color: Palette.logoutRed,
-  },
 ];
+
+/** Always the last entry. */
+const SIGN_OUT: MenuEntry = {
+  value: 'logout',
+  testID: 'menu_logout',
+  icon: (color) => <FontAwesome name="sign-out" size={20} color={color} />,
+  color: Palette.logoutRed,
+};
 
 function reportRejection(what: string): (error: unknown) => void {
   return (error) => debugLog(`${what} failed: ${String(error)}`);
@@ -95,6 +99,47 @@ function runMenuCommand(value: MenuValue): void {
   }
 }
 
+interface MenuRowProps {
+  readonly testID: string;
+  /** Already translated. */
+  readonly text: string;
+  readonly icon: ReactElement;
+  readonly onPress: () => void;
+}
+
+function MenuRow({ testID, text, icon, onPress }: MenuRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="menuitem"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      {icon}
+      <AppText>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/** Turns the app lock on or off; offered only where the device can prove its owner. */
+function AppLockEntry({ choose }: { readonly choose: (command: () => void) => void }) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const lock = useController(registry.find(AppLockController));
+  if (!lock.available) return null;
+  return (
+    <MenuRow
+      testID="menu_app_lock"
+      text={tr(lock.isOn ? 'lock_turn_off' : 'lock_turn_on')}
+      icon={
+        <FontAwesome name={lock.isOn ? 'unlock-alt' : 'lock'} size={20} color={theme.iconColor} />
+      }
+      onPress={() => choose(() => void lock.toggle())}
+    />
+  );
+}
+
 // The web reads what the menu button opens; the phones have no such property.
 const OPENS_MENU = { 'aria-haspopup': 'menu' } as const;
 
@@ -109,6 +154,22 @@ export function OptionsMenuWidget() {
   // so the focus can go back to it.
   const [openings, setOpenings] = useState(0);
   const button = useRef<View>(null);
+  const choose = (command: () => void) => {
+    // Back on the button before the command runs: a dialog it opens gives the focus back
+    // there when it closes.
+    moveFocus(button.current);
+    setOpen(false);
+    command();
+  };
+  const entryRow = (entry: MenuEntry) => (
+    <MenuRow
+      key={entry.value}
+      testID={entry.testID}
+      text={tr(entry.value)}
+      icon={entry.icon(entry.color ?? theme.iconColor)}
+      onPress={() => choose(() => runMenuCommand(entry.value))}
+    />
+  );
   const anchor = (
     <Pressable
       ref={button}
@@ -142,28 +203,9 @@ export function OptionsMenuWidget() {
     >
       {open ? (
         <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>
-          {ENTRIES.map((entry) => {
-            const text = tr(entry.value);
-            return (
-              <Pressable
-                key={entry.value}
-                testID={entry.testID}
-                role="menuitem"
-                accessibilityLabel={text}
-                onPress={() => {
-                  // Back on the button before the command runs: a dialog it opens gives the
-                  // focus back there when it closes.
-                  moveFocus(button.current);
-                  setOpen(false);
-                  runMenuCommand(entry.value);
-                }}
-                style={styles.entry}
-              >
-                {entry.icon(entry.color ?? theme.iconColor)}
-                <AppText>{text}</AppText>
-              </Pressable>
-            );
-          })}
+          {ENTRIES.map(entryRow)}
+          <AppLockEntry choose={choose} />
+          {entryRow(SIGN_OUT)}
         </View>
       ) : null}
     </Menu>

@@ -74,6 +74,17 @@ export const en = {
   next_month: 'next month',
   choose_year: 'choose the year',
   loading: 'loading',
+  lock_title: 'Lunvo App is locked',
+  lock_hint: 'Unlock with your fingerprint, face or device passcode',
+  lock_unlock: 'Unlock',
+  lock_sign_out: 'Sign out',
+  lock_prompt: 'Confirm it is you',
+  lock_cancel: 'Cancel',
+  lock_turn_on: 'Turn on app lock',
+  lock_turn_off: 'Turn off app lock',
+  lock_turned_on: 'App lock is on',
+  lock_turned_off: 'App lock is off',
+  lock_not_changed: 'App lock was not changed',
 } as const;
 
 export type TranslationKey = keyof typeof en;

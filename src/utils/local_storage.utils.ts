@@ -6,6 +6,7 @@ export class LocalStorageUtils {
   readonly tokenKey = 'token';
   readonly localeKey = 'locale';
   readonly isDarkModeKey = 'isDarkMode';
+  readonly appLockKey = 'appLock';
 
   private currentToken: string | undefined;
 
@@ -55,5 +56,14 @@ export class LocalStorageUtils {
 
   setIsDarkMode(flag: boolean): Promise<void> {
     return this.kv.set(this.isDarkModeKey, flag);
+  }
+
+  /** Whether the app asks for the device's owner check; off unless turned on. */
+  get isAppLockOn(): boolean {
+    return this.kv.get(this.appLockKey) === true;
+  }
+
+  setAppLock(on: boolean): Promise<void> {
+    return on ? this.kv.set(this.appLockKey, true) : this.kv.remove(this.appLockKey);
   }
 }

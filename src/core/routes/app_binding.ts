@@ -4,6 +4,7 @@ import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { HomeController } from '@/features/home/blocs/home_controller';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { MainNavigationController } from '@/layout/layout.controller';
 import { type KeyValueStore, openKeyValueStore } from '@/platform/kv_store';
@@ -81,7 +82,8 @@ export class AppBindings {
 
   /** The shell's registrations, once per run, before the first route. */
   static dependencies(): void {
-    registry.put(AuthController, new AuthController(registry.find(LocalStorageUtils)));
+    const auth = registry.put(AuthController, new AuthController(registry.find(LocalStorageUtils)));
+    registry.put(AppLockController, new AppLockController(registry.find(LocalStorageUtils), auth));
     registry.put(MainNavigationController, new MainNavigationController());
     // Page controllers: built by the page that first looks them up, rebuilt after it leaves.
     registry.lazyPut(BondsController, () => new BondsController());

@@ -42,12 +42,16 @@ export class AuthController extends Controller {
 
   /**
    * Shows the login screen at once; the token goes once the server has been told. The next
-   * customer on this device finds neither this one's profile nor his stored documents.
+   * customer on this device finds neither this one's profile, nor his stored documents, nor
+   * his app lock.
    */
   async logOut(): Promise<void> {
     Nav.offAll(Routes.login);
     this.userModel = undefined;
     this.update();
+    this.localStorageUtils.setAppLock(false).catch((error: unknown) => {
+      debugLog(`app lock could not be turned off: ${String(error)}`);
+    });
     // Runs beside the request; a failure to delete never keeps the customer signed in.
     const removing = Promise.resolve()
       .then(() => this.removeDocuments())

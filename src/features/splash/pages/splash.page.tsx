@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { hideBootSplash } from '@/features/splash/boot_splash';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -15,10 +16,13 @@ export function SplashPage() {
   useEffect(() => {
     // Not cancelled: the splash leaves only through the navigation of the check.
     setTimeout(() => {
-      registry
-        .find(AuthController)
-        .checkLoggedIn()
-        .catch((error: unknown) => debugLog(`sign-in check failed: ${String(error)}`));
+      // A locked start checks once unlocked; a sign-out from the lock screen drops the check.
+      registry.find(AppLockController).afterUnlock(() => {
+        registry
+          .find(AuthController)
+          .checkLoggedIn()
+          .catch((error: unknown) => debugLog(`sign-in check failed: ${String(error)}`));
+      });
     }, 1000);
   }, []);
   return (
