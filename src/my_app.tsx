@@ -15,6 +15,7 @@ import { appLinking, freshStart } from './core/routes/linking';
 import { AppPages } from './core/routes/pages';
 import { type RootParamList, Routes } from './core/routes/route_names';
 import { DocumentMeta } from './layout/document_meta';
+import { ScreenCaptureGuard } from './screen_capture_guard';
 import { useActiveTheme } from './theme/active_theme';
 import { ThemeService } from './theme/theme_service';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
@@ -67,6 +68,7 @@ export function MyApp() {
               </ErrorBoundary>
             </UnderDialogs>
             <DocumentMeta />
+            <ScreenCaptureGuard />
             <DialogHost />
             <LoadingHost />
             <NoticeHost />
