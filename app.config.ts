@@ -11,6 +11,7 @@ import {
 } from './scripts/app_config/hardening';
 import { readAppIdentity } from './scripts/app_config/identity';
 import { LOGO_COLORS, LOGO_FILE } from './scripts/app_config/logo';
+import { withReleaseSigning } from './scripts/app_config/release_signing';
 import { SPLASH_LOGO_WIDTH } from './src/features/splash/splash_logo';
 import { Themes } from './src/theme/themes';
 
@@ -110,4 +111,7 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withStrictTransportSecurity(withoutCleartextTraffic(config), identity.variant);
+export default withStrictTransportSecurity(
+  withReleaseSigning(withoutCleartextTraffic(config)),
+  identity.variant,
+);

@@ -65,6 +65,8 @@ function checkGradle(gradle: string, identity: AndroidExpectations['identity']):
     `applicationId '${identity.appId}'`,
     `versionCode ${identity.buildNumber}`,
     `versionName "${identity.version}"`,
+    // Release builds signed with the upload key, not the template's debug key.
+    'signingConfigs.release : signingConfigs.debug',
   ];
   return wanted
     .filter((line) => !gradle.includes(line))

@@ -2,6 +2,7 @@
 // temporary folder, checks what they say, then bundles the app for both phones. Offline, and
 // nothing is written into the work tree.
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +33,9 @@ const LEFT_OUT = new Set([
   'playwright-report',
   'coverage',
 ]);
+
+const digest = (text: string) =>
+  crypto.createHash('sha256').update(text).digest('hex').slice(0, 12);
 
 const log = (line: string) => console.log(`[check:native] ${line}`);
 
@@ -127,7 +131,11 @@ function bundleSizes(exportDir: string): string[] {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
+  // One folder per checkout, emptied first: Metro keys its cache by path, so a fixed place lets
+  // the next check reuse the bundling work.
+  const work = path.join(os.tmpdir(), `native-check-${digest(ROOT)}`);
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.mkdirSync(work, { recursive: true });
   try {
     copyProject(work);
     const eas: unknown = JSON.parse(fs.readFileSync(path.join(work, 'eas.json'), 'utf8'));
@@ -138,7 +146,7 @@ async function main(): Promise<void> {
       EXPO_OFFLINE: '1',
       CI: '1',
       // Metro's cache survives between checks; it never sees the work tree.
-      TMPDIR: path.join(os.tmpdir(), 'native-check-cache'),
+      TMPDIR: `${work}-cache`,
     };
     fs.mkdirSync(env.TMPDIR ?? '', { recursive: true });
     log('generating the Android and iOS projects ...');

@@ -44,6 +44,20 @@ const manifest = (application: string, permissions: string) => `<manifest
 const uses = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}"${extra}/>`;
 
+/** The lines of app/build.gradle the check reads, as prebuild writes them. */
+function gradle(change: Record<string, string> = {}): string {
+  const lines = {
+    applicationId: "'app.test.one'",
+    versionCode: '7',
+    versionName: '"1.2.3"',
+    signingConfig: "findProperty('KEY') ? signingConfigs.release : signingConfigs.debug",
+    ...change,
+  };
+  return Object.entries(lines)
+    .map(([key, value]) => `    ${key} ${value}\n`)
+    .join('');
+}
+
 const GOOD_APPLICATION = 'android:allowBackup="false" android:usesCleartextTraffic="false"';
 const RES = 'android/app/src/main/res';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -54,8 +68,7 @@ function androidProject(overrides: Record<string, string | Buffer> = {}) {
       GOOD_APPLICATION,
       uses('INTERNET') + uses('SYSTEM_ALERT_WINDOW', ' tools:node="remove"'),
     ),
-    'android/app/build.gradle':
-      'applicationId \'app.test.one\'\n versionCode 7\n versionName "1.2.3"\n',
+    'android/app/build.gradle': gradle(),
     [`${RES}/values/strings.xml`]:
       '<resources><string name="app_name">Test One</string></resources>',
     [`${RES}/values/colors.xml`]:
@@ -177,18 +190,21 @@ describe('the Android project check', () => {
     {
       name: 'the build number did not come through',
       files: {
-        'android/app/build.gradle':
-          'applicationId \'app.test.one\'\n versionCode 1\n versionName "1.2.3"\n',
+        'android/app/build.gradle': gradle({ versionCode: '1' }),
       },
       problem: /lacks versionCode 7/,
     },
     {
       name: 'the default application id',
       files: {
-        'android/app/build.gradle':
-          'applicationId \'com.anonymous.x\'\n versionCode 7\n versionName "1.2.3"\n',
+        'android/app/build.gradle': gradle({ applicationId: "'com.anonymous.x'" }),
       },
       problem: /lacks applicationId 'app.test.one'/,
+    },
+    {
+      name: 'release builds signed with the debug key',
+      files: { 'android/app/build.gradle': gradle({ signingConfig: 'signingConfigs.debug' }) },
+      problem: /lacks signingConfigs.release/,
     },
     {
       name: 'no monochrome layer',
