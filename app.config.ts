@@ -93,7 +93,15 @@ const config: ExpoConfig = {
   plugins: [
     // The token lives in the Keystore; with backups off there is nothing for it to exclude.
     ['expo-secure-store', { configureAndroidBackup: false }],
-    ['expo-notifications', { icon: `${ICONS}/notification-icon.png`, color: LOGO_COLORS.fill }],
+    [
+      'expo-notifications',
+      {
+        icon: `${ICONS}/notification-icon.png`,
+        color: LOGO_COLORS.fill,
+        // Store builds register with Apple's production push service.
+        mode: identity.variant === 'development' ? 'development' : 'production',
+      },
+    ],
     [
       'expo-calendar',
       {

@@ -1,5 +1,5 @@
 // Assertions on the generated iOS project.
-import plist, { type PlistObject, type PlistValue } from '@expo/plist';
+import plist, { type PlistObject } from '@expo/plist';
 
 import type { SplashColors } from './expectations';
 import { pngFacts } from './png';
@@ -14,11 +14,18 @@ export interface IosExpectations {
   readonly splashLogoWidth: number;
 }
 
-const isObject = (value: PlistValue | undefined): value is PlistObject =>
+const isObject = (value: unknown): value is PlistObject =>
   typeof value === 'object' &&
+  value !== null &&
   !Array.isArray(value) &&
   !(value instanceof Date) &&
   !Buffer.isBuffer(value);
+
+/** A property list's top dictionary; anything else reads as empty. */
+function parsePlist(text: string): PlistObject {
+  const value: unknown = plist.parse(text);
+  return isObject(value) ? value : {};
+}
 
 /**
  * Problems with App Transport Security: anything but the default (no entry, or arbitrary loads
@@ -48,7 +55,7 @@ export function usageProblems(info: PlistObject, wanted: readonly string[]): str
   ];
 }
 
-function hex(components: PlistValue | undefined): string | undefined {
+function hex(components: unknown): string | undefined {
   if (!isObject(components)) return undefined;
   const channel = (name: string) => {
     const value = Number(components[name]);
@@ -92,7 +99,7 @@ export function checkIos(files: ProjectFiles, projectName: string, wanted: IosEx
   const problems: string[] = [];
   const infoText = files.text(`${dir}/Info.plist`);
   if (infoText === undefined) return [`${dir}/Info.plist was not generated`];
-  const info = plist.parse(infoText) as PlistObject;
+  const info = parsePlist(infoText);
   const { identity } = wanted;
   const expected: Record<string, string> = {
     CFBundleDisplayName: identity.displayName,
@@ -137,6 +144,11 @@ export function checkIos(files: ProjectFiles, projectName: string, wanted: IosEx
     problems.push(
       `the splash logo is ${logoFrame?.[1]} pt wide, the app's splash draws ${wanted.splashLogoWidth}`,
     );
+  }
+  const entitlements = files.text(`${dir}/${projectName}.entitlements`);
+  const push = entitlements === undefined ? undefined : parsePlist(entitlements)['aps-environment'];
+  if (push !== undefined && push !== 'production') {
+    problems.push(`release builds register for ${String(push)} push (aps-environment)`);
   }
   if (files.text(`${dir}/PrivacyInfo.xcprivacy`) === undefined) {
     problems.push('the privacy manifest was not generated');

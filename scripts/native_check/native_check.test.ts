@@ -348,6 +348,7 @@ function iosProject(overrides: Record<string, string | Buffer> = {}) {
     'ios/App/SplashScreen.storyboard':
       '<imageView id="EXPO-SplashScreen"><rect key="frame" x="1" y="2" width="240" height="240"/></imageView>',
     'ios/App/PrivacyInfo.xcprivacy': '<plist/>',
+    'ios/App/App.entitlements': plistOf({ 'aps-environment': 'production' }),
     ...overrides,
   });
 }
@@ -403,6 +404,11 @@ describe('the iOS project check', () => {
         'ios/App/Images.xcassets/SplashScreenBackground.colorset/Contents.json': colorSet('1', '1'),
       },
       problem: /dark splash background is #ffffff, not #000000/,
+    },
+    {
+      name: 'push registered with the development service',
+      files: { 'ios/App/App.entitlements': plistOf({ 'aps-environment': 'development' }) },
+      problem: /register for development push/,
     },
     {
       name: 'the splash logo drawn at the default width',
