@@ -11,7 +11,7 @@ const KEY = 'signed-in';
  * switcher's snapshot (FLAG_SECURE). Debug builds and EXPO_PUBLIC_ALLOW_SCREEN_CAPTURE=1 leave
  * capture on, for testing and store screenshots.
  */
-export function screenCaptureGuardWanted(): boolean {
+function screenCaptureGuardWanted(): boolean {
   return (
     Platform.OS === 'android' && !__DEV__ && process.env.EXPO_PUBLIC_ALLOW_SCREEN_CAPTURE !== '1'
   );
