@@ -61,7 +61,7 @@ beforeEach(() => {
   write('src/features/home/page.tsx', 'export {};');
   write('assets/images/logo2.png', 'png');
   write('index.ts', 'import "./src/main";');
-  write('app.json', '{}');
+  write('app.config.ts', 'export default {};');
   write('package-lock.json', '{}');
   write('README.md', 'docs');
 });
@@ -131,7 +131,14 @@ describe('build:web', () => {
       name: 'the finishing step changes',
       change: () => write('scripts/web_export/index.ts', 'export {};'),
     },
-    { name: 'app.json changes', change: () => write('app.json', '{"a":1}') },
+    {
+      name: 'the app config changes',
+      change: () => write('app.config.ts', 'export default { name: "a" };'),
+    },
+    {
+      name: 'the app identity changes',
+      change: () => write('scripts/app_config/identity.ts', 'export {};'),
+    },
     { name: 'the lock file changes', change: () => write('package-lock.json', '{"b":2}') },
     {
       name: 'index.ts is touched',

@@ -11,10 +11,16 @@ import { finishWebExport } from './web_export';
 import { apiBaseUrl, type Env, readSettings } from '../sandbox/config';
 
 /** What the bundle is made from; a change in any of these means a new export. */
-export const SOURCE_DIRS = ['src', 'assets', 'public', 'scripts/web_export'] as const;
+export const SOURCE_DIRS = [
+  'src',
+  'assets',
+  'public',
+  'scripts/web_export',
+  'scripts/app_config',
+] as const;
 export const SOURCE_FILES = [
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hideBootSplash } from '@/features/splash/boot_splash';
+import { hideBootSplash, holdBootSplash } from '@/features/splash/boot_splash';
 
 import { ConfigError } from './config';
 import { AppBindings } from './core/routes/app_binding';
@@ -38,6 +38,8 @@ function Root() {
 }
 
 export function main(): ComponentType {
+  // Before the first frame: the splash screen or the start-up failure takes over from it.
+  holdBootSplash();
   return Root;
 }
 

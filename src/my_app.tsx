@@ -16,6 +16,7 @@ import { AppPages } from './core/routes/pages';
 import { type RootParamList, Routes } from './core/routes/route_names';
 import { AppLockHost } from './features/lock/widgets/app_lock_layer';
 import { DocumentMeta } from './layout/document_meta';
+import { ScreenCaptureGuard } from './screen_capture_guard';
 import { useActiveTheme } from './theme/active_theme';
 import { ThemeService } from './theme/theme_service';
 import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
@@ -68,6 +69,7 @@ export function MyApp() {
               </ErrorBoundary>
             </UnderDialogs>
             <DocumentMeta />
+            <ScreenCaptureGuard />
             <DialogHost />
             <LoadingHost />
             <NoticeHost />

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-interface Bitmap {
+export interface Bitmap {
   readonly width: number;
   readonly height: number;
   /** RGBA, 8 bits a channel, rows top to bottom. */
@@ -30,7 +30,7 @@ const FAVICON_SIZES = [16, 32, 48] as const;
 /** A maskable icon may be cut to a circle of 80% of its size; the logo stays well inside it. */
 const MASKABLE_LOGO_SCALE = 0.6;
 
-function parseHex(color: string): [number, number, number] {
+export function parseHex(color: string): [number, number, number] {
   const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
   if (hex === undefined) throw new Error(`not a #rrggbb colour: ${color}`);
   const n = parseInt(hex, 16);
@@ -41,7 +41,7 @@ function parseHex(color: string): [number, number, number] {
  * Scales to `size` × `size` by sampling each target pixel on a grid of bilinear samples (one for
  * enlarging, many for shrinking), in premultiplied alpha so transparent edges do not darken.
  */
-function resize(src: Bitmap, size: number): Bitmap {
+export function resize(src: Bitmap, size: number): Bitmap {
   const data = Buffer.alloc(size * size * 4);
   const scaleX = src.width / size;
   const scaleY = src.height / size;
@@ -85,7 +85,12 @@ function resize(src: Bitmap, size: number): Bitmap {
 }
 
 /** `logo` centred at `scale` of `size` on an opaque `background`. */
-function onBackground(logo: Bitmap, size: number, scale: number, background: string): Bitmap {
+export function onBackground(
+  logo: Bitmap,
+  size: number,
+  scale: number,
+  background: string,
+): Bitmap {
   const [r, g, b] = parseHex(background);
   const inner = resize(logo, Math.round(size * scale));
   const offset = Math.floor((size - inner.width) / 2);
@@ -109,7 +114,7 @@ function onBackground(logo: Bitmap, size: number, scale: number, background: str
   return { width: size, height: size, data };
 }
 
-function encodePng(bitmap: Bitmap): Buffer {
+export function encodePng(bitmap: Bitmap): Buffer {
   const png = new PNG({ width: bitmap.width, height: bitmap.height });
   bitmap.data.copy(png.data);
   return PNG.sync.write(png);
@@ -144,9 +149,13 @@ export interface IconSource {
   readonly maskableBackground: string;
 }
 
+export function readPng(file: string): Bitmap {
+  return PNG.sync.read(fs.readFileSync(file));
+}
+
 /** Writes the manifest icons and the favicon into `outDir`. */
 export function writeWebIcons(outDir: string, source: IconSource): void {
-  const logo: Bitmap = PNG.sync.read(fs.readFileSync(source.logoFile));
+  const logo = readPng(source.logoFile);
   for (const icon of MANIFEST_ICONS) {
     const bitmap =
       icon.purpose === 'maskable'

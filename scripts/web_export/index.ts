@@ -8,16 +8,8 @@ import { MANIFEST_FILE, webManifest } from './manifest';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './service_worker';
 import { Themes } from '../../src/theme/themes';
-
-const LOGO_FILE = 'assets/images/logo2.png';
-
-function appName(root: string): string {
-  const config: unknown = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
-  const expo = (config as { expo?: { name?: unknown; web?: { name?: unknown } } }).expo;
-  const name = expo?.web?.name ?? expo?.name;
-  if (typeof name !== 'string' || name === '') throw new Error('app.json names no app');
-  return name;
-}
+import { readAppIdentity } from '../app_config/identity';
+import { LOGO_FILE } from '../app_config/logo';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -32,7 +24,7 @@ export async function finishWebExport(
     maskableBackground: Themes.light.primary,
   });
   const manifest = webManifest({
-    name: appName(root),
+    name: readAppIdentity(process.env).displayName,
     themeColor: Themes.light.primary,
     backgroundColor: Themes.light.pageBackground,
   });

@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SPLASH_LOGO_WIDTH } from '@/features/splash/splash_logo';
 import { type KeyValueDisk, openKeyValueStore } from '@/platform/kv_store';
 import type { SecretStore } from '@/platform/secure_store';
 import { Themes } from '@/theme/themes';
@@ -75,5 +76,10 @@ describe('the splash index.html paints', () => {
     const logo = fs.readFileSync(path.join(ROOT, 'assets/images/logo2.png'));
     const hash = crypto.createHash('md5').update(logo).digest('hex');
     expect(HTML).toContain(`src="/assets/assets/images/logo2.${hash}.png"`);
+  });
+
+  it('draws the logo as wide as the app’s own splash does', () => {
+    const size = SPLASH_LOGO_WIDTH.web;
+    expect(HTML).toMatch(new RegExp(`<img[^>]*width="${size}"[^>]*height="${size}"`));
   });
 });

@@ -1,0 +1,2 @@
+/** A browser cannot keep its page out of screenshots. */
+export function guardScreenCapture(_personal: boolean): void {}
