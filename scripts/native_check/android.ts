@@ -14,7 +14,7 @@ export interface AndroidExpectations {
   readonly identity: Omit<AppIdentity, 'variant'>;
   readonly permissions: readonly string[];
   readonly splash: SplashColors;
-  /** Width in dp of the logo's visible part on the splash, as the app's own splash draws it. */
+  /** Width in dp of the logo's visible part on the splash, as configured. */
   readonly splashLogoInk: number;
 }
 
@@ -103,7 +103,7 @@ function checkSplash(
   const logo = files.bytes(`${RES}/drawable-mdpi/splashscreen_logo.png`);
   const ink = logo === undefined ? undefined : pngFacts(logo).inkWidth;
   if (ink !== undefined && Math.abs(ink - splashLogoInk) > INK_TOLERANCE) {
-    problems.push(`the splash logo is ${ink} dp wide, the app's splash draws ${splashLogoInk} dp`);
+    problems.push(`the splash logo is ${ink} dp wide, configured ${splashLogoInk} dp`);
   }
   const light = resourceValue(
     children(colors.light, 'resources')[0],

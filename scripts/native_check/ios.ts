@@ -142,7 +142,7 @@ export function checkIos(files: ProjectFiles, projectName: string, wanted: IosEx
   );
   if (Number(logoFrame?.[1]) !== wanted.splashLogoWidth) {
     problems.push(
-      `the splash logo is ${logoFrame?.[1]} pt wide, the app's splash draws ${wanted.splashLogoWidth}`,
+      `the splash logo is ${logoFrame?.[1]} pt wide, configured ${wanted.splashLogoWidth}`,
     );
   }
   const entitlements = files.text(`${dir}/${projectName}.entitlements`);

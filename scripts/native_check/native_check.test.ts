@@ -225,7 +225,7 @@ describe('the Android project check', () => {
     {
       name: 'the splash logo is wider than the app’s',
       files: { [`${RES}/drawable-mdpi/splashscreen_logo.png`]: picture(40, 30) },
-      problem: /splash logo is 30 dp wide, the app's splash draws 20/,
+      problem: /splash logo is 30 dp wide, configured 20/,
     },
   ];
   for (const { name, files, libraries, problem } of faults) {

@@ -1,22 +1,14 @@
 import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { hideBootSplash } from '@/features/splash/boot_splash';
-import { SPLASH_LOGO_WIDTH } from '@/features/splash/splash_logo';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 const logo = require('../../../../assets/images/logo2.png');
-
-// As wide as the system's splash draws it, which this screen replaces.
-const logoWidth = Platform.select({
-  android: SPLASH_LOGO_WIDTH.android,
-  ios: SPLASH_LOGO_WIDTH.ios,
-  default: SPLASH_LOGO_WIDTH.web,
-});
 
 /** The logo for one second, then the sign-in check decides where to go. */
 export function SplashPage() {
@@ -49,5 +41,5 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: logoWidth, height: logoWidth, maxWidth: '100%', maxHeight: '100%' },
+  logo: { maxWidth: '100%', maxHeight: '100%' },
 });
