@@ -76,4 +76,9 @@ export const ar: Readonly<
   next_month: 'الشهر التالي',
   choose_year: 'اختيار السنة',
   loading: 'جار التحميل',
+  search_store: 'البحث باسم المتجر',
+  search_status: 'التصفية حسب الحالة',
+  search_all: 'الكل',
+  search_clear: 'مسح البحث',
+  refresh: 'تحديث',
 };

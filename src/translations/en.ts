@@ -74,6 +74,11 @@ export const en = {
   next_month: 'next month',
   choose_year: 'choose the year',
   loading: 'loading',
+  search_store: 'search by store',
+  search_status: 'filter by status',
+  search_all: 'all',
+  search_clear: 'clear the search',
+  refresh: 'refresh',
 } as const;
 
 export type TranslationKey = keyof typeof en;
