@@ -18,6 +18,7 @@ export function RefreshButton({ refresh }: { readonly refresh: PageRefresh }) {
       accessibilityRole="button"
       accessibilityLabel={tr('refresh')}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
       disabled={refreshing}
       onPress={refresh.refresh}
       style={styles.action}
