@@ -76,9 +76,7 @@ function PageAppBar({ title, showOptions, refresh }: PageAppBarProps) {
         )}
         <View style={styles.spacer} />
         {/* Phones pull the page down instead. */}
-        {refresh !== undefined && Platform.OS === 'web' ? (
-          <RefreshButton refresh={refresh} />
-        ) : null}
+        {refreshButton ? <RefreshButton refresh={refresh} /> : null}
         {showOptions ? <OptionsMenuWidget /> : null}
       </View>
     </View>
