@@ -1,9 +1,11 @@
 // Folds a text to the form a search compares: what a customer types and what a store is called
 // often differ only in case, accents or one of the Arabic letters people write interchangeably.
 
-// Combining marks: Latin accents, and the Arabic short vowels, shadda, sukun and the hamza or
-// madda that decomposition takes off أ, إ, آ, ؤ and ئ.
-const MARKS = /\p{M}/gu;
+// Combining marks: Latin accents, and the Arabic short vowels, shadda, sukun, Quranic signs and
+// the hamza or madda that decomposition takes off أ, إ, آ, ؤ and ئ. Spelt as ranges: the phones'
+// engine has no Unicode property escapes.
+const MARKS =
+  /[\u0300-\u036f\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e4\u06e7\u06e8\u06ea-\u06ed]/g;
 // Tatweel only stretches a word on the line.
 const TATWEEL = /\u0640/g;
 const BLANKS = /\s+/g;
