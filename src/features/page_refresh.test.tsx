@@ -77,9 +77,15 @@ function pullControl(): RefreshControlProps | undefined {
 }
 
 beforeEach(() => {
+  // The list's render batches and the spinners' frames run on timers; held, none lands after a test.
+  jest.useFakeTimers();
   resetUi('en');
   registry.reset();
   server = holdServer();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe.each(PAGES)('the %s page', (_name, { Page, Type, url, reply }) => {

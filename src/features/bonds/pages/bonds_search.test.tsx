@@ -30,10 +30,16 @@ const GROUPS = [
 let server: HeldServer;
 
 beforeEach(() => {
+  // The list's render batches and the spinners' frames run on timers; held, none lands after a test.
+  jest.useFakeTimers();
   resetUi('en');
   registry.reset();
   registry.lazyPut(BondsController, () => new BondsController());
   server = holdServer();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function openList(...groups: typeof GROUPS): Promise<void> {
