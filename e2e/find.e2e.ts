@@ -8,14 +8,11 @@ import {
   apiGet,
   apiToken,
   byTestId,
-  clearFaults,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  holdRequests,
   type Language,
   recordApiRequests,
   seedSettings,
-  setFault,
   signIn,
 } from './support';
 import { sentBondGroup } from '../test_schemas/replies.schema';
@@ -30,10 +27,6 @@ let groups: readonly Group[];
 test.beforeAll(async () => {
   const token = await apiToken(DEMO_EMAIL, DEMO_PASSWORD);
   groups = (await apiGet(token, 'sanad_groups', groupsReply)).data.sanad_groups;
-});
-
-test.afterEach(async () => {
-  await clearFaults();
 });
 
 const WORDS = { ar, en } as const;
@@ -113,45 +106,3 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
-
-const TABS = [
-  { path: 'home', tab: 'tab_home', content: 'next_appointment' },
-  { path: 'sanad_groups', tab: 'tab_bonds', content: 'bonds_list' },
-  { path: 'items', tab: 'tab_products', content: 'products_list' },
-] as const;
-
-test("the app bar's refresh button loads the page again, as a new visit does", async ({ page }) => {
-  const requests = recordApiRequests(page);
-  await seedSettings(page, 'en', 'light');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  for (const { path, tab, content } of TABS) {
-    await test.step(path, async () => {
-      const sent = () => requests.filter((r) => r === `GET /api/mobile/v1/user/${path}`).length;
-      await byTestId(page, tab).click();
-      await expect(byTestId(page, content)).toBeVisible();
-      const visits = sent();
-      const refresh = page.getByRole('button', { name: en.refresh });
-
-      // While the reload is held, what was loaded stays and the button says it is busy.
-      const release = await holdRequests(page, `**/api/mobile/v1/user/${path}`);
-      await refresh.click();
-      await expect(refresh).toHaveAttribute('aria-busy', 'true');
-      await expect(byTestId(page, 'loading')).toHaveCount(0);
-      await expect(byTestId(page, content)).toBeVisible();
-      release();
-      await expect(refresh).not.toHaveAttribute('aria-busy', 'true');
-      expect(sent()).toBe(visits + 1);
-      await page.unroute(`**/api/mobile/v1/user/${path}`);
-
-      // A failed reload ends as a failed visit does; the next one brings the page back.
-      await setFault(path, '500');
-      await refresh.click();
-      await expect(byTestId(page, 'empty_data')).toBeVisible();
-      await expect(byTestId(page, 'snackbar')).toHaveCount(0);
-      await clearFaults();
-      await refresh.click();
-      await expect(byTestId(page, content)).toBeVisible();
-      expect(sent()).toBe(visits + 3);
-    });
-  }
-});

@@ -80,5 +80,4 @@ export const ar: Readonly<
   search_status: 'التصفية حسب الحالة',
   search_all: 'الكل',
   search_clear: 'مسح البحث',
-  refresh: 'تحديث',
 };

@@ -78,7 +78,6 @@ export const en = {
   search_status: 'filter by status',
   search_all: 'all',
   search_clear: 'clear the search',
-  refresh: 'refresh',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1,5 +1,5 @@
 import { type ReactElement, useContext } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,16 +12,13 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
 import { AppText } from './app_text';
-import type { PageRefresh } from './page_refresh';
-import { RefreshButton } from './refresh_button';
 
 interface PageAppBarProps {
   readonly title: string;
   readonly showOptions: boolean;
-  readonly refresh: PageRefresh | undefined;
 }
 
-function PageAppBar({ title, showOptions, refresh }: PageAppBarProps) {
+function PageAppBar({ title, showOptions }: PageAppBarProps) {
   const tr = useTr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -34,18 +31,13 @@ function PageAppBar({ title, showOptions, refresh }: PageAppBarProps) {
   const routes = navigation?.getState()?.routes ?? [];
   const canGoBack = route !== undefined && routes.findIndex((r) => r.key === route.key) > 0;
   const text = tr(title);
-  const refreshButton = refresh !== undefined && Platform.OS === 'web';
   return (
     <View
       testID="app_bar"
       style={[styles.bar, { backgroundColor: theme.appBar.background, paddingTop: insets.top }]}
     >
       <View style={styles.row}>
-        {/* The title stays centred, clear of the controls of the busier side. */}
-        <View
-          pointerEvents="box-none"
-          style={[styles.titleBox, refreshButton ? styles.titleBoxBesideTwo : null]}
-        >
+        <View pointerEvents="box-none" style={styles.titleBox}>
           <AppText
             accessibilityRole="header"
             numberOfLines={1}
@@ -75,8 +67,6 @@ function PageAppBar({ title, showOptions, refresh }: PageAppBarProps) {
           <View style={styles.action} />
         )}
         <View style={styles.spacer} />
-        {/* Phones pull the page down instead. */}
-        {refreshButton ? <RefreshButton refresh={refresh} /> : null}
         {showOptions ? <OptionsMenuWidget /> : null}
       </View>
     </View>
@@ -84,17 +74,8 @@ function PageAppBar({ title, showOptions, refresh }: PageAppBarProps) {
 }
 
 /** The app bar every page carries; `title` is looked up, so a key or a text both show right. */
-export function pageAppBar(
-  title: string,
-  options?: { showOptions?: boolean; refresh?: PageRefresh | undefined },
-): ReactElement {
-  return (
-    <PageAppBar
-      title={title}
-      showOptions={options?.showOptions ?? false}
-      refresh={options?.refresh}
-    />
-  );
+export function pageAppBar(title: string, options?: { showOptions?: boolean }): ReactElement {
+  return <PageAppBar title={title} showOptions={options?.showOptions ?? false} />;
 }
 
 const styles = StyleSheet.create({
@@ -110,7 +91,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Size.bar,
   },
-  titleBoxBesideTwo: { paddingHorizontal: Size.bar + Size.control },
   title: { textAlign: 'center' },
   action: {
     width: Size.control,

@@ -12,14 +12,15 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { EmptyData } from './empty_data';
 
 /** A page's reload on demand: the same request as a new visit, with its own spinner. */
-export interface PageRefresh {
+interface PageRefresh {
   readonly refreshing: boolean;
   readonly refresh: () => void;
 }
 
 /**
- * Without `reload` the page has no refresh. Runs `reload` on each `refresh`, one at a time: a pull or press while one is running joins it.
- * The page's full spinner is for the first load only, so `refreshing` is what shows meanwhile.
+ * Without `reload` the page has no refresh. Runs `reload` on each `refresh`, one at a time: a pull
+ * while one is running is ignored. The page's full spinner is for the first load only, so
+ * `refreshing` is what shows meanwhile.
  */
 export function usePageRefresh(reload?: () => Promise<unknown>): PageRefresh | undefined {
   const [refreshing, setRefreshing] = useState(false);
@@ -40,7 +41,7 @@ const PageRefreshContext = createContext<PageRefresh | undefined>(undefined);
 
 export const PageRefreshProvider = PageRefreshContext.Provider;
 
-/** The pull-to-refresh control for a page's scroll view; phones only, the web has the app bar's button. */
+/** The pull-to-refresh control for a page's scroll view; phones only, the web has none. */
 export function useRefreshControl(): ReactElement<RefreshControlProps> | undefined {
   const page = useContext(PageRefreshContext);
   const theme = useAppTheme();

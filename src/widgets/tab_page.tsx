@@ -8,7 +8,7 @@ import { useTr } from '@/translations/i18n';
 import { useContentColumn } from './content_column';
 import { listKey } from './list_cell';
 import { pageAppBar } from './page_app_bar';
-import { PageEmpty, PageRefreshProvider, usePageRefresh, useRefreshControl } from './page_refresh';
+import { PageEmpty, PageRefreshProvider, usePageRefresh } from './page_refresh';
 
 interface TabPageProps<T> {
   readonly title: string;
@@ -17,7 +17,7 @@ interface TabPageProps<T> {
   /** What the page shows once loaded; nothing, or an empty list, shows the empty state. */
   readonly items: T | undefined;
   readonly testID?: string;
-  /** Loads the page again as a new visit would: pull to refresh on phones, a button on the web. */
+  /** Loads the page again as a new visit would, on a pull down; phones only. */
   readonly onRefresh?: () => Promise<unknown>;
   readonly children: (items: T) => ReactNode;
 }
@@ -43,7 +43,7 @@ export function TabPage<T>({
   const refresh = usePageRefresh(onRefresh);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      {pageAppBar(tr(title), { showOptions: true, refresh })}
+      {pageAppBar(tr(title), { showOptions: true })}
       <PageRefreshProvider value={refresh}>
         <View testID="page_body" style={[styles.body, column]}>
           {loading ? (
@@ -92,7 +92,6 @@ export function PageList<T extends { readonly id?: number }>({
     <FlatList
       testID={testID}
       data={items}
-      refreshControl={useRefreshControl()}
       keyExtractor={listKey}
       renderItem={({ item, index }) => renderItem(item, index)}
       {...VIRTUAL_LIST}

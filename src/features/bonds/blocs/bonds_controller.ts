@@ -13,12 +13,7 @@ export class BondsController extends PageController {
 
   /** Starts the list request and returns at once; a later reload keeps the list on screen. */
   getBondsAction(): void {
-    void this.loadBonds();
-  }
-
-  /** The list request of a visit; settles once its reply (or failure) is applied. */
-  loadBonds(): Promise<boolean> {
-    return this.load(new BondsAction().run(), (reply) => {
+    void this.load(new BondsAction().run(), (reply) => {
       this.bonds = reply?.sanadGroups ?? [];
     });
   }

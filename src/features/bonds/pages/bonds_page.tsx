@@ -7,7 +7,7 @@ import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { useBondFilter } from '@/features/bonds/blocs/use_bond_filter';
 import { BondCell } from '@/features/bonds/widgets/bond_cell';
 import { BondSearch } from '@/features/bonds/widgets/bond_search';
-import { PageEmpty } from '@/widgets/page_refresh';
+import { EmptyData } from '@/widgets/empty_data';
 import { PageList, TabPage } from '@/widgets/tab_page';
 
 /** The bonds tab: owns the bonds controller and loads the list once it is first shown. */
@@ -20,19 +20,13 @@ export function BondsList() {
     },
     [controller],
   );
-  const reload = useCallback(() => controller.loadBonds(), [controller]);
   return (
-    <TabPage
-      title="bonds"
-      loading={controller.isLoading}
-      items={controller.bonds}
-      onRefresh={reload}
-    >
+    <TabPage title="bonds" loading={controller.isLoading} items={controller.bonds}>
       {() => (
         <View style={styles.column}>
           <BondSearch finder={finder} />
           {finder.shown.length === 0 ? (
-            <PageEmpty />
+            <EmptyData />
           ) : (
             <PageList
               testID="bonds_list"

@@ -182,7 +182,7 @@ describe('after a reload', () => {
     expect(shownIds()).toEqual([]);
 
     await act(async () => {
-      void registry.find(BondsController).loadBonds();
+      registry.find(BondsController).getBondsAction();
     });
     await server.answer(
       1,

@@ -7,12 +7,7 @@ import { PageList, TabPage } from '@/widgets/tab_page';
 export function ProductsPage() {
   const controller = usePageController(ProductsController, (c) => c.getProducts());
   return (
-    <TabPage
-      title="products"
-      loading={controller.isLoading}
-      items={controller.products}
-      onRefresh={() => controller.getProducts()}
-    >
+    <TabPage title="products" loading={controller.isLoading} items={controller.products}>
       {(products) => (
         <PageList
           testID="products_list"
