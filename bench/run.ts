@@ -3,6 +3,7 @@ const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> 
   ['readers', () => import('./readers.bench')],
   ['email', () => import('./email.bench')],
   ['login', () => import('./login.bench')],
+  ['bond filter', () => import('./bond_filter.bench')],
   ['web', () => import('./web.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
   ['sandbox api', () => import('./sandbox_api.bench')],

@@ -87,4 +87,8 @@ export const ar: Readonly<
   lock_turned_on: 'تم تفعيل قفل التطبيق',
   lock_turned_off: 'تم إيقاف قفل التطبيق',
   lock_not_changed: 'لم يتغير قفل التطبيق',
+  search_store: 'البحث باسم المتجر',
+  search_status: 'التصفية حسب الحالة',
+  search_all: 'الكل',
+  search_clear: 'مسح البحث',
 };

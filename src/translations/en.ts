@@ -85,6 +85,10 @@ export const en = {
   lock_turned_on: 'App lock is on',
   lock_turned_off: 'App lock is off',
   lock_not_changed: 'App lock was not changed',
+  search_store: 'search by store',
+  search_status: 'filter by status',
+  search_all: 'all',
+  search_clear: 'clear the search',
 } as const;
 
 export type TranslationKey = keyof typeof en;

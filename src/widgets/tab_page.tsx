@@ -6,9 +6,9 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
 import { useContentColumn } from './content_column';
-import { EmptyData } from './empty_data';
 import { listKey } from './list_cell';
 import { pageAppBar } from './page_app_bar';
+import { PageEmpty, PageRefreshProvider, usePageRefresh } from './page_refresh';
 
 interface TabPageProps<T> {
   readonly title: string;
@@ -17,6 +17,8 @@ interface TabPageProps<T> {
   /** What the page shows once loaded; nothing, or an empty list, shows the empty state. */
   readonly items: T | undefined;
   readonly testID?: string;
+  /** Loads the page again as a new visit would, on a pull down; phones only. */
+  readonly onRefresh?: () => Promise<unknown>;
   readonly children: (items: T) => ReactNode;
 }
 
@@ -26,29 +28,39 @@ function nonEmpty<T>(items: T | undefined): T | undefined {
 }
 
 /** A page of the main screen: app bar with the options menu, then spinner, content or empty state. */
-export function TabPage<T>({ title, loading, items, testID, children }: TabPageProps<T>) {
+export function TabPage<T>({
+  title,
+  loading,
+  items,
+  testID,
+  onRefresh,
+  children,
+}: TabPageProps<T>) {
   const tr = useTr();
   const theme = useAppTheme();
   const shown = nonEmpty(items);
   const column = useContentColumn();
+  const refresh = usePageRefresh(onRefresh);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar(tr(title), { showOptions: true })}
-      <View testID="page_body" style={[styles.body, column]}>
-        {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              testID="loading"
-              accessibilityLabel={tr('loading')}
-              color={theme.primary}
-            />
-          </View>
-        ) : shown === undefined ? (
-          <EmptyData />
-        ) : (
-          children(shown)
-        )}
-      </View>
+      <PageRefreshProvider value={refresh}>
+        <View testID="page_body" style={[styles.body, column]}>
+          {loading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator
+                testID="loading"
+                accessibilityLabel={tr('loading')}
+                color={theme.primary}
+              />
+            </View>
+          ) : shown === undefined ? (
+            <PageEmpty />
+          ) : (
+            children(shown)
+          )}
+        </View>
+      </PageRefreshProvider>
     </View>
   );
 }

@@ -1,14 +1,19 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { usePageController } from '@/core/controller';
 import type { BondItem } from '@/core/models/bond_model';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+import { useBondFilter } from '@/features/bonds/blocs/use_bond_filter';
 import { BondCell } from '@/features/bonds/widgets/bond_cell';
+import { BondSearch } from '@/features/bonds/widgets/bond_search';
+import { EmptyData } from '@/widgets/empty_data';
 import { PageList, TabPage } from '@/widgets/tab_page';
 
 /** The bonds tab: owns the bonds controller and loads the list once it is first shown. */
 export function BondsList() {
   const controller = usePageController(BondsController, (c) => c.getBondsAction());
+  const finder = useBondFilter(controller.bonds);
   const openDetails = useCallback(
     (bond: BondItem) => {
       void controller.getBondDetails(bond.id);
@@ -17,13 +22,24 @@ export function BondsList() {
   );
   return (
     <TabPage title="bonds" loading={controller.isLoading} items={controller.bonds}>
-      {(bonds) => (
-        <PageList
-          testID="bonds_list"
-          items={bonds}
-          renderItem={(bond) => <BondCell bond={bond} onTap={openDetails} />}
-        />
+      {() => (
+        <View style={styles.column}>
+          <BondSearch finder={finder} />
+          {finder.shown.length === 0 ? (
+            <EmptyData />
+          ) : (
+            <PageList
+              testID="bonds_list"
+              items={finder.shown}
+              renderItem={(bond) => <BondCell bond={bond} onTap={openDetails} />}
+            />
+          )}
+        </View>
       )}
     </TabPage>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

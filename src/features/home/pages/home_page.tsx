@@ -10,7 +10,13 @@ export function HomePage() {
   // Without a next group the figures are not shown either, even when the reply carried them.
   const shown = statistics?.commingSanadGroup === undefined ? undefined : statistics;
   return (
-    <TabPage title="home" loading={controller.isLoading} items={shown} testID="home_page">
+    <TabPage
+      title="home"
+      loading={controller.isLoading}
+      items={shown}
+      testID="home_page"
+      onRefresh={() => controller.getStatistics()}
+    >
       {(figures) => <SatatisticsCell statistics={figures} />}
     </TabPage>
   );

@@ -12,6 +12,7 @@ import { formatNumber } from '@/utils/number_display';
 import { AppText } from '@/widgets/app_text';
 import { CardFace } from '@/widgets/card_face';
 import { useWideWindow } from '@/widgets/content_column';
+import { useRefreshControl } from '@/widgets/page_refresh';
 import { spokenRows } from '@/widgets/value_row';
 
 export interface SatatisticsCellProps {
@@ -104,8 +105,9 @@ export function SatatisticsCell({ statistics }: SatatisticsCellProps) {
   const theme = useAppTheme();
   const group = statistics.commingSanadGroup;
   const heading = { ...CustomTextStyles.subTitleBold(), color: theme.accentText };
+  const refreshControl = useRefreshControl();
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
       {group?.dueDate !== undefined ? <NextAppointment group={group} /> : null}
       <AppText textStyle={heading} style={styles.gap}>
         {tr('statistics')}
