@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS } from './sandbox_env';
 import { freePort } from '../e2e/sandbox_port';
 import { API_PREFIX, readSettings } from '../sandbox/config';
+import { OTHER_EMAIL } from '../sandbox/seed';
 
 const SECONDS_PER_CASE = 3;
 const CONNECTIONS = [10, 50] as const;
@@ -156,7 +157,9 @@ export async function run(): Promise<void> {
         {
           method: 'POST',
           path: api('login'),
-          body: { email: settings.demoEmail, password: settings.demoPassword },
+          // Another customer: each sign-in is a new session, and the demo customer's would
+          // push out the token the other cases use.
+          body: { email: OTHER_EMAIL, password: settings.demoPassword },
         },
       ],
       ['bonds list', { method: 'GET', path: api('sanad_groups'), token }],
