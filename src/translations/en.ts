@@ -74,6 +74,17 @@ export const en = {
   next_month: 'next month',
   choose_year: 'choose the year',
   loading: 'loading',
+  calendar_add: 'Add to calendar',
+  calendar_added: 'Added to your calendar',
+  calendar_saved: 'Calendar file saved',
+  calendar_denied: 'The app may not use your calendar',
+  calendar_failed: 'Could not add the due date to the calendar',
+  calendar_event_notes: 'Installment due',
+  reminder_menu: 'Due reminders',
+  reminder_denied: 'Notifications are turned off for this app',
+  reminder_channel: 'Due dates',
+  reminder_eve_title: 'Payment due tomorrow',
+  reminder_day_title: 'Payment due today',
 } as const;
 
 export type TranslationKey = keyof typeof en;

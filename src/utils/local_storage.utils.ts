@@ -6,6 +6,7 @@ export class LocalStorageUtils {
   readonly tokenKey = 'token';
   readonly localeKey = 'locale';
   readonly isDarkModeKey = 'isDarkMode';
+  readonly dueRemindersKey = 'dueReminders';
 
   private currentToken: string | undefined;
 
@@ -55,5 +56,15 @@ export class LocalStorageUtils {
 
   setIsDarkMode(flag: boolean): Promise<void> {
     return this.kv.set(this.isDarkModeKey, flag);
+  }
+
+  /** The customer's reminder choice; undefined until he makes one. */
+  get dueReminders(): boolean | undefined {
+    const value = this.kv.get(this.dueRemindersKey);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setDueReminders(flag: boolean): Promise<void> {
+    return this.kv.set(this.dueRemindersKey, flag);
   }
 }

@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
 import type { CommingSanadGroup, StatisticsModel } from '@/core/models/home_statistics_model';
+import { dueCalendarEntry } from '@/features/home/blocs/due_calendar_entry';
+import { AddToCalendarButton } from '@/features/home/widgets/add_to_calendar_button';
 import { Space } from '@/theme/spacing';
 import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -52,6 +54,7 @@ function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
           </Chip>
         </CardFace>
       </Card>
+      {dueCalendarEntry(group) === undefined ? null : <AddToCalendarButton group={group} />}
     </View>
   );
 }
