@@ -43,6 +43,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: async () => ({ granted: false, canAskAgain: false, status: 'denied' }),
   scheduleNotificationAsync: async (request: { identifier?: string }) => request.identifier ?? '',
   cancelScheduledNotificationAsync: async () => undefined,
+  cancelAllScheduledNotificationsAsync: async () => undefined,
   setNotificationChannelAsync: async () => null,
   SchedulableTriggerInputTypes: { DATE: 'date' },
   AndroidImportance: { DEFAULT: 3 },

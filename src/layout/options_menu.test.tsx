@@ -22,6 +22,7 @@ const ENTRY_IDS = [
   'menu_share',
   'menu_change_theme',
   'menu_change_locale',
+  'menu_reminders',
   'menu_logout',
 ];
 
@@ -71,7 +72,7 @@ describe('OptionsMenuWidget', () => {
     jest.useRealTimers();
   });
 
-  it('lists the five entries in order, in the current language, and closes on a choice', async () => {
+  it('lists the six entries in order, in the current language, and closes on a choice', async () => {
     await setUp();
     await openMenu();
     expect(ENTRY_IDS.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
@@ -79,6 +80,7 @@ describe('OptionsMenuWidget', () => {
       'مشاركة',
       'الثيم',
       'اللغه',
+      'تشغيل تذكير الاستحقاق',
       'تسجيل الخروج',
     ]);
     fireEvent.press(screen.getByTestId('menu_share'));

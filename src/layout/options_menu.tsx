@@ -23,6 +23,8 @@ import { DialogService } from '@/utils/dialog_service';
 import { NotificationUtils } from '@/utils/notification_utils';
 import { AppText } from '@/widgets/app_text';
 
+import { ReminderMenuEntry } from './reminder_menu_entry';
+
 type MenuValue = 'change_password' | 'share' | 'change_theme' | 'change_locale' | 'logout';
 
 interface MenuEntry {
@@ -54,13 +56,15 @@ const ENTRIES: readonly MenuEntry[] = [
     testID: 'menu_change_locale',
     icon: (color) => <FontAwesome name="globe" size={20} color={color} />,
   },
-  {
-    value: 'logout',
-    testID: 'menu_logout',
-    icon: (color) => <FontAwesome name="sign-out" size={20} color={color} />,
-    color: Palette.logoutRed,
-  },
 ];
+
+// Always the last entry, after any switch.
+const SIGN_OUT: MenuEntry = {
+  value: 'logout',
+  testID: 'menu_logout',
+  icon: (color) => <FontAwesome name="sign-out" size={20} color={color} />,
+  color: Palette.logoutRed,
+};
 
 function reportRejection(what: string): (error: unknown) => void {
   return (error) => debugLog(`${what} failed: ${String(error)}`);
@@ -126,6 +130,29 @@ export function OptionsMenuWidget() {
       <Ionicons name="ellipsis-vertical" size={22} color={Palette.white} />
     </Pressable>
   );
+  const choose = (command: () => void) => {
+    // Back on the button before the command runs: a dialog it opens gives the focus back there
+    // when it closes.
+    moveFocus(button.current);
+    setOpen(false);
+    command();
+  };
+  const renderEntry = (entry: MenuEntry) => {
+    const text = tr(entry.value);
+    return (
+      <Pressable
+        key={entry.value}
+        testID={entry.testID}
+        role="menuitem"
+        accessibilityLabel={text}
+        onPress={() => choose(() => runMenuCommand(entry.value))}
+        style={styles.entry}
+      >
+        {entry.icon(entry.color ?? theme.iconColor)}
+        <AppText>{text}</AppText>
+      </Pressable>
+    );
+  };
   // Paper's menu gives the focus to its button each time it hides, and it hides once as it
   // mounts: mounted before the first opening, it would take the focus from every new page.
   if (openings === 0) return anchor;
@@ -142,28 +169,9 @@ export function OptionsMenuWidget() {
     >
       {open ? (
         <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>
-          {ENTRIES.map((entry) => {
-            const text = tr(entry.value);
-            return (
-              <Pressable
-                key={entry.value}
-                testID={entry.testID}
-                role="menuitem"
-                accessibilityLabel={text}
-                onPress={() => {
-                  // Back on the button before the command runs: a dialog it opens gives the
-                  // focus back there when it closes.
-                  moveFocus(button.current);
-                  setOpen(false);
-                  runMenuCommand(entry.value);
-                }}
-                style={styles.entry}
-              >
-                {entry.icon(entry.color ?? theme.iconColor)}
-                <AppText>{text}</AppText>
-              </Pressable>
-            );
-          })}
+          {ENTRIES.map(renderEntry)}
+          <ReminderMenuEntry onChosen={choose} style={styles.entry} />
+          {renderEntry(SIGN_OUT)}
         </View>
       ) : null}
     </Menu>
