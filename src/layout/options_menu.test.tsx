@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 
 import { loadConfig } from '@/config';
 import { registry } from '@/core/registry';
@@ -9,6 +10,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
+import { dueReminders } from '@/utils/due_reminders';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { OptionsMenuWidget } from './options_menu';
@@ -146,5 +148,69 @@ describe('OptionsMenuWidget', () => {
     expect(screen.queryByTestId('change_password_dialog')).toBeNull();
     await choose('menu_change_password');
     expect(screen.getByTestId('password')).toHaveProp('value', '');
+  });
+});
+
+describe('the due reminders entry', () => {
+  beforeEach(() => {
+    resetUi('ar');
+    jest.useFakeTimers();
+    dueReminders.enabled.reset(false);
+  });
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  function allowNotifications(now: boolean, onAsking: boolean): void {
+    jest
+      .spyOn(Notifications, 'getPermissionsAsync')
+      .mockResolvedValue({ granted: now, canAskAgain: true } as never);
+    jest
+      .spyOn(Notifications, 'requestPermissionsAsync')
+      .mockResolvedValue({ granted: onAsking, canAskAgain: true } as never);
+  }
+
+  it.each<[string, boolean, boolean, boolean | undefined, string, string]>([
+    ['turns them on once allowed', false, true, true, 'إيقاف تذكير الاستحقاق', 'bell'],
+    [
+      'stays off when notifications are refused',
+      false,
+      false,
+      undefined,
+      'تشغيل تذكير الاستحقاق',
+      'bell-slash',
+    ],
+  ])('%s', async (_case, allowed, grants, stored, label, icon) => {
+    allowNotifications(allowed, grants);
+    await setUp();
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu_reminders'));
+    // Only the switch's promises: a settle would also run the notice's timer off the screen.
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+
+    expect(registry.find(LocalStorageUtils).dueReminders).toBe(stored);
+    expect(notices()).toEqual(
+      stored === true ? [] : [{ message: 'الإشعارات متوقفة لهذا التطبيق', isSuccess: false }],
+    );
+    await openMenu();
+    const entry = screen.getByTestId('menu_reminders');
+    expect(entry.props.accessibilityLabel).toBe(label);
+    expect(entry).toHaveTextContent(`FontAwesome:${icon}`, { exact: false });
+  });
+
+  it("turns them off: cancels this app's reminders and keeps the choice", async () => {
+    allowNotifications(true, true);
+    const cancelled: string[] = [];
+    jest.spyOn(Notifications, 'cancelScheduledNotificationAsync').mockImplementation(async (id) => {
+      cancelled.push(id);
+    });
+    dueReminders.enabled.reset(true);
+    await setUp();
+    await choose('menu_reminders');
+    await act(async () => undefined);
+
+    expect(cancelled).toEqual(['due-reminder-eve', 'due-reminder-day']);
+    expect(registry.find(LocalStorageUtils).dueReminders).toBe(false);
   });
 });
