@@ -144,6 +144,14 @@ describe('adding the due date to the calendar', () => {
     ).toBeOnTheScreen();
   });
 
+  it('is not offered for a due date that cannot be read, whose card shows no date', async () => {
+    render(<HomePage />);
+    await server.answer(0, 200, { data: reply('next week') });
+    await settle();
+    expect(screen.getByTestId('next_appointment')).toBeOnTheScreen();
+    expect(screen.queryByTestId('next_appointment_calendar')).toBeNull();
+  });
+
   it.each<[string, boolean, { message: string; isSuccess: boolean }[], number]>([
     ['allowed', true, [{ message: 'Added to your calendar', isSuccess: true }], 1],
     ['refused', false, [{ message: 'The app may not use your calendar', isSuccess: false }], 0],
