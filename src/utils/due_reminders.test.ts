@@ -165,6 +165,30 @@ describe('DueReminders.follow', () => {
     expect(device.scheduled).toEqual([]);
   });
 
+  it('runs one change at a time: a sign-out during a slow scheduling still leaves none', async () => {
+    const { device, reminders } = await setUp({});
+    const replace = device.replace.bind(device);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The scheduling waits until released, as a busy phone might.
+    const slow = jest.spyOn(device, 'replace').mockImplementationOnce(async (list) => {
+      await held;
+      await replace(list);
+    });
+    const flush = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    const following = reminders.follow(group('2026-12-24'));
+    await flush();
+    expect(slow).toHaveBeenCalledTimes(1);
+    const stopping = reminders.stop();
+    // Time enough for the cancelling to reach the device, were it not queued.
+    await flush();
+    release();
+    await Promise.all([following, stopping]);
+    expect(device.scheduled).toEqual([]);
+  });
+
   it('turns a device failure into a debug line', async () => {
     const { device, reminders } = await setUp({});
     jest.spyOn(device, 'replace').mockRejectedValue(new Error('no alarms left'));
