@@ -78,6 +78,27 @@ describe('reminderDevice.permission', () => {
   });
 });
 
+describe('reminderDevice.requestPermission', () => {
+  it.each([
+    ['ios', ['requestPermissionsAsync']],
+    // Android 13 asks only once the app has a channel.
+    ['android', ['setNotificationChannelAsync', 'requestPermissionsAsync']],
+  ] as const)('on %s calls %j', async (os, calls) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const order: string[] = [];
+    jest.spyOn(Notifications, 'setNotificationChannelAsync').mockImplementation(async () => {
+      order.push('setNotificationChannelAsync');
+      return null;
+    });
+    jest.spyOn(Notifications, 'requestPermissionsAsync').mockImplementation(async () => {
+      order.push('requestPermissionsAsync');
+      return { granted: true, canAskAgain: true } as never;
+    });
+    await expect(reminderDevice.requestPermission('Due dates')).resolves.toBe(true);
+    expect(order).toEqual(calls);
+  });
+});
+
 describe('reminderDevice.onOpened', () => {
   it.each([
     ['a due reminder', { kind: 'due_reminder' }, 1],

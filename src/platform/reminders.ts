@@ -17,7 +17,7 @@ export interface ReminderDevice {
   readonly offered: boolean;
   permission(): Promise<ReminderPermission>;
   /** Asks the customer; true once notifications are allowed. */
-  requestPermission(): Promise<boolean>;
+  requestPermission(channelName: string): Promise<boolean>;
   /** Cancels this app's reminders, then schedules `reminders`. */
   replace(reminders: readonly Reminder[], channelName: string): Promise<void>;
   cancelAll(): Promise<void>;
@@ -35,6 +35,15 @@ function isOurs(data: unknown): boolean {
   return typeof data === 'object' && data !== null && 'kind' in data && data.kind === REMINDER_KIND;
 }
 
+/** Android shows a notification only through a channel, which the customer may then mute. */
+async function ensureChannel(name: string): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name,
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
 async function cancelOurs(): Promise<void> {
   await Promise.all(REMINDER_IDS.map((id) => Notifications.cancelScheduledNotificationAsync(id)));
 }
@@ -46,19 +55,15 @@ export const reminderDevice: ReminderDevice = {
     if (status.granted) return 'granted';
     return status.canAskAgain ? 'undetermined' : 'denied';
   },
-  async requestPermission() {
+  async requestPermission(channelName) {
+    // Android 13 shows its question only once the app has a channel.
+    await ensureChannel(channelName);
     return (await Notifications.requestPermissionsAsync()).granted;
   },
   async replace(reminders, channelName) {
     await cancelOurs();
     if (reminders.length === 0) return;
-    // Android shows a notification only through a channel, which the customer may then mute.
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: channelName,
-        importance: Notifications.AndroidImportance.DEFAULT,
-      });
-    }
+    await ensureChannel(channelName);
     for (const reminder of reminders) {
       await Notifications.scheduleNotificationAsync({
         identifier: reminder.id,

@@ -69,7 +69,9 @@ export class DueReminders {
       if (!this.device.offered || this.settings().dueReminders === false) return;
       let permission = await this.device.permission();
       if (permission === 'undetermined' && dueDay(group?.dueDate) !== undefined) {
-        permission = (await this.device.requestPermission()) ? 'granted' : 'denied';
+        permission = (await this.device.requestPermission(tr('reminder_channel')))
+          ? 'granted'
+          : 'denied';
       }
       this.enabled.set(permission === 'granted');
       if (permission === 'granted') await this.schedule();
@@ -86,7 +88,8 @@ export class DueReminders {
         return;
       }
       const allowed =
-        (await this.device.permission()) === 'granted' || (await this.device.requestPermission());
+        (await this.device.permission()) === 'granted' ||
+        (await this.device.requestPermission(tr('reminder_channel')));
       if (!allowed) {
         NotificationUtils.showErrorSnackBar(tr('reminder_denied'));
         return;
