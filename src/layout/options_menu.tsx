@@ -23,6 +23,7 @@ import { DialogService } from '@/utils/dialog_service';
 import { NotificationUtils } from '@/utils/notification_utils';
 import { AppText } from '@/widgets/app_text';
 
+import { CalendarMenuEntry } from './calendar_menu_entry';
 import { ReminderMenuEntry } from './reminder_menu_entry';
 
 type MenuValue = 'change_password' | 'share' | 'change_theme' | 'change_locale' | 'logout';
@@ -171,6 +172,7 @@ export function OptionsMenuWidget() {
         <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>
           {ENTRIES.map(renderEntry)}
           <ReminderMenuEntry onChosen={choose} style={styles.entry} />
+          <CalendarMenuEntry onChosen={choose} style={styles.entry} />
           {renderEntry(SIGN_OUT)}
         </View>
       ) : null}

@@ -76,7 +76,7 @@ export const ar: Readonly<
   next_month: 'الشهر التالي',
   choose_year: 'اختيار السنة',
   loading: 'جار التحميل',
-  calendar_add: 'إضافة إلى التقويم',
+  calendar_add_due: 'إضافة تاريخ الاستحقاق إلى تقويمي',
   calendar_added: 'تمت الإضافة إلى التقويم',
   calendar_saved: 'تم حفظ ملف التقويم',
   calendar_denied: 'لا يسمح للتطبيق باستخدام التقويم',

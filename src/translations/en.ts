@@ -74,7 +74,7 @@ export const en = {
   next_month: 'next month',
   choose_year: 'choose the year',
   loading: 'loading',
-  calendar_add: 'Add to calendar',
+  calendar_add_due: 'Add the due date to my calendar',
   calendar_added: 'Added to your calendar',
   calendar_saved: 'Calendar file saved',
   calendar_denied: 'The app may not use your calendar',

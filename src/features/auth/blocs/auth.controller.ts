@@ -5,6 +5,7 @@ import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
 import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
 import { LogOutAction } from '@/features/auth/actions/logout.action';
+import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { debugLog } from '@/platform/log';
 import { dueReminders } from '@/utils/due_reminders';
 import { FileUtils } from '@/utils/file.utils';
@@ -51,6 +52,7 @@ export class AuthController extends Controller {
     Nav.offAll(Routes.login);
     this.userModel = undefined;
     this.update();
+    nextDueGroup.set(undefined);
     // Runs beside the request; a failure to delete never keeps the customer signed in.
     const removing = Promise.resolve()
       .then(() => this.removeDocuments())

@@ -3,6 +3,8 @@ import type { CommingSanadGroup, StatisticsModel } from '@/core/models/home_stat
 import { HomeStatisticsAction } from '@/features/home/actions/home_statistics.action';
 import { dueReminders } from '@/utils/due_reminders';
 
+import { followNextDueGroup } from './next_due_group';
+
 /** The home page's next due group and figures. */
 export class HomeController extends PageController {
   statistics: StatisticsModel | undefined = undefined;
@@ -19,7 +21,9 @@ export class HomeController extends PageController {
   async getStatistics(): Promise<void> {
     await this.load(new HomeStatisticsAction().run(), (reply) => {
       this.statistics = reply?.statistics;
-      if (reply !== undefined) void this.followDueDate(this.statistics?.commingSanadGroup);
+      if (reply === undefined) return;
+      followNextDueGroup(this.statistics?.commingSanadGroup);
+      void this.followDueDate(this.statistics?.commingSanadGroup);
     });
   }
 }

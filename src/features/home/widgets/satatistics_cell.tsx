@@ -2,14 +2,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
 import type { CommingSanadGroup, StatisticsModel } from '@/core/models/home_statistics_model';
-import { AddToCalendarButton } from '@/features/home/widgets/add_to_calendar_button';
 import { Space } from '@/theme/spacing';
 import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 import { formatDate, leftToRight } from '@/utils/date_display';
-import { dueDay } from '@/utils/due_date';
 import { formatNumber } from '@/utils/number_display';
 import { AppText } from '@/widgets/app_text';
 import { CardFace } from '@/widgets/card_face';
@@ -54,8 +52,6 @@ function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
           </Chip>
         </CardFace>
       </Card>
-      {/* An unreadable due date has no day to put in a calendar. */}
-      {dueDay(group.dueDate) === undefined ? null : <AddToCalendarButton group={group} />}
     </View>
   );
 }
