@@ -83,12 +83,18 @@ async function openHome(page: Page): Promise<void> {
   await expect(byTestId(page, 'next_appointment_store')).toHaveText(next.store ?? '');
 }
 
+/** The options menu's calendar entry: there once home has shown its next group. */
+async function chooseCalendarEntry(page: Page): Promise<void> {
+  await page.getByTestId('options_menu').first().click();
+  await page.getByRole('menuitem', { name: en.calendar_add_due }).click();
+}
+
 test('the next group goes to the calendar as an all-day .ics event with an alarm a day before', async ({
   page,
 }) => {
   await openHome(page);
   const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: en.calendar_add }).click();
+  await chooseCalendarEntry(page);
   const download = await downloading;
 
   expect(download.suggestedFilename()).toMatch(/^due_\d{4}-\d{2}-\d{2}\.ics$/);
@@ -118,14 +124,19 @@ test('a file that cannot be made gives a red notice', async ({ page }) => {
     };
   });
   await openHome(page);
-  await page.getByRole('button', { name: en.calendar_add }).click();
+  await chooseCalendarEntry(page);
   await expectNotice(page, en.calendar_failed, 'error');
 });
 
-test('the web offers no reminder switch: the menu ends with sign-out', async ({ page }) => {
+test('the web offers no reminder switch: the calendar entry comes last before sign-out', async ({
+  page,
+}) => {
   await openHome(page);
+  // The home page itself offers no calendar control.
+  await expect(page.getByRole('button', { name: /calendar/i })).toHaveCount(0);
   await page.getByTestId('options_menu').first().click();
   const items = page.getByRole('menuitem');
   await expect(items.last()).toHaveAccessibleName(en.logout);
+  await expect(items.nth(-2)).toHaveAccessibleName(en.calendar_add_due);
   await expect(page.getByTestId('menu_reminders')).toHaveCount(0);
 });
