@@ -33,9 +33,21 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('expo-notifications', () => ({
+  // One module object for every importer, so a test's spy is the one the app calls.
+  __esModule: true,
   setNotificationHandler: jest.fn(),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
   addNotificationReceivedListener: jest.fn(),
+  // Local notifications: nothing allowed, nothing scheduled, until a test says otherwise.
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  getPermissionsAsync: async () => ({ granted: false, canAskAgain: false, status: 'denied' }),
+  requestPermissionsAsync: async () => ({ granted: false, canAskAgain: false, status: 'denied' }),
+  scheduleNotificationAsync: async (request: { identifier?: string }) => request.identifier ?? '',
+  cancelScheduledNotificationAsync: async () => undefined,
+  cancelAllScheduledNotificationsAsync: async () => undefined,
+  setNotificationChannelAsync: async () => null,
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  AndroidImportance: { DEFAULT: 3 },
 }));
 // The icon sets load their font after the first render and re-render outside act(); tests draw
 // the glyph's name instead.

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { APP_TITLE } from '@/core/app_title';
 import { directionOf, useAppearance } from '@/core/appearance';
 import { useController } from '@/core/controller';
 import { useCurrentRoute } from '@/core/navigation';
@@ -10,8 +11,6 @@ import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
 import { MainNavigationController } from './layout.controller';
-
-export const APP_TITLE = 'Lunvo App';
 
 // The splash screen has no name of its own; the main screen is named after its selected page.
 const SCREEN_TITLES: Readonly<Record<RouteName, TranslationKey | undefined>> = {

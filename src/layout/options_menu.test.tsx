@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 
 import { loadConfig } from '@/config';
 import { registry } from '@/core/registry';
@@ -7,11 +8,12 @@ import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { type ShareOutcome, shareText } from '@/platform/share';
 import { collectDebugLines } from '@/test_support/debug_lines';
-import { FakeAppState, FakeDeviceLock } from '@/test_support/fake_lock_devices';
+import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
+import { dueReminders } from '@/utils/due_reminders';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { OptionsMenuWidget } from './options_menu';
@@ -25,6 +27,7 @@ const ENTRY_IDS = [
   'menu_share',
   'menu_change_theme',
   'menu_change_locale',
+  'menu_reminders',
   'menu_logout',
 ];
 
@@ -37,15 +40,7 @@ async function setUp() {
   registry.put(ThemeService, themeService);
   const auth = new AuthController(registry.find(LocalStorageUtils));
   registry.put(AuthController, auth);
-  // Never started here, so it knows of no way to unlock and offers no lock entry.
-  registry.put(
-    AppLockController,
-    new AppLockController(registry.find(LocalStorageUtils), auth, {
-      device: new FakeDeviceLock(),
-      appState: new FakeAppState(),
-      now: Date.now,
-    }),
-  );
+  registry.put(AppLockController, idleAppLock(registry.find(LocalStorageUtils), auth));
   renderWithHosts(<OptionsMenuWidget />);
   // The closed menu runs its hide animation once at mount; let it end before the first tap.
   await settle();
@@ -63,7 +58,7 @@ describe('OptionsMenuWidget', () => {
     jest.useRealTimers();
   });
 
-  it('lists the five entries in order, in the current language, and closes on a choice', async () => {
+  it('lists the six entries in order, in the current language, and closes on a choice', async () => {
     await setUp();
     await openMenu();
     expect(ENTRY_IDS.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
@@ -71,6 +66,7 @@ describe('OptionsMenuWidget', () => {
       'مشاركة',
       'الثيم',
       'اللغه',
+      'تشغيل تذكير الاستحقاق',
       'تسجيل الخروج',
     ]);
     fireEvent.press(screen.getByTestId('menu_share'));
@@ -136,5 +132,69 @@ describe('OptionsMenuWidget', () => {
     expect(screen.queryByTestId('change_password_dialog')).toBeNull();
     await choose('menu_change_password');
     expect(screen.getByTestId('password')).toHaveProp('value', '');
+  });
+});
+
+describe('the due reminders entry', () => {
+  beforeEach(() => {
+    resetUi('ar');
+    jest.useFakeTimers();
+    dueReminders.enabled.reset(false);
+  });
+  afterEach(() => {
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  function allowNotifications(now: boolean, onAsking: boolean): void {
+    jest
+      .spyOn(Notifications, 'getPermissionsAsync')
+      .mockResolvedValue({ granted: now, canAskAgain: true } as never);
+    jest
+      .spyOn(Notifications, 'requestPermissionsAsync')
+      .mockResolvedValue({ granted: onAsking, canAskAgain: true } as never);
+  }
+
+  it.each<[string, boolean, boolean, boolean | undefined, string, string]>([
+    ['turns them on once allowed', false, true, true, 'إيقاف تذكير الاستحقاق', 'bell'],
+    [
+      'stays off when notifications are refused',
+      false,
+      false,
+      undefined,
+      'تشغيل تذكير الاستحقاق',
+      'bell-slash',
+    ],
+  ])('%s', async (_case, allowed, grants, stored, label, icon) => {
+    allowNotifications(allowed, grants);
+    await setUp();
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu_reminders'));
+    // Only the switch's promises: a settle would also run the notice's timer off the screen.
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+
+    expect(registry.find(LocalStorageUtils).dueReminders).toBe(stored);
+    expect(notices()).toEqual(
+      stored === true ? [] : [{ message: 'الإشعارات متوقفة لهذا التطبيق', isSuccess: false }],
+    );
+    await openMenu();
+    const entry = screen.getByTestId('menu_reminders');
+    expect(entry.props.accessibilityLabel).toBe(label);
+    expect(entry).toHaveTextContent(`FontAwesome:${icon}`, { exact: false });
+  });
+
+  it("turns them off: cancels this app's reminders and keeps the choice", async () => {
+    allowNotifications(true, true);
+    const cancelled: string[] = [];
+    jest.spyOn(Notifications, 'cancelScheduledNotificationAsync').mockImplementation(async (id) => {
+      cancelled.push(id);
+    });
+    dueReminders.enabled.reset(true);
+    await setUp();
+    await choose('menu_reminders');
+    await act(async () => undefined);
+
+    expect(cancelled).toEqual(['due-reminder-eve', 'due-reminder-day']);
+    expect(registry.find(LocalStorageUtils).dueReminders).toBe(false);
   });
 });

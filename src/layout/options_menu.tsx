@@ -6,24 +6,26 @@ import { Menu } from 'react-native-paper';
 
 import { loadConfig } from '@/config';
 import { directionOf, useAppearance } from '@/core/appearance';
-import { useController } from '@/core/controller';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
-import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { debugLog } from '@/platform/log';
 import { moveFocus } from '@/platform/modal_focus';
 import { type ShareOutcome, shareText } from '@/platform/share';
 import { Palette } from '@/theme/colors';
-import { Size, Space } from '@/theme/spacing';
+import { Size } from '@/theme/spacing';
 import { ThemeService } from '@/theme/theme_service';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
 import { tr, useTr } from '@/translations/i18n';
 import { DialogService } from '@/utils/dialog_service';
 import { NotificationUtils } from '@/utils/notification_utils';
-import { AppText } from '@/widgets/app_text';
+
+import { AppLockMenuEntry } from './app_lock_menu_entry';
+import { CalendarMenuEntry } from './calendar_menu_entry';
+import { MenuRow } from './menu_row';
+import { ReminderMenuEntry } from './reminder_menu_entry';
 
 type MenuValue = 'change_password' | 'share' | 'change_theme' | 'change_locale' | 'logout';
 
@@ -99,47 +101,6 @@ function runMenuCommand(value: MenuValue): void {
   }
 }
 
-interface MenuRowProps {
-  readonly testID: string;
-  /** Already translated. */
-  readonly text: string;
-  readonly icon: ReactElement;
-  readonly onPress: () => void;
-}
-
-function MenuRow({ testID, text, icon, onPress }: MenuRowProps) {
-  return (
-    <Pressable
-      testID={testID}
-      role="menuitem"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={styles.entry}
-    >
-      {icon}
-      <AppText>{text}</AppText>
-    </Pressable>
-  );
-}
-
-/** Turns the app lock on or off; offered only where the device can prove its owner. */
-function AppLockEntry({ choose }: { readonly choose: (command: () => void) => void }) {
-  const tr = useTr();
-  const theme = useAppTheme();
-  const lock = useController(registry.find(AppLockController));
-  if (!lock.available) return null;
-  return (
-    <MenuRow
-      testID="menu_app_lock"
-      text={tr(lock.isOn ? 'lock_turn_off' : 'lock_turn_on')}
-      icon={
-        <FontAwesome name={lock.isOn ? 'unlock-alt' : 'lock'} size={20} color={theme.iconColor} />
-      }
-      onPress={() => choose(() => void lock.toggle())}
-    />
-  );
-}
-
 // The web reads what the menu button opens; the phones have no such property.
 const OPENS_MENU = { 'aria-haspopup': 'menu' } as const;
 
@@ -204,7 +165,9 @@ export function OptionsMenuWidget() {
       {open ? (
         <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>
           {ENTRIES.map(entryRow)}
-          <AppLockEntry choose={choose} />
+          <ReminderMenuEntry choose={choose} />
+          <CalendarMenuEntry choose={choose} />
+          <AppLockMenuEntry choose={choose} />
           {entryRow(SIGN_OUT)}
         </View>
       ) : null}
@@ -218,13 +181,5 @@ const styles = StyleSheet.create({
     height: Size.control,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  entry: {
-    height: Size.control,
-    minWidth: 180,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.small,
-    paddingHorizontal: Space.large,
   },
 });

@@ -1,5 +1,8 @@
+import type { AuthController } from '@/features/auth/blocs/auth.controller';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import type { AppStateSource, AppStateStatus } from '@/platform/app_state';
 import type { DeviceLock, UnlockPromptTexts } from '@/platform/device_lock';
+import type { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 interface HeldPrompt {
   readonly texts: UnlockPromptTexts;
@@ -65,4 +68,13 @@ export class FakeClock {
   advance(ms: number): void {
     this.time += ms;
   }
+}
+
+/** A lock that is never started, so it knows of no way to unlock and offers no menu entry. */
+export function idleAppLock(storage: LocalStorageUtils, auth: AuthController): AppLockController {
+  return new AppLockController(storage, auth, {
+    device: new FakeDeviceLock(),
+    appState: new FakeAppState(),
+    now: Date.now,
+  });
 }

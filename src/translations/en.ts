@@ -89,6 +89,18 @@ export const en = {
   search_status: 'filter by status',
   search_all: 'all',
   search_clear: 'clear the search',
+  calendar_add_due: 'Add the due date to my calendar',
+  calendar_added: 'Added to your calendar',
+  calendar_saved: 'Calendar file saved',
+  calendar_denied: 'The app may not use your calendar',
+  calendar_failed: 'Could not add the due date to the calendar',
+  calendar_event_notes: 'Installment due',
+  reminder_turn_on: 'Turn on due reminders',
+  reminder_turn_off: 'Turn off due reminders',
+  reminder_denied: 'Notifications are turned off for this app',
+  reminder_channel: 'Due dates',
+  reminder_eve_title: 'Payment due tomorrow',
+  reminder_day_title: 'Payment due today',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -7,6 +7,7 @@ export class LocalStorageUtils {
   readonly localeKey = 'locale';
   readonly isDarkModeKey = 'isDarkMode';
   readonly appLockKey = 'appLock';
+  readonly dueRemindersKey = 'dueReminders';
 
   private currentToken: string | undefined;
 
@@ -65,5 +66,15 @@ export class LocalStorageUtils {
 
   setAppLock(on: boolean): Promise<void> {
     return on ? this.kv.set(this.appLockKey, true) : this.kv.remove(this.appLockKey);
+  }
+
+  /** The customer's reminder choice; undefined until he makes one. */
+  get dueReminders(): boolean | undefined {
+    const value = this.kv.get(this.dueRemindersKey);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setDueReminders(flag: boolean): Promise<void> {
+    return this.kv.set(this.dueRemindersKey, flag);
   }
 }

@@ -7,9 +7,11 @@ import { HomeController } from '@/features/home/blocs/home_controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { MainNavigationController } from '@/layout/layout.controller';
+import { openHomeTab } from '@/layout/open_home_tab';
 import { type KeyValueStore, openKeyValueStore } from '@/platform/kv_store';
 import { debugLog } from '@/platform/log';
 import { pushService, type PushService } from '@/platform/push';
+import { reminderDevice } from '@/platform/reminders';
 import { secretStore, type SecretStore } from '@/platform/secure_store';
 import { ThemeService } from '@/theme/theme_service';
 import { LocalStorageUtils } from '@/utils/local_storage.utils';
@@ -89,5 +91,6 @@ export class AppBindings {
     registry.lazyPut(BondsController, () => new BondsController());
     registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(ProductsController, () => new ProductsController());
+    reminderDevice.onOpened(openHomeTab);
   }
 }

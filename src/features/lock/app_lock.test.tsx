@@ -418,11 +418,15 @@ describe('App lock', () => {
       await start({ lockOn: false, ...options });
       await openMenu();
       const ids = menuEntryIds();
-      expect(ids.slice(-3)).toEqual(
-        shown
-          ? ['menu_change_locale', 'menu_app_lock', 'menu_logout']
-          : ['menu_change_theme', 'menu_change_locale', 'menu_logout'],
-      );
+      const lockAt = ids.indexOf('menu_app_lock');
+      expect(ids.at(-1)).toBe('menu_logout');
+      expect(lockAt >= 0).toBe(shown);
+      // The phone's other switches may come between, never after it.
+      if (shown)
+        expect([lockAt > ids.indexOf('menu_change_locale'), ids.at(-2)]).toEqual([
+          true,
+          'menu_app_lock',
+        ]);
     });
 
     it('appears once a method has been enrolled while the app was away', async () => {

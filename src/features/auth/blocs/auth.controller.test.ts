@@ -1,3 +1,5 @@
+import * as Notifications from 'expo-notifications';
+
 import { AuthResponse } from '@/core/models/auth_response';
 import { Nav } from '@/core/navigation';
 import { ServerClient } from '@/core/network/server_client';
@@ -18,6 +20,7 @@ async function setUp(
   token: string | undefined,
   route: (url: string) => FakeReply | Promise<FakeReply>,
   removeDocuments?: () => Promise<void>,
+  stopReminders?: () => Promise<void>,
 ) {
   const secrets = new FakeSecrets();
   if (token !== undefined) secrets.items.set('token', token);
@@ -34,7 +37,7 @@ async function setUp(
   jest.spyOn(Nav, 'offAll').mockImplementation((route) => {
     routes.push(route);
   });
-  const controller = new AuthController(storage, removeDocuments);
+  const controller = new AuthController(storage, removeDocuments, stopReminders);
   return { controller, storage, server, routes };
 }
 
@@ -198,5 +201,40 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
     expect(storage.token).toBeUndefined();
     expect(controller.userModel).toBeUndefined();
     expect(lines).toContain('stored documents could not be deleted: Error: storage gone');
+  });
+});
+
+describe('AuthController.logOut and the due reminders', () => {
+  const signedOutReply: FakeReply = { status: 200, json: { status: true } };
+
+  it("cancels this app's reminders on the phone, without waiting for it", async () => {
+    const held: (() => void)[] = [];
+    const cancelled: string[] = [];
+    jest.spyOn(Notifications, 'cancelScheduledNotificationAsync').mockImplementation((id) => {
+      cancelled.push(id);
+      return new Promise<void>((resolve) => held.push(resolve));
+    });
+    const { controller, storage, routes } = await setUp('t-1', () => signedOutReply);
+
+    await controller.logOut();
+
+    expect(cancelled).toEqual(['due-reminder-eve', 'due-reminder-day']);
+    expect(routes).toEqual(['/login']);
+    expect(storage.token).toBeUndefined();
+    held.forEach((resolve) => resolve());
+  });
+
+  it('still signs out when cancelling fails, and says so in a debug line', async () => {
+    const { controller, storage } = await setUp(
+      't-1',
+      () => signedOutReply,
+      undefined,
+      () => Promise.reject(new Error('no notification service')),
+    );
+
+    await controller.logOut();
+
+    expect(storage.token).toBeUndefined();
+    expect(lines).toContain('due reminders could not be cancelled: Error: no notification service');
   });
 });

@@ -5,7 +5,9 @@ import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
 import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
 import { LogOutAction } from '@/features/auth/actions/logout.action';
+import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { debugLog } from '@/platform/log';
+import { dueReminders } from '@/utils/due_reminders';
 import { FileUtils } from '@/utils/file.utils';
 import type { LocalStorageUtils } from '@/utils/local_storage.utils';
 
@@ -17,6 +19,8 @@ export class AuthController extends Controller {
     readonly localStorageUtils: LocalStorageUtils,
     /** Deletes the documents stored for the customer who signs out. */
     private readonly removeDocuments: () => Promise<void> = () => FileUtils.removeStoredDocuments(),
+    /** Cancels the due reminders scheduled for the customer who signs out. */
+    private readonly stopReminders: () => Promise<void> = () => dueReminders.stop(),
   ) {
     super();
   }
@@ -52,11 +56,18 @@ export class AuthController extends Controller {
     this.localStorageUtils.setAppLock(false).catch((error: unknown) => {
       debugLog(`app lock could not be turned off: ${String(error)}`);
     });
+    nextDueGroup.set(undefined);
     // Runs beside the request; a failure to delete never keeps the customer signed in.
     const removing = Promise.resolve()
       .then(() => this.removeDocuments())
       .catch((error: unknown) => {
         debugLog(`stored documents could not be deleted: ${String(error)}`);
+      });
+    // Never waited for: a failure is only a debug line.
+    Promise.resolve()
+      .then(() => this.stopReminders())
+      .catch((error: unknown) => {
+        debugLog(`due reminders could not be cancelled: ${String(error)}`);
       });
     const signedOut = this.localStorageUtils.token;
     await new LogOutAction().run();

@@ -98,6 +98,26 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('next_appointment')).toBeNull();
   });
 
+  it.each([
+    ['a day', '2026-12-24'],
+    ['a time with an offset', '2026-12-24T21:30:00Z'],
+  ])(
+    'reacts to no tap for a next group due on %s: nothing to press, no calendar control',
+    async (_case, dueDate) => {
+      render(<HomePage />);
+      await server.answer(0, 200, {
+        data: { ...reply, comming_sanad_group: { ...nextGroup, due_date: dueDate } },
+      });
+
+      expect(screen.getByTestId('next_appointment')).toHaveTextContent(/2026-12-24/);
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      expect(
+        screen.UNSAFE_root.findAll((node) => typeof node.props.onPress === 'function'),
+      ).toEqual([]);
+      expect(screen.queryByText(/calendar/i)).toBeNull();
+    },
+  );
+
   it('builds a fresh controller per visit and ignores the reply of the one that left', async () => {
     render(<HomePage />).unmount();
     render(<HomePage />);

@@ -1,0 +1,43 @@
+import { Nav } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { type RouteName, Routes } from '@/core/routes/route_names';
+import { openKeyValueStore } from '@/platform/kv_store';
+import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { LocalStorageUtils } from '@/utils/local_storage.utils';
+
+import { MainNavigationController } from './layout.controller';
+import { openHomeTab } from './open_home_tab';
+
+async function setUp(token: string | undefined, route: RouteName) {
+  const secrets = new FakeSecrets();
+  if (token !== undefined) secrets.items.set('token', token);
+  const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), secrets);
+  await storage.open();
+  registry.reset();
+  registry.put(LocalStorageUtils, storage);
+  const layout = registry.put(MainNavigationController, new MainNavigationController());
+  layout.changeIndex(2);
+  jest.spyOn(Nav, 'current').mockReturnValue(route);
+  const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
+  return { layout, offAll };
+}
+
+describe('a tapped due reminder', () => {
+  it.each<[string, string | undefined, RouteName, number, RouteName[]]>([
+    ['on another tab of the main screen, selects the home tab', 't-1', Routes.main, 0, []],
+    [
+      'over a bond group, goes back to the main screen on the home tab',
+      't-1',
+      Routes.bondDetails,
+      0,
+      [Routes.main],
+    ],
+    ['on the splash, leaves the opening to the sign-in check', 't-1', Routes.splash, 0, []],
+    ['when signed out, changes nothing', undefined, Routes.login, 2, []],
+  ])('%s', async (_case, token, route, index, routes) => {
+    const { layout, offAll } = await setUp(token, route);
+    openHomeTab();
+    expect(layout.selectedIndex).toBe(index);
+    expect(offAll.mock.calls.map(([name]) => name)).toEqual(routes);
+  });
+});

@@ -1,0 +1,18 @@
+import { Nav } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { Routes } from '@/core/routes/route_names';
+import { LocalStorageUtils } from '@/utils/local_storage.utils';
+
+import { MainNavigationController } from './layout.controller';
+
+const HOME_INDEX = 0;
+
+/**
+ * A tapped due reminder shows the home page. Signed out there is nothing to show; on the splash
+ * the sign-in check opens the main screen itself, on the home tab selected here.
+ */
+export function openHomeTab(): void {
+  if (registry.find(LocalStorageUtils).token === undefined) return;
+  registry.find(MainNavigationController).changeIndex(HOME_INDEX);
+  if (Nav.current() === Routes.bondDetails) Nav.offAll(Routes.main);
+}

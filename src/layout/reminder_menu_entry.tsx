@@ -1,0 +1,32 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import { useStore } from '@/core/store';
+import { debugLog } from '@/platform/log';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
+import { dueReminders } from '@/utils/due_reminders';
+
+import { type ChooseCommand, MenuRow } from './menu_row';
+
+/** The due reminders' switch, its icon showing their state; where reminders are not offered (the web) there is none. */
+export function ReminderMenuEntry({ choose }: { readonly choose: ChooseCommand }) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const on = useStore(dueReminders.enabled);
+  if (!dueReminders.offered) return null;
+  return (
+    <MenuRow
+      testID="menu_reminders"
+      // A menu item names what it does: the state it leaves.
+      text={tr(on ? 'reminder_turn_off' : 'reminder_turn_on')}
+      icon={<FontAwesome name={on ? 'bell' : 'bell-slash'} size={20} color={theme.iconColor} />}
+      onPress={() =>
+        choose(() => {
+          dueReminders.setEnabled(!on).catch((error: unknown) => {
+            debugLog(`reminder switch failed: ${String(error)}`);
+          });
+        })
+      }
+    />
+  );
+}

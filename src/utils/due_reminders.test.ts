@@ -1,0 +1,238 @@
+/**
+ * @jest-environment <rootDir>/src/test_support/time_zone_environment.js
+ * @jest-environment-options {"timeZone": "Pacific/Auckland"}
+ */
+// Auckland is 12 or 13 hours ahead of UTC and changes its clocks: a 09:00 reminder is the day
+// before in UTC, and a day before a clock change is 23 or 25 hours before.
+import { CommingSanadGroup } from '@/core/models/home_statistics_model';
+import { openKeyValueStore } from '@/platform/kv_store';
+import type { ReminderPermission } from '@/platform/reminders';
+import { collectDebugLines } from '@/test_support/debug_lines';
+import { FakeReminderDevice } from '@/test_support/fake_reminder_device';
+import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { comingGroup } from '@/test_support/replies';
+import { notices, resetUi } from '@/test_support/ui_harness';
+import { tr } from '@/translations/i18n';
+
+import { dueDay } from './due_date';
+import { dueReminderList, DueReminders } from './due_reminders';
+import { LocalStorageUtils } from './local_storage.utils';
+
+const lines = collectDebugLines();
+
+beforeEach(() => resetUi('en'));
+
+const group = (dueDate: string, store = 'Corner Shop') =>
+  CommingSanadGroup.fromJson(comingGroup({ due_date: dueDate, store }));
+
+const moments = (dueDate: string, now: string) => {
+  const day = dueDay(dueDate);
+  if (day === undefined) throw new Error(`not a date: ${dueDate}`);
+  return dueReminderList(day, 'body', new Date(now)).map((r) => [r.id, r.at.toISOString()]);
+};
+
+describe('dueReminderList', () => {
+  it.each<[string, string, string, [string, string][]]>([
+    [
+      'a summer day (UTC+13)',
+      '2026-12-24',
+      '2026-12-01T00:00:00Z',
+      [
+        ['due-reminder-eve', '2026-12-22T20:00:00.000Z'],
+        ['due-reminder-day', '2026-12-23T20:00:00.000Z'],
+      ],
+    ],
+    [
+      'the day the clocks go forward: the eve is 23 hours before',
+      '2026-09-27',
+      '2026-09-01T00:00:00Z',
+      [
+        ['due-reminder-eve', '2026-09-25T21:00:00.000Z'],
+        ['due-reminder-day', '2026-09-26T20:00:00.000Z'],
+      ],
+    ],
+    [
+      'the day the clocks go back: the eve is 25 hours before',
+      '2026-04-05',
+      '2026-04-01T00:00:00Z',
+      [
+        ['due-reminder-eve', '2026-04-03T20:00:00.000Z'],
+        ['due-reminder-day', '2026-04-04T21:00:00.000Z'],
+      ],
+    ],
+    [
+      'a due date with a time in UTC: the day the home card shows',
+      '2026-12-24T21:30:00Z',
+      '2026-12-01T00:00:00Z',
+      [
+        ['due-reminder-eve', '2026-12-22T20:00:00.000Z'],
+        ['due-reminder-day', '2026-12-23T20:00:00.000Z'],
+      ],
+    ],
+    [
+      'New Year: the eve is in the year before',
+      '2027-01-01',
+      '2026-12-01T00:00:00Z',
+      [
+        ['due-reminder-eve', '2026-12-30T20:00:00.000Z'],
+        ['due-reminder-day', '2026-12-31T20:00:00.000Z'],
+      ],
+    ],
+    [
+      'after the eve reminder (13:00 on the eve): only the morning one',
+      '2026-12-24',
+      '2026-12-23T00:00:00Z',
+      [['due-reminder-day', '2026-12-23T20:00:00.000Z']],
+    ],
+    ['just after 09:00 on the due day: none', '2026-12-24', '2026-12-23T20:00:01Z', []],
+  ])('%s', (_case, due, now, expected) => {
+    expect(moments(due, now)).toEqual(expected);
+  });
+});
+
+async function setUp(options: {
+  stored?: boolean;
+  status?: ReminderPermission;
+  grants?: boolean;
+  now?: string;
+}) {
+  const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), new FakeSecrets());
+  if (options.stored !== undefined) await storage.setDueReminders(options.stored);
+  const device = new FakeReminderDevice(options.status ?? 'granted', options.grants ?? true);
+  const now = new Date(options.now ?? '2026-12-01T00:00:00Z');
+  const reminders = new DueReminders(
+    () => storage,
+    device,
+    () => now,
+  );
+  return { storage, device, reminders };
+}
+
+const scheduledAt = (device: FakeReminderDevice) => device.scheduled.map((r) => r.at.toISOString());
+
+describe('DueReminders.follow', () => {
+  it.each<[string, boolean | undefined, ReminderPermission, boolean, number, boolean]>([
+    [
+      'asks at the first due date and schedules once allowed',
+      undefined,
+      'undetermined',
+      true,
+      1,
+      true,
+    ],
+    [
+      'asks at the first due date and schedules nothing when refused',
+      undefined,
+      'undetermined',
+      false,
+      1,
+      false,
+    ],
+    ['schedules without asking when already allowed', undefined, 'granted', true, 0, true],
+    ['neither asks nor schedules once switched off', false, 'granted', true, 0, false],
+    ['neither asks nor schedules when notifications were refused', true, 'denied', true, 0, false],
+  ])('%s', async (_case, stored, status, grants, requests, on) => {
+    const { device, reminders } = await setUp({ stored, status, grants });
+    await reminders.follow(group('2026-12-24'));
+    expect(device.requests).toBe(requests);
+    expect(reminders.enabled.get()).toBe(on);
+    expect(scheduledAt(device)).toEqual(
+      on ? ['2026-12-22T20:00:00.000Z', '2026-12-23T20:00:00.000Z'] : [],
+    );
+  });
+
+  it('does not ask for a reply without a due date', async () => {
+    const { device, reminders } = await setUp({ status: 'undetermined' });
+    await reminders.follow(undefined);
+    expect(device.requests).toBe(0);
+  });
+
+  it('writes the store and the amount into each reminder, in the current language', async () => {
+    const { device, reminders } = await setUp({});
+    await reminders.follow(group('2026-12-24'));
+    expect(device.scheduled.map(({ title, body }) => [title, body])).toEqual([
+      [tr('reminder_eve_title'), `Corner Shop · ${tr('amount')} : 250`],
+      [tr('reminder_day_title'), `Corner Shop · ${tr('amount')} : 250`],
+    ]);
+  });
+
+  it('replaces the reminders of an earlier due date, and clears them when none is due', async () => {
+    const { device, reminders } = await setUp({});
+    await reminders.follow(group('2026-12-24'));
+    await reminders.follow(group('2027-01-01'));
+    expect(scheduledAt(device)).toEqual(['2026-12-30T20:00:00.000Z', '2026-12-31T20:00:00.000Z']);
+    await reminders.follow(undefined);
+    expect(device.scheduled).toEqual([]);
+  });
+
+  it('runs one change at a time: a sign-out during a slow scheduling still leaves none', async () => {
+    const { device, reminders } = await setUp({});
+    const replace = device.replace.bind(device);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The scheduling waits until released, as a busy phone might.
+    const slow = jest.spyOn(device, 'replace').mockImplementationOnce(async (list) => {
+      await held;
+      await replace(list);
+    });
+    const flush = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    const following = reminders.follow(group('2026-12-24'));
+    await flush();
+    expect(slow).toHaveBeenCalledTimes(1);
+    const stopping = reminders.stop();
+    // Time enough for the cancelling to reach the device, were it not queued.
+    await flush();
+    release();
+    await Promise.all([following, stopping]);
+    expect(device.scheduled).toEqual([]);
+  });
+
+  it('turns a device failure into a debug line', async () => {
+    const { device, reminders } = await setUp({});
+    jest.spyOn(device, 'replace').mockRejectedValue(new Error('no alarms left'));
+    await expect(reminders.follow(group('2026-12-24'))).resolves.toBeUndefined();
+    expect(lines).toContain('reminders failed: Error: no alarms left');
+  });
+});
+
+describe('DueReminders switch and sign-out', () => {
+  it('switched on, asks, stores the choice and schedules the last due date', async () => {
+    const { device, reminders, storage } = await setUp({ stored: false, status: 'undetermined' });
+    await reminders.follow(group('2026-12-24'));
+    await reminders.setEnabled(true);
+    expect(device.requests).toBe(1);
+    expect(storage.dueReminders).toBe(true);
+    expect(reminders.enabled.get()).toBe(true);
+    expect(scheduledAt(device)).toHaveLength(2);
+  });
+
+  it('switched on while notifications are refused, says so and stores nothing', async () => {
+    const { device, reminders, storage } = await setUp({ status: 'denied' });
+    await reminders.follow(group('2026-12-24'));
+    await reminders.setEnabled(true);
+    expect(notices()).toEqual([{ message: tr('reminder_denied'), isSuccess: false }]);
+    expect(storage.dueReminders).toBeUndefined();
+    expect(reminders.enabled.get()).toBe(false);
+    expect(device.scheduled).toEqual([]);
+  });
+
+  it('switched off, cancels and remembers it after a restart', async () => {
+    const { device, reminders, storage } = await setUp({});
+    await reminders.follow(group('2026-12-24'));
+    await reminders.setEnabled(false);
+    expect(device.scheduled).toEqual([]);
+    expect(reminders.enabled.get()).toBe(false);
+    expect(storage.dueReminders).toBe(false);
+  });
+
+  it('at sign-out cancels and forgets the group: switching on then schedules nothing', async () => {
+    const { device, reminders } = await setUp({});
+    await reminders.follow(group('2026-12-24'));
+    await reminders.stop();
+    expect(device.scheduled).toEqual([]);
+    await reminders.setEnabled(true);
+    expect(device.scheduled).toEqual([]);
+  });
+});
