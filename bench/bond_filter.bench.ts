@@ -3,29 +3,10 @@
 // under 5 ms to keep typing smooth.
 import { performance } from 'node:perf_hooks';
 
-import { isJsonObject } from '@/core/json/json_reader';
-
 import { type FilterFigures, FILTERS, GROUPS, timeFilter } from './bond_filter_workload';
-import { HERMES_LABEL, runOnHermes } from './hermes';
+import { HERMES_LABEL, printedFigures, runOnHermes } from './hermes';
 
 const TARGET_MS = 5;
-
-/** The figures the Hermes entry printed as JSON. */
-function filterFigures(output: string): FilterFigures {
-  const printed: unknown = JSON.parse(output);
-  const figure = (key: keyof FilterFigures): number => {
-    const value = isJsonObject(printed) ? printed[key] : undefined;
-    if (typeof value !== 'number') throw new Error(`no ${key} in Hermes's output: ${output}`);
-    return value;
-  };
-  return {
-    indexMedian: figure('indexMedian'),
-    samples: figure('samples'),
-    median: figure('median'),
-    p99: figure('p99'),
-    slowest: figure('slowest'),
-  };
-}
 
 function ms(value: number): string {
   return `${value.toFixed(3)} ms`.padStart(12);
@@ -33,7 +14,13 @@ function ms(value: number): string {
 
 export async function run(): Promise<void> {
   const v8 = timeFilter({ now: () => performance.now(), rounds: 40, repeats: 1 });
-  const hermes = filterFigures(await runOnHermes('bench/bond_filter_on_hermes.ts'));
+  const hermes = printedFigures(await runOnHermes('bench/bond_filter_on_hermes.ts'), [
+    'indexMedian',
+    'samples',
+    'median',
+    'p99',
+    'slowest',
+  ]);
 
   const line = (label: string, onV8: string, onHermes: string): string =>
     `  ${label.padEnd(36)}${onV8.padEnd(20)}${onHermes}`;

@@ -11,6 +11,8 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { version } from 'hermes-engine-cli/package.json';
 
+import { isJsonObject } from '@/core/json/json_reader';
+
 import { compilerOptions } from '../tsconfig.json';
 
 const execute = promisify(execFile);
@@ -82,4 +84,19 @@ export async function runOnHermes(entry: string): Promise<string> {
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }
+}
+
+/** The figures an entry printed as one JSON object of numbers, each of `keys` required. */
+export function printedFigures<K extends string>(
+  output: string,
+  keys: readonly K[],
+): Record<K, number> {
+  const printed: unknown = JSON.parse(output);
+  const figures = {} as Record<K, number>;
+  for (const key of keys) {
+    const value = isJsonObject(printed) ? printed[key] : undefined;
+    if (typeof value !== 'number') throw new Error(`no ${key} in Hermes's output: ${output}`);
+    figures[key] = value;
+  }
+  return figures;
 }

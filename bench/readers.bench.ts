@@ -2,9 +2,7 @@
 // (tsx) and under Hermes, the phones' engine.
 import { performance } from 'node:perf_hooks';
 
-import { isJsonObject } from '@/core/json/json_reader';
-
-import { HERMES_LABEL, runOnHermes } from './hermes';
+import { HERMES_LABEL, printedFigures, runOnHermes } from './hermes';
 import {
   GROUPS,
   ITEMS_PER_GROUP,
@@ -12,24 +10,6 @@ import {
   type ReaderFigures,
   timeReaders,
 } from './readers_workload';
-
-/** The figures the Hermes entry printed as JSON. */
-function readerFigures(output: string): ReaderFigures {
-  const printed: unknown = JSON.parse(output);
-  const figure = (key: keyof ReaderFigures): number => {
-    const value = isJsonObject(printed) ? printed[key] : undefined;
-    if (typeof value !== 'number') throw new Error(`no ${key} in Hermes's output: ${output}`);
-    return value;
-  };
-  return {
-    replyLength: figure('replyLength'),
-    parseOnly: figure('parseOnly'),
-    readers: figure('readers'),
-    zod: figure('zod'),
-    readersAlone: figure('readersAlone'),
-    zodAlone: figure('zodAlone'),
-  };
-}
 
 function ms(value: number): string {
   return `${value.toFixed(1)} ms`.padStart(10);
@@ -46,7 +26,14 @@ function share(value: number, parseOnly: number): string {
 
 export async function run(): Promise<void> {
   const v8 = timeReaders(() => performance.now());
-  const hermes = readerFigures(await runOnHermes('bench/readers_on_hermes.ts'));
+  const hermes = printedFigures(await runOnHermes('bench/readers_on_hermes.ts'), [
+    'replyLength',
+    'parseOnly',
+    'readers',
+    'zod',
+    'readersAlone',
+    'zodAlone',
+  ]);
 
   const line = (label: string, onV8: string, onHermes: string): string =>
     `  ${label.padEnd(32)}${onV8.padEnd(20)}${onHermes}`;
