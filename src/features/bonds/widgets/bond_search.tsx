@@ -34,7 +34,6 @@ export function BondSearch({ finder }: { readonly finder: BondFinder }) {
           testID="bond_search"
           value={finder.query}
           onChangeText={finder.setQuery}
-          placeholder={label}
           accessibilityLabel={label}
           inputMode="search"
           autoCapitalize="none"
