@@ -149,7 +149,7 @@ describe('the options menu entry that adds the due date to a calendar', () => {
       'menu_logout',
     ]);
     if (shown) {
-      expect(screen.getByRole('menuitem', { name: 'Add the due date to my calendar' })).toBe(
+      expect(screen.getByRole('menuitem', { name: 'add the due date to my calendar' })).toBe(
         screen.getByTestId('menu_calendar'),
       );
     }

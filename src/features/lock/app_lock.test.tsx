@@ -487,7 +487,7 @@ describe('App lock', () => {
       await openMenu();
       const entry = screen.getByTestId('menu_app_lock');
       expect(entry.props.accessibilityLabel).toBe(
-        lockOn ? 'Turn off app lock' : 'Turn on app lock',
+        lockOn ? 'turn off app lock' : 'turn on app lock',
       );
       fireEvent.press(entry);
       await settle();
