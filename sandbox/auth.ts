@@ -38,18 +38,17 @@ export function checkResetCode(db: Db, customerId: number, code: string, nowMs: 
     .get(customerId) as
     { salt: string; code_hash: string; expires_at: number; tries: number } | undefined;
   if (!row) return 'none';
-  const remove = db.prepare('DELETE FROM reset_codes WHERE customer_id = ?');
   if (nowMs > row.expires_at) {
-    remove.run(customerId);
+    deleteResetCode(db, customerId);
     return 'expired';
   }
   const given = Buffer.from(sha256(row.salt + code.trim()), 'hex');
   if (crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-    remove.run(customerId);
+    deleteResetCode(db, customerId);
     return 'ok';
   }
   if (row.tries + 1 >= RESET_CODE_MAX_TRIES) {
-    remove.run(customerId);
+    deleteResetCode(db, customerId);
     return 'exhausted';
   }
   db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE customer_id = ?').run(customerId);

@@ -35,6 +35,11 @@ export type Env = Readonly<Record<string, string | undefined>>;
 
 export const API_PREFIX = '/api/mobile/v1/user/';
 
+/** The API and the fault switch: JSON replies, never the web export. */
+export function isApiPath(url: string | undefined): boolean {
+  return url !== undefined && (url.startsWith('/api/') || url.startsWith('/__'));
+}
+
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }

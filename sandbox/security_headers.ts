@@ -6,14 +6,11 @@ import type { IncomingMessage } from 'node:http';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+import { isApiPath } from './config';
 import { exportFacts, type ExportFacts, NOTHING_KNOWN } from './content_policy';
 
 /** Replies that may carry a token, a reset code or personal data are never stored. */
 export const NO_STORE = 'no-store';
-
-function isApiPath(url: string | undefined): boolean {
-  return url !== undefined && (url.startsWith('/api/') || url.startsWith('/__'));
-}
 
 /**
  * The export's facts for one request, looked up once per request. A JSON reply runs no script,

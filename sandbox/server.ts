@@ -8,7 +8,7 @@ import {
   registerAddressLimits,
 } from './attempts';
 import { registerJsonBodies } from './body_parser';
-import { API_PREFIX, DOCUMENT_DEFAULTS } from './config';
+import { API_PREFIX, DOCUMENT_DEFAULTS, isApiPath } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { Documents } from './documents';
@@ -181,8 +181,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';
-    const isApi = pathname.startsWith('/api/') || pathname.startsWith('/__');
-    if (!isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (!isApiPath(pathname) && (request.method === 'GET' || request.method === 'HEAD')) {
       return web.fallback(request, reply);
     }
     return reply
