@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 
 import { useCurrentRoute } from './core/navigation';
-import { type RouteName, Routes } from './core/routes/route_names';
+import { SIGNED_IN_ROUTES } from './core/routes/route_names';
 import { guardScreenCapture } from './platform/screen_capture';
-
-/** The signed-in screens: they show the customer's account, purchases and payments. */
-export const PERSONAL_ROUTES: ReadonlySet<RouteName> = new Set([Routes.main, Routes.bondDetails]);
 
 /** Keeps the guard in step with the screen on top; draws nothing. */
 export function ScreenCaptureGuard() {
   const route = useCurrentRoute();
   useEffect(() => {
-    guardScreenCapture(route !== undefined && PERSONAL_ROUTES.has(route));
+    guardScreenCapture(route !== undefined && SIGNED_IN_ROUTES.includes(route));
   }, [route]);
   return null;
 }

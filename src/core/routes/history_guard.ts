@@ -1,9 +1,8 @@
 import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
 import { appLinking } from './linking';
-import { type RouteName, Routes } from './route_names';
+import { type RouteName, Routes, SIGNED_IN_ROUTES } from './route_names';
 
-const SIGNED_IN: readonly RouteName[] = [Routes.main, Routes.bondDetails];
 const SIGNED_OUT: readonly RouteName[] = [Routes.login, Routes.register];
 
 /** The route an address opens, or undefined for an address of no route. */
@@ -21,7 +20,7 @@ export function routeAt(path: string): RouteName | undefined {
 export function isReachable(route: RouteName | undefined, signedIn: boolean): boolean {
   if (route === undefined) return true;
   if (route === Routes.splash) return false;
-  return (signedIn ? SIGNED_IN : SIGNED_OUT).includes(route);
+  return (signedIn ? SIGNED_IN_ROUTES : SIGNED_OUT).includes(route);
 }
 
 let installed = false;

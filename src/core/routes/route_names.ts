@@ -9,6 +9,9 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/** The screens of a signed-in customer: they show his account, purchases and payments. */
+export const SIGNED_IN_ROUTES: readonly RouteName[] = [Routes.main, Routes.bondDetails];
+
 /** The main screen's pages as they read in its address ("/main?tab=bonds"). */
 export const TAB_SLUGS = ['home', 'edit', 'bonds', 'products'] as const;
 
