@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useStore } from '@/core/store';
-import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { dueReminders } from '@/utils/due_reminders';
@@ -20,13 +19,8 @@ export function ReminderMenuEntry({ choose }: { readonly choose: ChooseCommand }
       // A menu item names what it does: the state it leaves.
       text={tr(on ? 'reminder_turn_off' : 'reminder_turn_on')}
       icon={<FontAwesome name={on ? 'bell' : 'bell-slash'} size={20} color={theme.iconColor} />}
-      onPress={() =>
-        choose(() => {
-          dueReminders.setEnabled(!on).catch((error: unknown) => {
-            debugLog(`reminder switch failed: ${String(error)}`);
-          });
-        })
-      }
+      // The switch logs its own failures and never rejects.
+      onPress={() => choose(() => void dueReminders.setEnabled(!on))}
     />
   );
 }

@@ -1,9 +1,4 @@
-import {
-  appearance,
-  systemPreferences,
-  useAppearance,
-  useSystemPreferences,
-} from '@/core/appearance';
+import { systemPreferences, useAppearance, useSystemPreferences } from '@/core/appearance';
 
 import { type AppTheme, type Contrast, themeFor } from './themes';
 
@@ -14,11 +9,6 @@ function contrastOf(moreContrast: boolean): Contrast {
 /** The contrast the system asks for now. */
 export function activeContrast(): Contrast {
   return contrastOf(systemPreferences.snapshot().moreContrast);
-}
-
-/** The page's theme now: the running mode in the contrast the system asks for. */
-export function activeTheme(): AppTheme {
-  return themeFor(appearance.snapshot().themeMode, activeContrast());
 }
 
 /** The page's theme; the calling view re-renders when the mode or the contrast changes. */
