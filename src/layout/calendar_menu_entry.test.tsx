@@ -19,6 +19,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
+import { openMenu, settle } from '@/test_support/options_menu_driver';
 import { comingGroup, statistics } from '@/test_support/replies';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { ThemeService } from '@/theme/theme_service';
@@ -76,20 +77,6 @@ afterEach(() => {
   registry.reset();
   jest.useRealTimers();
 });
-
-// The menu measures itself over promises and animation frames before and after it shows.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-  }
-}
-
-async function openMenu(): Promise<void> {
-  fireEvent.press(screen.getByTestId('options_menu'));
-  await settle();
-}
 
 /** A home reply as the page's controller receives it: `status` 200 carries `data`. */
 async function homeReply(status: number, data?: JsonObject): Promise<void> {

@@ -1,3 +1,4 @@
+import { isAbortError } from './abort_error';
 import type { CalendarEntry, CalendarOutcome } from './calendar';
 import { dayText } from './calendar_day';
 import { icsCalendar } from './ics_calendar';
@@ -6,10 +7,6 @@ import { debugLog } from './log';
 export type { CalendarEntry, CalendarOutcome } from './calendar';
 
 const ICS_TYPE = 'text/calendar';
-
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
 
 /** Phones' browsers hand a file to the calendar through the share sheet; undefined without one. */
 async function shareFile(file: File, title: string): Promise<CalendarOutcome | undefined> {
@@ -20,7 +17,7 @@ async function shareFile(file: File, title: string): Promise<CalendarOutcome | u
     await navigator.share({ files: [file], title });
     return 'shared';
   } catch (error) {
-    if (isAbort(error)) return 'dismissed';
+    if (isAbortError(error)) return 'dismissed';
     debugLog(`calendar file share failed: ${String(error)}`);
     return undefined;
   }

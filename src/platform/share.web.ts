@@ -1,10 +1,6 @@
+import { isAbortError } from './abort_error';
 import { debugLog } from './log';
 import type { ShareOutcome } from './share';
-
-/** The customer closed the sheet: the share is over, nothing is copied behind their back. */
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
 
 async function sheetShare(text: string): Promise<boolean> {
   // Older desktop browsers have no share sheet at all.
@@ -13,7 +9,7 @@ async function sheetShare(text: string): Promise<boolean> {
     await navigator.share({ text });
     return true;
   } catch (error) {
-    if (isAbort(error)) return true;
+    if (isAbortError(error)) return true;
     debugLog(`share failed: ${String(error)}`);
     return false;
   }
