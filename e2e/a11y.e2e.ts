@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { over, parse, ratioOf, type Rgba } from '@/test_support/wcag_contrast';
+
 import {
   apiToken,
   byTestId,
@@ -205,38 +207,12 @@ function textColours(locator: Locator): Promise<{ text: string; layers: string[]
   });
 }
 
-type Rgba = readonly [number, number, number, number];
-
-function parseColour(css: string): Rgba {
-  const match = /^rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)$/.exec(css);
-  if (match === null) throw new Error(`unexpected colour ${css}`);
-  const [, r, g, b, a] = match;
-  return [Number(r), Number(g), Number(b), a === undefined ? 1 : Number(a)];
-}
-
-/** `top` painted over the opaque `under`. */
-function over(top: Rgba, under: Rgba): Rgba {
-  const [r, g, b, a] = top;
-  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
-}
-
-/** WCAG 2 relative luminance. */
-function luminance([r, g, b]: Rgba): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
 /** The WCAG contrast ratio of the text against the backgrounds it sits on (the canvas is white). */
 function contrastRatio({ text, layers }: { text: string; layers: readonly string[] }): number {
   const background = layers
-    .map(parseColour)
+    .map(parse)
     .reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1]);
-  const lighter = Math.max(luminance(over(parseColour(text), background)), luminance(background));
-  const darker = Math.min(luminance(over(parseColour(text), background)), luminance(background));
-  return (lighter + 0.05) / (darker + 0.05);
+  return ratioOf(over(parse(text), background), background);
 }
 
 const MEASURED: readonly (readonly [string, (page: Page) => Locator])[] = [

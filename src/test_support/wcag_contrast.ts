@@ -1,20 +1,20 @@
-type Rgba = readonly [number, number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
-/** "#rrggbb" or "rgba(r, g, b, a)", as the theme writes colours. */
-function parse(colour: string): Rgba {
+/** "#rrggbb" or "rgba(r, g, b, a)", as the theme and computed styles write colours. */
+export function parse(colour: string): Rgba {
   const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
   if (hex !== undefined) {
     const n = parseInt(hex, 16);
     return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, 1];
   }
-  const rgba = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(colour);
+  const rgba = /^rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)$/.exec(colour);
   if (rgba === null) throw new Error(`not a colour: ${colour}`);
   const [, r, g, b, a] = rgba;
   return [Number(r), Number(g), Number(b), a === undefined ? 1 : Number(a)];
 }
 
 /** `top` painted over the opaque `under`. */
-function over(top: Rgba, under: Rgba): Rgba {
+export function over(top: Rgba, under: Rgba): Rgba {
   const [r, g, b, a] = top;
   return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
 }
@@ -37,7 +37,12 @@ function luminance([r, g, b]: Rgba): number {
 /** The WCAG contrast ratio of `foreground` drawn on `background` (itself over white if seen through). */
 export function contrastRatio(foreground: string, background: string): number {
   const under = over(parse(background), [255, 255, 255, 1]);
-  const a = luminance(over(parse(foreground), under));
-  const b = luminance(under);
+  return ratioOf(over(parse(foreground), under), under);
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+export function ratioOf(one: Rgba, other: Rgba): number {
+  const a = luminance(one);
+  const b = luminance(other);
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
