@@ -1,7 +1,54 @@
 // ESLint flat config: Expo's rules, Prettier, and the house rules.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+/**
+ * The app's layers, lowest first; a folder imports only from its own layer and those below.
+ * Folders of one entry form one layer and may import each other.
+ */
+const LAYERS = [
+  ['core'],
+  ['platform'],
+  ['translations'],
+  ['utils'],
+  ['theme'],
+  ['settings', 'notices', 'dialogs'],
+  ['widgets'],
+  ['features'],
+  ['layout'],
+  ['app'],
+];
+
+/** What a feature may use of another: its public surface. */
+const FEATURE_SURFACES = [
+  'auth/blocs/auth.controller.ts',
+  'lock/blocs/app_lock.controller.ts',
+  'reminders/due_reminders.ts',
+];
+
+const FEATURES = require('node:fs')
+  .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const higher = LAYERS.slice(index + 1).flat();
+  if (higher.length === 0) return [];
+  return layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: higher.map((above) => `./src/${above}`),
+    message: `src/${folder} sits below ${higher.join(', ')}: an import must not climb the layers.`,
+  }));
+});
+
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`, ...FEATURE_SURFACES.map((surface) => `./${surface}`)],
+  message: `Another feature is reached only through its public surface: ${FEATURE_SURFACES.join(', ')}.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,6 +92,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests and their support may reach any layer to set a scene up.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+    },
+  },
+  {
     // Screens use the themed wrappers, never the raw primitives.
     files: ['src/features/**/*.tsx', 'src/layout/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['src/widgets/app_text.tsx', 'src/widgets/app_text_input.tsx'],
@@ -66,7 +121,7 @@ module.exports = defineConfig([
   {
     // The debug log is the one place that writes to the console; tools print their results.
     files: [
-      'src/platform/log.ts',
+      'src/core/debug_log.ts',
       'jest.setup.ts',
       'sandbox/**',
       'scripts/**',

@@ -1,8 +1,8 @@
 // The readers' workload: a large bonds reply read by JSON.parse, the strict readers and zod.
 // It imports nothing from Node, so the same code is timed under tsx and bundled for Hermes.
+import { captureDebugLog } from '@/core/debug_log';
 import { isJsonObject } from '@/core/json/json_reader';
 import { BondsResponse } from '@/core/models/bonds_response';
-import { captureDebugLog } from '@/platform/log';
 
 import { readerBondsReply as bondsReplySchema } from '../test_schemas/replies.schema';
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { EXIT_MS } from '@/utils/notification_utils';
+import { EXIT_MS } from '@/notices/notification_utils';
 
 import { byTestId, clearFaults, DEMO_EMAIL, openLogin, setFault } from './support';
 

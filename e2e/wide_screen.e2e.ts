@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { parseInviteLink } from '@/config';
+import { parseInviteLink } from '@/core/config';
 import { ar } from '@/translations/ar';
 
 import {

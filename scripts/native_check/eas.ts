@@ -1,6 +1,6 @@
 // Assertions on eas.json: three profiles, and production builds release variants for the stores
 // against an https API.
-import { ConfigError, parseApiBaseUrl } from '../../src/config';
+import { ConfigError, parseApiBaseUrl } from '../../src/core/config';
 
 type Json = Readonly<Record<string, unknown>>;
 

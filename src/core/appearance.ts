@@ -1,6 +1,3 @@
-import type { SystemPreferences } from '@/platform/system_preferences';
-import { changeLanguage } from '@/translations/i18n';
-
 import { Store, useStore } from './store';
 
 export type ThemeMode = 'light' | 'dark';
@@ -31,14 +28,28 @@ export const appearance = {
     state.set({ ...state.get(), themeMode });
   },
 
+  /** The translations follow through `subscribe`. */
   changeLanguage(language: string): void {
-    changeLanguage(language);
     state.set({ ...state.get(), language });
   },
+
+  subscribe: state.subscribe,
 };
 
 export function useAppearance(): AppearanceState {
   return useStore(state);
+}
+
+/** The layout direction of the app's language; the calling view re-renders when it flips. */
+export function useDirection(): LayoutDirection {
+  return directionOf(useStore(state).language);
+}
+
+/** What the system asks of the app's look. */
+export interface SystemPreferences {
+  /** High-contrast text (Android) or darker system colours (iOS); more contrast on the web. */
+  readonly moreContrast: boolean;
+  readonly reduceMotion: boolean;
 }
 
 const NO_PREFERENCES: SystemPreferences = { moreContrast: false, reduceMotion: false };

@@ -4,12 +4,12 @@ import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
 import { UserModel } from '@/core/models/user_model';
 import type { EndpointAction } from '@/core/network/endpoint_action';
 import { registry } from '@/core/registry';
+import { DialogService } from '@/dialogs/dialog_service';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { watchFocus, watchScroll } from '@/test_support/focus_spy';
 import { profile } from '@/test_support/replies';
 import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
-import { DialogService } from '@/utils/dialog_service';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import type { ForgetPasswordAction } from './auth/actions/forget_password.action';
 import { AuthController } from './auth/blocs/auth.controller';
@@ -19,8 +19,6 @@ import { ResetPasswordWidget } from './auth/widgets/reset_password.widget';
 import { ChangePasswordFormBloc } from './changePassword/blocs/change_password_form.bloc';
 import { ChangePasswordWidget } from './changePassword/widgets/change_password.widget';
 import { EditeProfilePage } from './editProfile/pages/edit_profile_page';
-
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 silenceDebugLines();
 

@@ -1,8 +1,8 @@
 import type { FormBloc } from '@/core/forms/form.bloc';
 import type { EndpointAction } from '@/core/network/endpoint_action';
 import { RequestFailure } from '@/core/network/request_failure';
+import { noticeStore } from '@/notices/notification_utils';
 import { captureEnqueued, resetUi } from '@/test_support/ui_harness';
-import { noticeStore } from '@/utils/notification_utils';
 
 import { LoginFormBloc } from './auth/blocs/login_form.bloc';
 import { RegisterFormBloc } from './auth/blocs/register_form.bloc';

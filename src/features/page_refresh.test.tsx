@@ -17,9 +17,6 @@ import { bondGroup, bondsReply, comingGroup, product, statistics } from '@/test_
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
 
-// The menu brings the account services; these tests are about what stands beside it.
-jest.mock('@/layout/options_menu', () => ({ OptionsMenuWidget: () => null }));
-
 collectDebugLines();
 
 // Cards read out as one name; their texts are hidden as duplicates but still drawn.

@@ -6,6 +6,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar';
 
+import { signOutCleanups } from '@/app/app_binding';
 import type { JsonObject } from '@/core/json/json_reader';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -15,6 +16,8 @@ import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import type { addToCalendar as AddToCalendar } from '@/platform/calendar';
 import { openKeyValueStore } from '@/platform/kv_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { ThemeService } from '@/settings/theme_service';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
@@ -22,8 +25,6 @@ import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { openMenu, settle } from '@/test_support/options_menu_driver';
 import { comingGroup, statistics } from '@/test_support/replies';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
-import { ThemeService } from '@/theme/theme_service';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { OptionsMenuWidget } from './options_menu';
 
@@ -62,7 +63,10 @@ beforeEach(async () => {
   const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), new FakeSecrets());
   registry.put(LocalStorageUtils, storage);
   registry.put(ThemeService, new ThemeService());
-  const auth = new AuthController(storage, async () => undefined);
+  const auth = new AuthController(storage, {
+    ...signOutCleanups,
+    removeDocuments: async () => undefined,
+  });
   registry.put(AuthController, auth);
   registry.put(AppLockController, idleAppLock(storage, auth));
   // The reminders have tests of their own.

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
+import { debugLog } from '@/core/debug_log';
 import { useStore } from '@/core/store';
 import { addDueDateToCalendar } from '@/features/home/blocs/add_to_calendar';
 import { nextDueGroup } from '@/features/home/blocs/next_due_group';
-import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
+import { MAIN_PAGES } from '@/app/main_pages';
 import { appearance } from '@/core/appearance';
 import { Nav, navigationRef } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -20,7 +21,7 @@ const Blank = () => <View />;
 
 /** The shell's pieces that matter here: the stack of every route, and the meta beside it. */
 async function renderShell(): Promise<MainNavigationController> {
-  const main = new MainNavigationController();
+  const main = new MainNavigationController(MAIN_PAGES);
   registry.put(MainNavigationController, main);
   render(
     <>

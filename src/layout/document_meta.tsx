@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { APP_TITLE } from '@/core/app_title';
-import { directionOf, useAppearance } from '@/core/appearance';
+import { useAppearance, useDirection } from '@/core/appearance';
 import { useController } from '@/core/controller';
 import { useCurrentRoute } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -30,6 +30,7 @@ export function documentTitle(screen: string | undefined): string {
 export function DocumentMeta() {
   const tr = useTr();
   const { language } = useAppearance();
+  const direction = useDirection();
   const route = useCurrentRoute();
   const main = useController(registry.find(MainNavigationController));
   const key =
@@ -40,7 +41,7 @@ export function DocumentMeta() {
         : SCREEN_TITLES[route];
   const title = documentTitle(key === undefined ? undefined : tr(key));
   useEffect(() => {
-    applyDocumentMeta({ title, language, direction: directionOf(language) });
-  }, [title, language]);
+    applyDocumentMeta({ title, language, direction });
+  }, [title, language, direction]);
   return null;
 }

@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { Controller } from '@/core/controller';
-import { BondsList } from '@/features/bonds/pages/bonds_page';
-import { EditeProfilePage } from '@/features/editProfile/pages/edit_profile_page';
-import { HomePage } from '@/features/home/pages/home_page';
-import { ProductsPage } from '@/features/products/pages/poducts_page';
 import type { DecorationIconName } from '@/theme/input_decoration';
 import type { TranslationKey } from '@/translations/en';
 
@@ -17,17 +13,14 @@ export interface PageData {
   readonly testID: string;
 }
 
-const PAGES: readonly PageData[] = [
-  { page: HomePage, title: 'home', icon: 'home', testID: 'tab_home' },
-  { page: EditeProfilePage, title: 'edit', icon: 'user', testID: 'tab_edit' },
-  { page: BondsList, title: 'bonds', icon: 'money', testID: 'tab_bonds' },
-  { page: ProductsPage, title: 'products', icon: 'product-hunt', testID: 'tab_products' },
-];
-
-/** The main screen's state: which page shows. Lives for the whole run. */
+/** The main screen's state: which of its pages shows. Lives for the whole run. */
 export class MainNavigationController extends Controller {
   selectedIndex = 0;
-  readonly pages: readonly PageData[] = PAGES;
+
+  /** `pages` in the bottom bar's order; the app hands in its page table. */
+  constructor(readonly pages: readonly PageData[]) {
+    super();
+  }
 
   changeIndex(index: number): void {
     this.selectedIndex = index;

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, type View as NativeView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { MAIN_PAGES } from '@/app/main_pages';
 import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { windowWidths } from '@/test_support/window_width';
-import { NotificationUtils } from '@/utils/notification_utils';
 
 import { MainNavigationController } from './layout.controller';
 import { MainNavigationLayout } from './main_navigation.layout';
@@ -24,14 +25,8 @@ function mockPage(name: string) {
     return <View testID={`page_${name}`} />;
   };
 }
-jest.mock('@/features/home/pages/home_page', () => ({ HomePage: mockPage('home') }));
-jest.mock('@/features/editProfile/pages/edit_profile_page', () => ({
-  EditeProfilePage: mockPage('edit'),
-}));
-jest.mock('@/features/bonds/pages/bonds_page', () => ({ BondsList: mockPage('bonds') }));
-jest.mock('@/features/products/pages/poducts_page', () => ({
-  ProductsPage: mockPage('products'),
-}));
+// The app's page table, each page replaced by its stand-in.
+const PAGES = MAIN_PAGES.map((page) => ({ ...page, page: mockPage(page.title) }));
 
 const TABS = ['tab_home', 'tab_edit', 'tab_bonds', 'tab_products'];
 
@@ -41,7 +36,7 @@ describe('MainNavigationLayout', () => {
     resetUi('en');
     jest.useFakeTimers();
     mockMounts.length = 0;
-    registry.put(MainNavigationController, new MainNavigationController());
+    registry.put(MainNavigationController, new MainNavigationController(PAGES));
   });
   afterEach(() => {
     registry.reset();

@@ -1,9 +1,11 @@
+import { MAIN_PAGES } from '@/app/main_pages';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { type RouteName, Routes } from '@/core/routes/route_names';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { openKeyValueStore } from '@/platform/kv_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { MainNavigationController } from './layout.controller';
 import { openHomeTab } from './open_home_tab';
@@ -15,7 +17,8 @@ async function setUp(token: string | undefined, route: RouteName) {
   await storage.open();
   registry.reset();
   registry.put(LocalStorageUtils, storage);
-  const layout = registry.put(MainNavigationController, new MainNavigationController());
+  registry.put(AuthController, new AuthController(storage));
+  const layout = registry.put(MainNavigationController, new MainNavigationController(MAIN_PAGES));
   layout.changeIndex(2);
   jest.spyOn(Nav, 'current').mockReturnValue(route);
   const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { Routes } from '@/core/routes/route_names';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
 
 import { MainNavigationController } from './layout.controller';
 
@@ -12,7 +12,7 @@ const HOME_INDEX = 0;
  * the sign-in check opens the main screen itself, on the home tab selected here.
  */
 export function openHomeTab(): void {
-  if (registry.find(LocalStorageUtils).token === undefined) return;
+  if (!registry.find(AuthController).isSignedIn) return;
   registry.find(MainNavigationController).changeIndex(HOME_INDEX);
   if (Nav.current() === Routes.bondDetails) Nav.offAll(Routes.main);
 }

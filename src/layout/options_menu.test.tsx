@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { loadConfig } from '@/config';
+import { loadConfig } from '@/core/config';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
+import { dueReminders } from '@/features/reminders/due_reminders';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { type ShareOutcome, shareText } from '@/platform/share';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { ThemeService } from '@/settings/theme_service';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
-import { ThemeService } from '@/theme/theme_service';
-import { dueReminders } from '@/utils/due_reminders';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { OptionsMenuWidget } from './options_menu';
 

@@ -4,23 +4,23 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Menu } from 'react-native-paper';
 
-import { loadConfig } from '@/config';
-import { directionOf, useAppearance } from '@/core/appearance';
+import { useDirection } from '@/core/appearance';
+import { appConfig } from '@/core/config';
+import { debugLog } from '@/core/debug_log';
 import { registry } from '@/core/registry';
+import { DialogService } from '@/dialogs/dialog_service';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
-import { debugLog } from '@/platform/log';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { moveFocus } from '@/platform/modal_focus';
 import { type ShareOutcome, shareText } from '@/platform/share';
+import { ThemeService } from '@/settings/theme_service';
 import { Palette } from '@/theme/colors';
 import { Size } from '@/theme/spacing';
-import { ThemeService } from '@/theme/theme_service';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
 import { tr, useTr } from '@/translations/i18n';
-import { DialogService } from '@/utils/dialog_service';
-import { NotificationUtils } from '@/utils/notification_utils';
 
 import { AppLockMenuEntry } from './app_lock_menu_entry';
 import { CalendarMenuEntry } from './calendar_menu_entry';
@@ -96,7 +96,7 @@ function runMenuCommand(value: MenuValue): void {
       ));
       return;
     case 'share':
-      shareText(loadConfig().inviteLink).then(tellShareOutcome, reportRejection('share'));
+      shareText(appConfig().inviteLink).then(tellShareOutcome, reportRejection('share'));
       return;
   }
 }
@@ -108,7 +108,7 @@ const OPENS_MENU = { 'aria-haspopup': 'menu' } as const;
 export function OptionsMenuWidget() {
   const tr = useTr();
   const theme = useAppTheme();
-  const { language } = useAppearance();
+  const direction = useDirection();
   const [open, setOpen] = useState(false);
   // A fresh menu per opening: reopened while its close animation still ran, a kept menu would
   // be taken off the screen by that animation and never come back. Closing keeps the button,
@@ -160,7 +160,7 @@ export function OptionsMenuWidget() {
       anchorPosition="bottom"
       overlayAccessibilityLabel={tr('close')}
       // The menu is drawn outside the root view, so it takes the direction itself.
-      contentStyle={{ direction: directionOf(language), backgroundColor: theme.cardColor }}
+      contentStyle={{ direction, backgroundColor: theme.cardColor }}
     >
       {open ? (
         <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useStore } from '@/core/store';
+import { dueReminders } from '@/features/reminders/due_reminders';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
-import { dueReminders } from '@/utils/due_reminders';
 
 import { type ChooseCommand, MenuRow } from './menu_row';
 

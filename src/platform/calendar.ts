@@ -6,8 +6,9 @@ import {
   requestCalendarPermissions,
 } from 'expo-calendar';
 
+import { debugLog } from '@/core/debug_log';
+
 import { type CalendarDay, localTime, utcMidnight } from './calendar_day';
-import { debugLog } from './log';
 
 /** One all-day event with an alarm the day before. */
 export interface CalendarEntry {

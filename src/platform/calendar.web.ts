@@ -1,8 +1,9 @@
+import { debugLog } from '@/core/debug_log';
+
 import { isAbortError } from './abort_error';
 import type { CalendarEntry, CalendarOutcome } from './calendar';
 import { dayText } from './calendar_day';
 import { icsCalendar } from './ics_calendar';
-import { debugLog } from './log';
 
 export type { CalendarEntry, CalendarOutcome } from './calendar';
 

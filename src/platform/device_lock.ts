@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { debugLog } from './log';
+import { debugLog } from '@/core/debug_log';
 
 /** The texts of the system's own prompt, already translated. */
 export interface UnlockPromptTexts {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
+import { FileUtils } from '@/features/bonds/documents/file.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
-import { FileUtils } from '@/utils/file.utils';
 
 import { documentStore } from './documents.web';
 

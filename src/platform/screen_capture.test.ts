@@ -12,7 +12,7 @@ jest.mock('expo-screen-capture', () => ({
 }));
 
 const mockLog = jest.fn();
-jest.mock('./log', () => ({ debugLog: (line: string) => mockLog(line) }));
+jest.mock('@/core/debug_log', () => ({ debugLog: (line: string) => mockLog(line) }));
 
 const globals = globalThis as typeof globalThis & { __DEV__: boolean };
 const originalDev = globals.__DEV__;

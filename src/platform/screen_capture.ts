@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
-import { debugLog } from './log';
+import { debugLog } from '@/core/debug_log';
 
 // One key for the whole app: the guard is on or off, never stacked.
 const KEY = 'signed-in';

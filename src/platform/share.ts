@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { debugLog } from './log';
+import { debugLog } from '@/core/debug_log';
 
 /**
  * What became of a share: it went to a share sheet (whatever the customer did there), or, where

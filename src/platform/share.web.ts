@@ -1,5 +1,6 @@
+import { debugLog } from '@/core/debug_log';
+
 import { isAbortError } from './abort_error';
-import { debugLog } from './log';
 import type { ShareOutcome } from './share';
 
 async function sheetShare(text: string): Promise<boolean> {

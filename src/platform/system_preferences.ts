@@ -1,11 +1,8 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-/** What the system asks of the app's look. */
-export interface SystemPreferences {
-  /** High-contrast text (Android) or darker system colours (iOS); more contrast on the web. */
-  readonly moreContrast: boolean;
-  readonly reduceMotion: boolean;
-}
+import type { SystemPreferences } from '@/core/appearance';
+
+export type { SystemPreferences } from '@/core/appearance';
 
 // Each platform names its contrast setting differently; iOS and Android have one each.
 const contrast =

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/platform/log';
+import { captureDebugLog } from '@/core/debug_log';
 
 /** The debug lines each test of the calling file writes; the list starts empty for every test. */
 export function collectDebugLines(): readonly string[] {

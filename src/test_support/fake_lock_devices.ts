@@ -2,7 +2,7 @@ import type { AuthController } from '@/features/auth/blocs/auth.controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import type { AppStateSource, AppStateStatus } from '@/platform/app_state';
 import type { DeviceLock, UnlockPromptTexts } from '@/platform/device_lock';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 
 interface HeldPrompt {
   readonly texts: UnlockPromptTexts;

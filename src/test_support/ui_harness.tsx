@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appearance, directionOf, systemPreferences } from '@/core/appearance';
 import { EndpointAction } from '@/core/network/endpoint_action';
+import { DialogService } from '@/dialogs/dialog_service';
+import { noticeStore } from '@/notices/notification_utils';
 import { initTranslations } from '@/translations/i18n';
-import { DialogService } from '@/utils/dialog_service';
-import { noticeStore } from '@/utils/notification_utils';
 import { DialogHost } from '@/widgets/dialog_host';
 import { LoadingHost } from '@/widgets/loading_host';
 import { NoticeHost } from '@/widgets/notice_hosts';
@@ -28,6 +28,11 @@ export function resetUi(language: 'ar' | 'en' = 'en'): void {
   initTranslations(language);
   noticeStore.reset();
   DialogService.reset();
+}
+
+/** Renders a screen's `ui` on a phone-sized safe area, as the shell's provider gives it. */
+export function renderScreen(ui: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
 }
 
 /** Renders `ui` inside the app's providers with the root hosts beside it, as the shell does. */

@@ -1,7 +1,7 @@
 import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 
+import { debugLog } from '@/core/debug_log';
 import { Store, useStore } from '@/core/store';
-import { debugLog } from '@/platform/log';
 
 import type { TextStyleData } from './themes';
 

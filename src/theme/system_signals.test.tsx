@@ -6,12 +6,12 @@ import { appearance, systemPreferences } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { type SystemPreferences, watchSystemPreferences } from '@/platform/system_preferences';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { ThemeService } from '@/settings/theme_service';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { Palette } from './colors';
 import { CustomTextStyles } from './text_styles';
-import { ThemeService } from './theme_service';
 import { useAppTheme } from './use_app_theme';
 
 jest.mock('@/platform/system_preferences', () => ({

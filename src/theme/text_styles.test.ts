@@ -1,11 +1,12 @@
+import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { openKeyValueStore } from '@/platform/kv_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { ThemeService } from '@/settings/theme_service';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { Palette } from './colors';
 import { CustomTextStyles, headingOnWhiteCard } from './text_styles';
-import { ThemeService } from './theme_service';
 
 async function withDarkFlag(flag: boolean | undefined) {
   registry.reset();
@@ -15,7 +16,9 @@ async function withDarkFlag(flag: boolean | undefined) {
     LocalStorageUtils,
     new LocalStorageUtils(await openKeyValueStore(disk), new FakeSecrets()),
   );
-  registry.put(ThemeService, new ThemeService());
+  const themeService = registry.put(ThemeService, new ThemeService());
+  // As the shell does before the first frame.
+  appearance.start(themeService.themeMode, themeService.locale);
 }
 
 describe('text styles', () => {

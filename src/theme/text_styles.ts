@@ -1,7 +1,6 @@
-import { registry } from '@/core/registry';
+import { appearance } from '@/core/appearance';
 
 import { activeContrast } from './active_theme';
-import { ThemeService } from './theme_service';
 import { type TextStyleData, themeFor } from './themes';
 
 function styleIn(
@@ -18,8 +17,7 @@ function styleIn(
 }
 
 function style(fontSize: number, fontWeight: TextStyleData['fontWeight']): TextStyleData {
-  const dark = registry.isRegistered(ThemeService) && registry.find(ThemeService).isDarkMode;
-  return styleIn(dark ? 'dark' : 'light', fontSize, fontWeight);
+  return styleIn(appearance.snapshot().themeMode, fontSize, fontWeight);
 }
 
 /** Named text styles, computed on every call so they follow the current theme and contrast. */

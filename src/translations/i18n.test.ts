@@ -1,9 +1,10 @@
+import { appearance } from '@/core/appearance';
 import { textForm } from '@/core/json/text_form';
 
 import { AppTranslations } from './app_translations';
 import { ar } from './ar';
 import { en } from './en';
-import { changeLanguage, i18n, initTranslations, tr } from './i18n';
+import { i18n, initTranslations, tr } from './i18n';
 
 describe('translation tables', () => {
   it('hold the same keys, less the two verification sentences in Arabic', () => {
@@ -46,12 +47,12 @@ describe('lookup', () => {
     expect(tr(key)).toBe(text);
   });
 
-  it('follows a language switch at once', () => {
+  it("follows a switch of the app's language at once", () => {
     initTranslations('ar');
-    changeLanguage('en');
+    appearance.changeLanguage('en');
     expect(tr('logout')).toBe('logout');
     expect(tr('bonds')).toBe('Bonds');
-    changeLanguage('ar');
+    appearance.changeLanguage('ar');
     expect(tr('bonds')).toBe('السندات');
   });
 

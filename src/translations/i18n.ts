@@ -1,6 +1,8 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { appearance } from '@/core/appearance';
+
 import { AppTranslations, FALLBACK_LANGUAGE } from './app_translations';
 import type { TranslationKey } from './en';
 
@@ -32,9 +34,11 @@ export function tr(key: TranslationKey | (string & {})): string {
   return i18n.t(key, { defaultValue: key });
 }
 
-export function changeLanguage(code: string): void {
-  void i18n.changeLanguage(code);
-}
+// The app's language is appearance state; the lookups follow each switch.
+appearance.subscribe(() => {
+  const { language } = appearance.snapshot();
+  if (i18n.isInitialized && i18n.language !== language) void i18n.changeLanguage(language);
+});
 
 /** `tr`, bound to the calling view so it re-renders when the language changes. */
 export function useTr(): typeof tr {

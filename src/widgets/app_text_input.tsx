@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { directionOf, useAppearance } from '@/core/appearance';
+import { useDirection } from '@/core/appearance';
 import { fontFor, useFontsReady } from '@/theme/fonts';
 import type { TextStyleData } from '@/theme/themes';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -22,7 +22,7 @@ export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
 export function AppTextInput({ textStyle, style, ref, ...rest }: AppTextInputProps) {
   const theme = useAppTheme();
   const fontsReady = useFontsReady();
-  const rtl = directionOf(useAppearance().language) === 'rtl';
+  const rtl = useDirection() === 'rtl';
   const { fontFamily: _family, fontWeight, ...restStyle } = textStyle ?? {};
   return (
     <TextInput

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { directionOf, useAppearance, useSystemPreferences } from '@/core/appearance';
+import { useAppearance, useDirection, useSystemPreferences } from '@/core/appearance';
 import { Palette } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -41,6 +41,7 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   const tr = useTr();
   const { language } = useAppearance();
+  const direction = useDirection();
   const { reduceMotion } = useSystemPreferences();
   const theme = useAppTheme();
   const wide = useWindowDimensions().width > WIDE;
@@ -54,11 +55,7 @@ export function DatePickerDialog({
       onRequestClose={onDismiss}
       statusBarTranslucent
     >
-      <View
-        testID="date_picker"
-        style={[styles.centre, { direction: directionOf(language) }]}
-        pointerEvents="box-none"
-      >
+      <View testID="date_picker" style={[styles.centre, { direction }]} pointerEvents="box-none">
         <View
           style={[
             styles.sheet,

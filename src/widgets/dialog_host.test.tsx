@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DialogService } from '@/dialogs/dialog_service';
 import { ResetPasswordWidget } from '@/features/auth/widgets/reset_password.widget';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { holdFocus, onEscapeKey } from '@/platform/modal_focus';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
-import { DialogService } from '@/utils/dialog_service';
-import { NotificationUtils } from '@/utils/notification_utils';
 
 import { CustomButton } from './custom_button';
 import { UnderDialogs } from './dialog_host';

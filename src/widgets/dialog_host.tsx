@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type DialogEntry, DialogService, useDialogs } from '@/dialogs/dialog_service';
+import { noticeStore } from '@/notices/notification_utils';
 import { holdFocus, onEscapeKey } from '@/platform/modal_focus';
-import { type DialogEntry, DialogService, useDialogs } from '@/utils/dialog_service';
-import { noticeStore } from '@/utils/notification_utils';
 
 import { ModalLayer } from './modal_layer';
 

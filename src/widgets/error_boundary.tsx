@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/platform/log';
+import { debugLog } from '@/core/debug_log';
 import { Space } from '@/theme/spacing';
 
 import { CustomButton } from './custom_button';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { PaperProvider } from 'react-native-paper';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogService } from '@/dialogs/dialog_service';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { resetUi } from '@/test_support/ui_harness';
-import { DialogService } from '@/utils/dialog_service';
-import { NotificationUtils } from '@/utils/notification_utils';
 
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';

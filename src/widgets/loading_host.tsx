@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { noticeStore, useNoticeState } from '@/utils/notification_utils';
+import { noticeStore, useNoticeState } from '@/notices/notification_utils';
 
 import { ModalLayer } from './modal_layer';
 import { NewOverLay } from './new_over_lay';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { directionOf, useAppearance } from '@/core/appearance';
+import { useAppearance, useDirection } from '@/core/appearance';
 import { moveFocus } from '@/platform/modal_focus';
 import { Size, Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -52,7 +52,7 @@ function IconControl(props: {
   readonly onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const rtl = directionOf(useAppearance().language) === 'rtl';
+  const rtl = useDirection() === 'rtl';
   return (
     <Pressable
       testID={props.testID}
@@ -204,6 +204,7 @@ function Days({
 export function MonthCalendar({ picked, onPick, firstDate, lastDate }: MonthCalendarProps) {
   const tr = useTr();
   const { language } = useAppearance();
+  const direction = useDirection();
   const theme = useAppTheme();
   const first = monthOf(firstDate);
   const last = monthOf(lastDate);
@@ -215,7 +216,7 @@ export function MonthCalendar({ picked, onPick, firstDate, lastDate }: MonthCale
   );
   const move = (count: number) => setShown(clampMonth(addMonths(shown, count), first, last));
   return (
-    <View style={[styles.calendar, { direction: directionOf(language) }]}>
+    <View style={[styles.calendar, { direction }]}>
       <View style={styles.header}>
         <Pressable
           ref={toggle}

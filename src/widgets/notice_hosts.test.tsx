@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { EXIT_MS, NOTICE_MS, NotificationUtils } from '@/notices/notification_utils';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { windowWidths } from '@/test_support/window_width';
-import { EXIT_MS, NOTICE_MS, NotificationUtils } from '@/utils/notification_utils';
 
 describe('notice host', () => {
   const setWidth = windowWidths();

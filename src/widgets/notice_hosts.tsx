@@ -3,9 +3,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EXIT_MS, type Notice, noticeStore, useNoticeState } from '@/notices/notification_utils';
 import { useMotionMs } from '@/theme/motion';
 import { Space } from '@/theme/spacing';
-import { EXIT_MS, type Notice, noticeStore, useNoticeState } from '@/utils/notification_utils';
 
 import { useColumnInset } from './content_column';
 import { useNoticeFloor } from './notice_floor';

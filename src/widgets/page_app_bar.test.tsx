@@ -4,9 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appearance } from '@/core/appearance';
 import { Nav, navigationRef } from '@/core/navigation';
 import { type RootParamList, Routes } from '@/core/routes/route_names';
-import { changeLanguage, initTranslations } from '@/translations/i18n';
+import { initTranslations } from '@/translations/i18n';
 
 import { pageAppBar } from './page_app_bar';
 
@@ -39,7 +40,7 @@ describe('pageAppBar back control', () => {
     expect(screen.queryByTestId('app_bar_back')).toBeNull();
     await act(async () => Nav.to(Routes.bondDetails));
     // Any re-render of the page underneath (here a language switch) must not give it a back control.
-    await act(async () => changeLanguage('ar'));
+    await act(async () => appearance.changeLanguage('ar'));
     const backs = screen.getAllByTestId('app_bar_back', { includeHiddenElements: true });
     expect(backs).toHaveLength(1);
     // Named for what it does, in the current language, never after the page.

@@ -4,13 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { directionOf, useAppearance } from '@/core/appearance';
-import { OptionsMenuWidget } from '@/layout/options_menu';
+import { useDirection } from '@/core/appearance';
 import { Palette } from '@/theme/colors';
 import { Size } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
+import { AppBarMenu } from './app_bar_menu';
 import { AppText } from './app_text';
 
 interface PageAppBarProps {
@@ -22,7 +22,7 @@ function PageAppBar({ title, showOptions }: PageAppBarProps) {
   const tr = useTr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const rtl = directionOf(useAppearance().language) === 'rtl';
+  const rtl = useDirection() === 'rtl';
   // Only a pushed route goes back: the stack asks about its top, so a page lying under a pushed
   // one would show a back control too. A route's place in the stack never changes while it is
   // mounted. Outside a navigator (a test, a dialog) there is nothing to go back to.
@@ -30,6 +30,7 @@ function PageAppBar({ title, showOptions }: PageAppBarProps) {
   const route = useContext(NavigationRouteContext);
   const routes = navigation?.getState()?.routes ?? [];
   const canGoBack = route !== undefined && routes.findIndex((r) => r.key === route.key) > 0;
+  const menu = useContext(AppBarMenu);
   const text = tr(title);
   return (
     <View
@@ -67,7 +68,7 @@ function PageAppBar({ title, showOptions }: PageAppBarProps) {
           <View style={styles.action} />
         )}
         <View style={styles.spacer} />
-        {showOptions ? <OptionsMenuWidget /> : null}
+        {showOptions ? menu : null}
       </View>
     </View>
   );

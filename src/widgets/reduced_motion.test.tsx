@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { systemPreferences } from '@/core/appearance';
+import { DialogService } from '@/dialogs/dialog_service';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
-import { DialogService } from '@/utils/dialog_service';
-import { NotificationUtils } from '@/utils/notification_utils';
 
 import { AppText } from './app_text';
 import { BottomBar, type BottomBarItem } from './bottom_bar';

@@ -1,6 +1,6 @@
 import { BaseResponse } from '@/core/base_response';
+import { debugLog } from '@/core/debug_log';
 import { type JsonObject, Read } from '@/core/json/json_reader';
-import { debugLog } from '@/platform/log';
 
 import { BondItem } from './bond_model';
 

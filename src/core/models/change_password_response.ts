@@ -1,7 +1,7 @@
 import { BaseResponse } from '@/core/base_response';
+import { debugLog } from '@/core/debug_log';
 import type { JsonObject } from '@/core/json/json_reader';
 import { textForm } from '@/core/json/text_form';
-import { debugLog } from '@/platform/log';
 
 /** Reply of both password changes (signed in, and reset with a code): only the envelope. */
 export class ChangePasswordResponse extends BaseResponse {

@@ -1,6 +1,6 @@
 import { BaseResponse } from '@/core/base_response';
+import { debugLog } from '@/core/debug_log';
 import type { JsonObject } from '@/core/json/json_reader';
-import { debugLog } from '@/platform/log';
 
 import { StatisticsModel } from './home_statistics_model';
 

@@ -1,6 +1,6 @@
+import { debugLog } from '@/core/debug_log';
 import type { JsonObject } from '@/core/json/json_reader';
 import { textForm } from '@/core/json/text_form';
-import { debugLog } from '@/platform/log';
 
 import { RequestFailure } from './request_failure';
 import {

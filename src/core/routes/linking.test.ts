@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { MainNavigationController } from '@/layout/layout.controller';
+import { MAIN_PAGES } from '@/app/main_pages';
 
 import { isReachable, routeAt } from './history_guard';
 import { appLinking } from './linking';
@@ -36,7 +36,7 @@ describe('addresses', () => {
   });
 
   it('names the tabs in the order of the main screen', () => {
-    expect(new MainNavigationController().pages.map((page) => page.title)).toEqual(TAB_SLUGS);
+    expect(MAIN_PAGES.map((page) => page.title)).toEqual(TAB_SLUGS);
   });
 });
 

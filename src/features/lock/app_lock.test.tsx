@@ -16,14 +16,14 @@ import { SplashPage } from '@/features/splash/pages/splash.page';
 import { OptionsMenuWidget } from '@/layout/options_menu';
 import { deviceLock as webDeviceLock } from '@/platform/device_lock.web';
 import { openKeyValueStore } from '@/platform/kv_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { ThemeService } from '@/settings/theme_service';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeAppState, FakeClock, FakeDeviceLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, fakeFetch, FakeSecrets } from '@/test_support/fakes';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { Palette } from '@/theme/colors';
-import { ThemeService } from '@/theme/theme_service';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { AppLockController } from './blocs/app_lock.controller';
 import { AppLockHost } from './widgets/app_lock_layer';
@@ -79,7 +79,10 @@ async function start({
   jest.spyOn(Nav, 'offAll').mockImplementation((route) => {
     routes.push(route);
   });
-  const auth = registry.put(AuthController, new AuthController(storage, async () => undefined));
+  const auth = registry.put(
+    AuthController,
+    new AuthController(storage, { removeDocuments: async () => undefined }),
+  );
   const device = new FakeDeviceLock();
   device.enrolled = enrolled;
   const appState = new FakeAppState();

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { SPLASH_LOGO_WIDTH } from '@/features/splash/splash_logo';
 import { type KeyValueDisk, openKeyValueStore } from '@/platform/kv_store';
 import type { SecretStore } from '@/platform/secure_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { Themes } from '@/theme/themes';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const HTML = fs.readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');

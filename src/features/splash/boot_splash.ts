@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { debugLog } from '@/platform/log';
+import { debugLog } from '@/core/debug_log';
 
 const report = (step: string) => (error: unknown) =>
   debugLog(`native splash ${step} failed: ${String(error)}`);

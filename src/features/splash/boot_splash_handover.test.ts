@@ -8,7 +8,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const mockLog = jest.fn();
-jest.mock('@/platform/log', () => ({ debugLog: (line: string) => mockLog(line) }));
+jest.mock('@/core/debug_log', () => ({ debugLog: (line: string) => mockLog(line) }));
 
 const settle = () => new Promise(process.nextTick);
 

@@ -3,12 +3,13 @@ import * as Notifications from 'expo-notifications';
 import { AuthResponse } from '@/core/models/auth_response';
 import { Nav } from '@/core/navigation';
 import { ServerClient } from '@/core/network/server_client';
+import { FileUtils } from '@/features/bonds/documents/file.utils';
+import { dueReminders } from '@/features/reminders/due_reminders';
 import { openKeyValueStore } from '@/platform/kv_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, fakeFetch, type FakeReply, FakeSecrets } from '@/test_support/fakes';
 import { MemoryDocuments } from '@/test_support/memory_documents';
-import { FileUtils } from '@/utils/file.utils';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { AuthController } from './auth.controller';
 
@@ -37,7 +38,10 @@ async function setUp(
   jest.spyOn(Nav, 'offAll').mockImplementation((route) => {
     routes.push(route);
   });
-  const controller = new AuthController(storage, removeDocuments, stopReminders);
+  const controller = new AuthController(storage, {
+    ...(removeDocuments === undefined ? {} : { removeDocuments }),
+    stopReminders: stopReminders ?? (() => dueReminders.stop()),
+  });
   return { controller, storage, server, routes };
 }
 

@@ -1,32 +1,49 @@
 import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
 import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
 import { LogOutAction } from '@/features/auth/actions/logout.action';
-import { nextDueGroup } from '@/features/home/blocs/next_due_group';
-import { debugLog } from '@/platform/log';
-import { dueReminders } from '@/utils/due_reminders';
-import { FileUtils } from '@/utils/file.utils';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
+
+/** What a sign-out clears besides the sign-in itself; the app wires in its services. */
+export interface SignOutCleanups {
+  /** Deletes the documents stored for the customer who signs out; the sign-out waits for it. */
+  readonly removeDocuments: () => Promise<void>;
+  /** Cancels the due reminders scheduled for him; never waited for. */
+  readonly stopReminders: () => Promise<void>;
+  /** Forgets what this session learnt of his account (the next due group). */
+  readonly forgetSession: () => void;
+}
+
+const NOTHING_TO_CLEAR: SignOutCleanups = {
+  removeDocuments: async () => undefined,
+  stopReminders: async () => undefined,
+  forgetSession: () => undefined,
+};
 
 /** The sign-in state: signed in exactly when a token is stored; `userModel` is the last profile. */
 export class AuthController extends Controller {
   userModel: UserModel | undefined = undefined;
+  private readonly cleanups: SignOutCleanups;
 
   constructor(
     readonly localStorageUtils: LocalStorageUtils,
-    /** Deletes the documents stored for the customer who signs out. */
-    private readonly removeDocuments: () => Promise<void> = () => FileUtils.removeStoredDocuments(),
-    /** Cancels the due reminders scheduled for the customer who signs out. */
-    private readonly stopReminders: () => Promise<void> = () => dueReminders.stop(),
+    cleanups: Partial<SignOutCleanups> = {},
   ) {
     super();
+    this.cleanups = { ...NOTHING_TO_CLEAR, ...cleanups };
+  }
+
+  /** The one answer to "is a customer signed in". */
+  get isSignedIn(): boolean {
+    return this.localStorageUtils.token !== undefined;
   }
 
   async checkLoggedIn(): Promise<void> {
-    if (this.localStorageUtils.token === undefined) {
+    if (!this.isSignedIn) {
       Nav.offAll(Routes.login);
       return;
     }
@@ -56,16 +73,16 @@ export class AuthController extends Controller {
     this.localStorageUtils.setAppLock(false).catch((error: unknown) => {
       debugLog(`app lock could not be turned off: ${String(error)}`);
     });
-    nextDueGroup.set(undefined);
+    this.cleanups.forgetSession();
     // Runs beside the request; a failure to delete never keeps the customer signed in.
     const removing = Promise.resolve()
-      .then(() => this.removeDocuments())
+      .then(() => this.cleanups.removeDocuments())
       .catch((error: unknown) => {
         debugLog(`stored documents could not be deleted: ${String(error)}`);
       });
     // Never waited for: a failure is only a debug line.
     Promise.resolve()
-      .then(() => this.stopReminders())
+      .then(() => this.cleanups.stopReminders())
       .catch((error: unknown) => {
         debugLog(`due reminders could not be cancelled: ${String(error)}`);
       });

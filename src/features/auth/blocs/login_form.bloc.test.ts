@@ -4,10 +4,10 @@ import { RequestFailure } from '@/core/network/request_failure';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import type { LoginAction } from '@/features/auth/actions/login.action';
+import { noticeStore } from '@/notices/notification_utils';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { fakeFetch, type FakeReply } from '@/test_support/fakes';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { noticeStore } from '@/utils/notification_utils';
 
 import { AuthController } from './auth.controller';
 import { LoginFormBloc } from './login_form.bloc';

@@ -1,12 +1,12 @@
+import { debugLog } from '@/core/debug_log';
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
 import { LoginAction } from '@/features/auth/actions/login.action';
-import { debugLog } from '@/platform/log';
-import { failureText } from '@/utils/notice_text';
-import { NotificationUtils } from '@/utils/notification_utils';
+import { failureText } from '@/notices/notice_text';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 import { AuthController } from './auth.controller';

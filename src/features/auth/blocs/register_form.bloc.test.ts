@@ -3,9 +3,9 @@ import { AuthResponse } from '@/core/models/auth_response';
 import { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
 import type { RegisterAction } from '@/features/auth/actions/register.action';
+import { noticeStore } from '@/notices/notification_utils';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { noticeStore } from '@/utils/notification_utils';
 
 import { AuthController } from './auth.controller';
 import { RegisterFormBloc } from './register_form.bloc';

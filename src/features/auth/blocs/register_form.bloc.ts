@@ -3,7 +3,7 @@ import { DateFieldBloc, TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
 import { RegisterAction } from '@/features/auth/actions/register.action';
-import { NotificationUtils } from '@/utils/notification_utils';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 import { handleAuthFailure, handleAuthReply } from './login_form.bloc';

@@ -3,9 +3,9 @@ import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
 import { RequestFailure } from '@/core/network/request_failure';
 import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
 import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
+import { noticeStore } from '@/notices/notification_utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
-import { noticeStore } from '@/utils/notification_utils';
 
 import { ResetPasswordFormBloc } from './reset_password_form.bloc';
 

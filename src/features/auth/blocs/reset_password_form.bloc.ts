@@ -5,9 +5,9 @@ import type { ForgetPasswordResponse } from '@/core/models/forget_password_respo
 import type { RequestFailure } from '@/core/network/request_failure';
 import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
 import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
-import { failureText, messageOrErrors } from '@/utils/notice_text';
-import { NotificationUtils } from '@/utils/notification_utils';
-import { handlePasswordReply, refuseMismatch } from '@/utils/password_change';
+import { failureText, messageOrErrors } from '@/notices/notice_text';
+import { NotificationUtils } from '@/notices/notification_utils';
+import { handlePasswordReply, refuseMismatch } from '@/notices/password_change';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 export type ResetStage = 0 | 1;

@@ -5,10 +5,10 @@ import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { openKeyValueStore } from '@/platform/kv_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, fakeFetch, FakeSecrets } from '@/test_support/fakes';
 import { resetUi } from '@/test_support/ui_harness';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { AuthController } from './auth.controller';
 import { LoginFormBloc } from './login_form.bloc';

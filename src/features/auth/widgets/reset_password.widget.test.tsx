@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
+import { DialogService } from '@/dialogs/dialog_service';
 import type { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
-import { DialogService } from '@/utils/dialog_service';
 
 import { ResetPasswordWidget } from './reset_password.widget';
 

@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
 import { BondDetailsAction } from '@/features/bonds/actions/bond_details.action';
 import { BondsAction } from '@/features/bonds/actions/bonds.action';
-import { FileUtils } from '@/utils/file.utils';
+import { FileUtils } from '@/features/bonds/documents/file.utils';
 
 /** The bond groups of the bonds tab and the group the details page shows. */
 export class BondsController extends PageController {

@@ -1,23 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/json/json_reader';
 import { BondItem } from '@/core/models/bond_model';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+import { FileUtils } from '@/features/bonds/documents/file.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { bondGroup, bondLine } from '@/test_support/replies';
+import { renderScreen } from '@/test_support/ui_harness';
 import { initTranslations } from '@/translations/i18n';
-import { FileUtils } from '@/utils/file.utils';
 
 import { BondDetailsPage } from './bond_page_details';
 
 jest.mock('@/core/navigation', () => ({
   Nav: { to: jest.fn(), current: jest.fn(), back: jest.fn(), offAll: jest.fn() },
 }));
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 // The download itself has its own tests; here only what the page hands to it matters.
-jest.mock('@/utils/file.utils', () => ({
+jest.mock('@/features/bonds/documents/file.utils', () => ({
   FileUtils: { handleFileClick: jest.fn(() => Promise.resolve()) },
 }));
 collectDebugLines();
@@ -55,7 +55,7 @@ const group = bondGroup({
 describe('BondDetailsPage', () => {
   it('shows the selected group and one card per item line', () => {
     listController(group);
-    render(<BondDetailsPage />);
+    renderScreen(<BondDetailsPage />);
 
     expect(screen.getByTestId('bond_details')).toBeOnTheScreen();
     expect(screen.getByTestId('bond_store_value')).toHaveTextContent('Store A');
@@ -74,7 +74,7 @@ describe('BondDetailsPage', () => {
     ['an empty items list', { ...group, items: [] }],
   ])('shows the header rows and the download control for %s', (_case, json) => {
     listController(json);
-    render(<BondDetailsPage />);
+    renderScreen(<BondDetailsPage />);
 
     expect(screen.getByTestId('bond_store_value')).toHaveTextContent('Store A');
     expect(screen.queryByTestId('bond_item_0')).toBeNull();
@@ -84,7 +84,7 @@ describe('BondDetailsPage', () => {
 
   it('hands the selected group to the download', () => {
     const controller = listController(group);
-    render(<BondDetailsPage />);
+    renderScreen(<BondDetailsPage />);
     fireEvent.press(screen.getByTestId('download'));
 
     expect(FileUtils.handleFileClick).toHaveBeenCalledWith(controller.selectedBond);
@@ -99,7 +99,7 @@ describe('BondDetailsPage', () => {
     });
     const controller = listController(group);
     await controller.getBondDetails(17);
-    render(<BondDetailsPage />);
+    renderScreen(<BondDetailsPage />);
 
     for (const row of ['bond_store', 'bond_status', 'bond_amount', 'bond_date']) {
       expect(screen.getByTestId(`${row}_value`)).toHaveTextContent('', { exact: true });
@@ -112,7 +112,7 @@ describe('BondDetailsPage', () => {
 
   it('leaves the controller to the list page when it closes', () => {
     const controller = listController(group);
-    render(<BondDetailsPage />).unmount();
+    renderScreen(<BondDetailsPage />).unmount();
 
     expect(registry.find(BondsController)).toBe(controller);
     expect(controller.selectedBond?.store).toBe('Store A');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -7,6 +7,7 @@ import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
+import { renderScreen } from '@/test_support/ui_harness';
 import { initTranslations, tr } from '@/translations/i18n';
 
 import { BondsList } from './bonds_page';
@@ -14,7 +15,6 @@ import { BondsList } from './bonds_page';
 jest.mock('@/core/navigation', () => ({
   Nav: { to: jest.fn(), current: jest.fn(), back: jest.fn(), offAll: jest.fn() },
 }));
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 collectDebugLines();
 
@@ -34,7 +34,7 @@ beforeEach(() => {
 
 describe('BondsList', () => {
   it('shows the spinner until the list arrives, then one card per group', async () => {
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect((await server.request(0)).url).toBe('https://api.test/sanad_groups');
 
@@ -55,7 +55,7 @@ describe('BondsList', () => {
     ['an error status', 500, { message: 'boom' }],
     ['an unreadable amount', 200, bondsReply({ ...storeA, amount: 100.5 })],
   ])('shows the empty state for %s', async (_case, status, body) => {
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     await server.answer(0, status, body);
 
     expect(screen.getByTestId('empty_data')).toContainElement(screen.getByText(tr('nodata')));
@@ -63,7 +63,7 @@ describe('BondsList', () => {
   });
 
   it('shows the empty state when the connection fails', async () => {
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     const pending = await server.request(0);
     await act(async () => pending.drop());
 
@@ -71,14 +71,14 @@ describe('BondsList', () => {
   });
 
   it('lists groups that share an id', async () => {
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     await server.answer(0, 200, bondsReply(storeA, { ...storeA, store: 'Store B' }));
 
     expect(screen.getAllByTestId('bond_cell_1')).toHaveLength(2);
   });
 
   it('shows a missing value empty, never as a placeholder word', async () => {
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     await server.answer(0, 200, bondsReply({ id: 7, store: 'Store C' }));
 
     const card = screen.getByTestId('bond_cell_7');
@@ -88,7 +88,7 @@ describe('BondsList', () => {
 
   it('mounts a bounded number of cards for thousands of groups', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => ({ ...storeA, id: i + 1 }));
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     await server.answer(0, 200, bondsReply(...many));
 
     const mounted = screen.queryAllByTestId(/^bond_cell_\d+$/).length;
@@ -97,9 +97,9 @@ describe('BondsList', () => {
   });
 
   it('builds a fresh controller per visit and ignores the reply of the one that left', async () => {
-    const first = render(<BondsList />);
+    const first = renderScreen(<BondsList />);
     first.unmount();
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     await server.request(1);
 
     // The first visit's reply arrives late: the second visit still waits for its own.
@@ -114,7 +114,7 @@ describe('BondsList', () => {
 
 describe('tapping a card', () => {
   async function tapFirstCard(): Promise<void> {
-    render(<BondsList />);
+    renderScreen(<BondsList />);
     await server.answer(0, 200, bondsReply(storeA));
     fireEvent.press(screen.getByRole('button', { name: /Store A/ }));
   }

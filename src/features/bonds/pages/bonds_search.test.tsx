@@ -13,7 +13,6 @@ import { BondsList } from './bonds_page';
 jest.mock('@/core/navigation', () => ({
   Nav: { to: jest.fn(), current: jest.fn(), back: jest.fn(), offAll: jest.fn() },
 }));
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 collectDebugLines();
 

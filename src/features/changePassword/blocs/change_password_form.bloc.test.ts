@@ -1,9 +1,9 @@
 import { ChangePasswordResponse } from '@/core/models/change_password_response';
 import { RequestFailure } from '@/core/network/request_failure';
 import type { ChangePasswordAuthenticatedAction } from '@/features/changePassword/actions/change_password_authenticated.action';
+import { noticeStore } from '@/notices/notification_utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
-import { noticeStore } from '@/utils/notification_utils';
 
 import { ChangePasswordFormBloc } from './change_password_form.bloc';
 

@@ -2,9 +2,9 @@ import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { RequestFailure } from '@/core/network/request_failure';
 import { ChangePasswordAuthenticatedAction } from '@/features/changePassword/actions/change_password_authenticated.action';
-import { failureText } from '@/utils/notice_text';
-import { NotificationUtils } from '@/utils/notification_utils';
-import { handlePasswordReply, refuseMismatch } from '@/utils/password_change';
+import { failureText } from '@/notices/notice_text';
+import { NotificationUtils } from '@/notices/notification_utils';
+import { handlePasswordReply, refuseMismatch } from '@/notices/password_change';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 /** The signed-in password change; `closeDialog` closes the dialog that shows this form. */

@@ -4,11 +4,11 @@ import { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import type { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
+import { noticeStore } from '@/notices/notification_utils';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { profile } from '@/test_support/replies';
 import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { noticeStore } from '@/utils/notification_utils';
 
 import { EditFormBloc } from './edit_form.bloc';
 

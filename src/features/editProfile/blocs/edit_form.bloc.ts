@@ -7,8 +7,8 @@ import type { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
-import { failureText, messageOrErrors } from '@/utils/notice_text';
-import { NotificationUtils } from '@/utils/notification_utils';
+import { failureText, messageOrErrors } from '@/notices/notice_text';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 /** The birth date shown when the user has none that reads as a date. */

@@ -3,13 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { UserModel } from '@/core/models/user_model';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { profile } from '@/test_support/replies';
 import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { EditeProfilePage } from './edit_profile_page';
-
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 const IDS = [
   'fname',

@@ -1,8 +1,8 @@
 import type { CommingSanadGroup } from '@/core/models/home_statistics_model';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { addToCalendar, type CalendarOutcome } from '@/platform/calendar';
 import type { TranslationKey } from '@/translations/en';
 import { tr } from '@/translations/i18n';
-import { NotificationUtils } from '@/utils/notification_utils';
 
 import { dueCalendarEntry } from './due_calendar_entry';
 

@@ -1,7 +1,7 @@
 import { PageController } from '@/core/controller';
 import type { CommingSanadGroup, StatisticsModel } from '@/core/models/home_statistics_model';
 import { HomeStatisticsAction } from '@/features/home/actions/home_statistics.action';
-import { dueReminders } from '@/utils/due_reminders';
+import { dueReminders } from '@/features/reminders/due_reminders';
 
 import { followNextDueGroup } from './next_due_group';
 

@@ -4,24 +4,22 @@
  */
 // The next group's due day reaches the phone's reminders on the device's clock: Auckland's 09:00
 // is the day before in UTC.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { registry } from '@/core/registry';
 import { HomeController } from '@/features/home/blocs/home_controller';
+import { DueReminders } from '@/features/reminders/due_reminders';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { reminderDevice } from '@/platform/reminders';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { comingGroup, statistics } from '@/test_support/replies';
-import { resetUi } from '@/test_support/ui_harness';
-import { DueReminders } from '@/utils/due_reminders';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
+import { renderScreen, resetUi } from '@/test_support/ui_harness';
 
 import { HomePage } from './home_page';
-
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 const reply = (dueDate: string | undefined) =>
   statistics({ comming_sanad_group: comingGroup({ store: 'Store A', due_date: dueDate }) });
@@ -77,7 +75,7 @@ const triggerDates = () =>
 
 describe('the home page and the due reminders', () => {
   it('asks for notifications at the first due date and schedules 09:00 the day before and on the day', async () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     await server.answer(0, 200, { data: reply('2026-12-24') });
     await settle();
 
@@ -93,7 +91,7 @@ describe('the home page and the due reminders', () => {
     jest
       .spyOn(Notifications, 'getPermissionsAsync')
       .mockResolvedValue({ granted: true, canAskAgain: true } as never);
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     await server.answer(0, 200, { data: reply(undefined) });
     await settle();
 
@@ -103,7 +101,7 @@ describe('the home page and the due reminders', () => {
   });
 
   it('leaves the reminders alone when the request fails', async () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     await server.answer(0, 500, { message: 'boom' });
     await settle();
 

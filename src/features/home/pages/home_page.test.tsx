@@ -1,15 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@/core/registry';
 import { HomeController } from '@/features/home/blocs/home_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { comingGroup, statistics } from '@/test_support/replies';
+import { renderScreen } from '@/test_support/ui_harness';
 import { initTranslations, tr } from '@/translations/i18n';
 
 import { HomePage } from './home_page';
-
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 collectDebugLines();
 
@@ -32,7 +31,7 @@ beforeEach(() => {
 
 describe('HomePage', () => {
   it('shows the spinner, then the next group and the four figures', async () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     expect(screen.getByTestId('home_page')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
@@ -63,7 +62,7 @@ describe('HomePage', () => {
   });
 
   it('shows the figures without the next card when the next group has no due date', async () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     const withoutDue = { ...nextGroup, due_date: undefined };
     await server.answer(0, 200, { data: { ...reply, comming_sanad_group: withoutDue } });
 
@@ -73,7 +72,7 @@ describe('HomePage', () => {
   });
 
   it('shows a missing figure as an empty text', async () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     await server.answer(0, 200, { data: { ...reply, closed_sanad_count: undefined } });
 
     const drawn = { includeHiddenElements: true };
@@ -90,7 +89,7 @@ describe('HomePage', () => {
     ['an error status', 500, { message: 'boom' }],
     ['an unreadable figure', 200, { data: { ...reply, total_money_need_to_pay: 250.5 } }],
   ])('shows the empty state for %s', async (_case, status, body) => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     await server.answer(0, status, body);
 
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
@@ -104,7 +103,7 @@ describe('HomePage', () => {
   ])(
     'reacts to no tap for a next group due on %s: nothing to press, no calendar control',
     async (_case, dueDate) => {
-      render(<HomePage />);
+      renderScreen(<HomePage />);
       await server.answer(0, 200, {
         data: { ...reply, comming_sanad_group: { ...nextGroup, due_date: dueDate } },
       });
@@ -119,8 +118,8 @@ describe('HomePage', () => {
   );
 
   it('builds a fresh controller per visit and ignores the reply of the one that left', async () => {
-    render(<HomePage />).unmount();
-    render(<HomePage />);
+    renderScreen(<HomePage />).unmount();
+    renderScreen(<HomePage />);
     await waitFor(() => expect(server.requests[1]).toBeDefined());
 
     await server.answer(0, 200, { data: reply });

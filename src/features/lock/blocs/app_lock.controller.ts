@@ -1,11 +1,11 @@
 import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
 import type { AuthController } from '@/features/auth/blocs/auth.controller';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { type AppStateSource, type AppStateStatus, systemAppState } from '@/platform/app_state';
 import { type DeviceLock, deviceLock } from '@/platform/device_lock';
-import { debugLog } from '@/platform/log';
+import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { tr } from '@/translations/i18n';
-import type { LocalStorageUtils } from '@/utils/local_storage.utils';
-import { NotificationUtils } from '@/utils/notification_utils';
 
 /** Longer than this in the background, and the app asks for the owner check again. */
 export const AWAY_LIMIT_MS = 60_000;
@@ -124,7 +124,7 @@ export class AppLockController extends Controller {
   }
 
   private applies(): boolean {
-    return this.devices.device.supported && this.isOn && this.storage.token !== undefined;
+    return this.devices.device.supported && this.isOn && this.auth.isSignedIn;
   }
 
   private onAppState(state: AppStateStatus): void {

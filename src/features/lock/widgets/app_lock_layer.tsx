@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { directionOf, useAppearance } from '@/core/appearance';
+import { useDirection } from '@/core/appearance';
 import { useController } from '@/core/controller';
 import { registry } from '@/core/registry';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
@@ -22,7 +22,7 @@ const leaveApp = () => BackHandler.exitApp();
 function LockScreen({ lock }: { readonly lock: AppLockController }) {
   const tr = useTr();
   const theme = useAppTheme();
-  const { language } = useAppearance();
+  const direction = useDirection();
   const insets = useSafeAreaInsets();
   const heading = useRef<View>(null);
   useEffect(() => moveFocus(heading.current), []);
@@ -34,7 +34,7 @@ function LockScreen({ lock }: { readonly lock: AppLockController }) {
         styles.screen,
         {
           // A window of its own: it takes the direction and the colours itself.
-          direction: directionOf(language),
+          direction,
           backgroundColor: theme.pageBackground,
           paddingTop: insets.top + Space.large,
           paddingBottom: insets.bottom + Space.large,

@@ -1,7 +1,7 @@
 import { PageController } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
 import type { ProductModel } from '@/core/models/product_model';
 import { GetProductsAction } from '@/features/products/actions/get_products.action';
-import { debugLog } from '@/platform/log';
 
 /** The products of the products tab. */
 export class ProductsController extends PageController {

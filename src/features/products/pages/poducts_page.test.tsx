@@ -1,15 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@/core/registry';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { product } from '@/test_support/replies';
+import { renderScreen } from '@/test_support/ui_harness';
 import { initTranslations, tr } from '@/translations/i18n';
 
 import { ProductsPage } from './poducts_page';
-
-jest.mock('@/widgets/page_app_bar', () => jest.requireActual('@/test_support/page_app_bar_mock'));
 
 const lines = collectDebugLines();
 
@@ -32,7 +31,7 @@ beforeEach(() => {
 
 describe('ProductsPage', () => {
   it('shows the spinner, then one card per product in reply order', async () => {
-    render(<ProductsPage />);
+    renderScreen(<ProductsPage />);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     // The envelope is not consulted: a false status with products still lists them.
@@ -51,7 +50,7 @@ describe('ProductsPage', () => {
   });
 
   it('shows the date label alone for a product without a date', async () => {
-    render(<ProductsPage />);
+    renderScreen(<ProductsPage />);
     await server.answer(0, 200, { data: [{ ...chairs, date: undefined }, chairs] });
 
     // The rows are drawn for the eye; the card reads them out as its one name.
@@ -66,7 +65,7 @@ describe('ProductsPage', () => {
   });
 
   it('shows a missing price empty, not as a placeholder word', async () => {
-    render(<ProductsPage />);
+    renderScreen(<ProductsPage />);
     await server.answer(0, 200, { data: [{ ...chairs, price: undefined }] });
 
     expect(screen.getByTestId('product_cell_0')).not.toHaveTextContent(/null|undefined|NaN/);
@@ -79,7 +78,7 @@ describe('ProductsPage', () => {
     ['an unreadable price', 200, { data: [{ ...chairs, price: 99.5 }] }],
     ['an error status', 500, { message: 'boom' }],
   ])('shows the empty state for %s', async (_case, status, body) => {
-    render(<ProductsPage />);
+    renderScreen(<ProductsPage />);
     await server.answer(0, status, body);
 
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
@@ -88,8 +87,8 @@ describe('ProductsPage', () => {
   });
 
   it('builds a fresh controller per visit and ignores the reply of the one that left', async () => {
-    render(<ProductsPage />).unmount();
-    render(<ProductsPage />);
+    renderScreen(<ProductsPage />).unmount();
+    renderScreen(<ProductsPage />);
     await waitFor(() => expect(server.requests[1]).toBeDefined());
 
     await server.answer(0, 200, { data: [chairs] });

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { debugLog } from '@/core/debug_log';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { hideBootSplash } from '@/features/splash/boot_splash';
-import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 const logo = require('../../../../assets/images/logo2.png');

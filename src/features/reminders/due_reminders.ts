@@ -1,16 +1,15 @@
+import { debugLog } from '@/core/debug_log';
 import type { CommingSanadGroup } from '@/core/models/home_statistics_model';
 import { registry } from '@/core/registry';
 import { Store } from '@/core/store';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { type CalendarDay, localTime } from '@/platform/calendar_day';
-import { debugLog } from '@/platform/log';
 import { type Reminder, type ReminderDevice, reminderDevice } from '@/platform/reminders';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import type { TranslationKey } from '@/translations/en';
 import { tr } from '@/translations/i18n';
+import { dueDay } from '@/utils/due_date';
 import { formatNumber } from '@/utils/number_display';
-
-import { dueDay } from './due_date';
-import { LocalStorageUtils } from './local_storage.utils';
-import { NotificationUtils } from './notification_utils';
 
 /** The hour of the device's clock at which a reminder comes. */
 export const REMINDER_HOUR = 9;

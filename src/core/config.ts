@@ -57,3 +57,11 @@ export function loadConfig(): AppConfig {
     inviteLink: parseInviteLink(process.env.EXPO_PUBLIC_INVITE_LINK),
   };
 }
+
+let loaded: AppConfig | undefined;
+
+/** The settings of this build, read once (start-up reads them first, so a bad one stops it). */
+export function appConfig(): AppConfig {
+  loaded ??= loadConfig();
+  return loaded;
+}

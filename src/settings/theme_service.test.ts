@@ -1,9 +1,9 @@
 import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { openKeyValueStore } from '@/platform/kv_store';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { initTranslations, tr } from '@/translations/i18n';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { ThemeService } from './theme_service';
 

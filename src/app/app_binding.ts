@@ -1,20 +1,25 @@
-import { type AppConfig, loadConfig } from '@/config';
+import { type AppConfig, appConfig } from '@/core/config';
+import { debugLog } from '@/core/debug_log';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
-import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { AuthController, type SignOutCleanups } from '@/features/auth/blocs/auth.controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+import { FileUtils } from '@/features/bonds/documents/file.utils';
 import { HomeController } from '@/features/home/blocs/home_controller';
+import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
+import { dueReminders } from '@/features/reminders/due_reminders';
 import { MainNavigationController } from '@/layout/layout.controller';
 import { openHomeTab } from '@/layout/open_home_tab';
 import { type KeyValueStore, openKeyValueStore } from '@/platform/kv_store';
-import { debugLog } from '@/platform/log';
 import { pushService, type PushService } from '@/platform/push';
 import { reminderDevice } from '@/platform/reminders';
 import { secretStore, type SecretStore } from '@/platform/secure_store';
-import { ThemeService } from '@/theme/theme_service';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { ThemeService } from '@/settings/theme_service';
+
+import { MAIN_PAGES } from './main_pages';
 
 /** The device services start-up uses; tests hand in fakes. */
 export interface StartupDevices {
@@ -26,7 +31,7 @@ export interface StartupDevices {
 }
 
 const deviceServices: StartupDevices = {
-  config: loadConfig,
+  config: appConfig,
   push: pushService,
   openKeyValueStore: () => openKeyValueStore(),
   secrets: secretStore,
@@ -48,6 +53,13 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/** What a sign-out clears of the customer who leaves, besides his sign-in. */
+export const signOutCleanups: SignOutCleanups = {
+  removeDocuments: () => FileUtils.removeStoredDocuments(),
+  stopReminders: () => dueReminders.stop(),
+  forgetSession: () => nextDueGroup.set(undefined),
+};
 
 export class AppBindings {
   /** Start-up up to the shell, strictly in order. Push never holds it up for long. */
@@ -84,9 +96,12 @@ export class AppBindings {
 
   /** The shell's registrations, once per run, before the first route. */
   static dependencies(): void {
-    const auth = registry.put(AuthController, new AuthController(registry.find(LocalStorageUtils)));
+    const auth = registry.put(
+      AuthController,
+      new AuthController(registry.find(LocalStorageUtils), signOutCleanups),
+    );
     registry.put(AppLockController, new AppLockController(registry.find(LocalStorageUtils), auth));
-    registry.put(MainNavigationController, new MainNavigationController());
+    registry.put(MainNavigationController, new MainNavigationController(MAIN_PAGES));
     // Page controllers: built by the page that first looks them up, rebuilt after it leaves.
     registry.lazyPut(BondsController, () => new BondsController());
     registry.lazyPut(HomeController, () => new HomeController());

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { type RouteName, Routes } from '@/core/routes/route_names';
 import { LoginPage } from '@/features/auth/pages/login.page';
 import { SplashPage } from '@/features/splash/pages/splash.page';
 
 import { lazyPage } from './lazy_page';
-import { type RouteName, Routes } from './route_names';
 
 export interface AppPage {
   readonly name: RouteName;
@@ -24,15 +24,11 @@ export const AppPages = {
     },
     {
       name: Routes.main,
-      component: lazyPage(() =>
-        import('@/layout/main_navigation.layout').then((m) => m.MainNavigationLayout),
-      ),
+      component: lazyPage(() => import('./signed_in_pages').then((m) => m.MainScreen)),
     },
     {
       name: Routes.bondDetails,
-      component: lazyPage(() =>
-        import('@/features/bonds/pages/bond_page_details').then((m) => m.BondDetailsPage),
-      ),
+      component: lazyPage(() => import('./signed_in_pages').then((m) => m.BondDetailsScreen)),
     },
   ] satisfies readonly AppPage[],
 };

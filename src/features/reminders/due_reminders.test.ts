@@ -7,16 +7,16 @@
 import { CommingSanadGroup } from '@/core/models/home_statistics_model';
 import { openKeyValueStore } from '@/platform/kv_store';
 import type { ReminderPermission } from '@/platform/reminders';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeReminderDevice } from '@/test_support/fake_reminder_device';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { comingGroup } from '@/test_support/replies';
 import { notices, resetUi } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
+import { dueDay } from '@/utils/due_date';
 
-import { dueDay } from './due_date';
 import { dueReminderList, DueReminders } from './due_reminders';
-import { LocalStorageUtils } from './local_storage.utils';
 
 const lines = collectDebugLines();
 

@@ -2,7 +2,7 @@ import { appearance, systemPreferences, type ThemeMode } from '@/core/appearance
 import { registry } from '@/core/registry';
 import { applyStatusBarStyle } from '@/platform/status_bar';
 import { watchSystemPreferences } from '@/platform/system_preferences';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 
 /** Turns the stored flag and language into the running theme and language. */
 export class ThemeService {

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, request, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 
 import { BondItem } from '@/core/models/bond_model';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
 
@@ -12,7 +13,6 @@ import type {
   DownloadResponse,
 } from './document_fetch';
 import { FileUtils } from './file.utils';
-import { NotificationUtils } from './notification_utils';
 
 // Every test hands in its own store; the device one must not load here.
 jest.mock('@/platform/documents', () => ({ documentStore: {} }));

@@ -3,10 +3,10 @@ import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { openKeyValueStore } from '@/platform/kv_store';
 import type { ForegroundMessage, PushService } from '@/platform/push';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { ThemeService } from '@/settings/theme_service';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
-import { ThemeService } from '@/theme/theme_service';
-import { LocalStorageUtils } from '@/utils/local_storage.utils';
 
 import { AppBindings, type StartupDevices } from './app_binding';
 

@@ -1,12 +1,12 @@
+import { debugLog } from '@/core/debug_log';
 import type { BondItem } from '@/core/models/bond_model';
 import { describeFailure } from '@/core/network/server_client';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
-import { debugLog } from '@/platform/log';
 import { tr } from '@/translations/i18n';
 
 import { discardRunningDownloads, type DocumentFetchDeps, fetchDocument } from './document_fetch';
 import { documentFileName, isStoredDocumentName } from './document_name';
-import { NotificationUtils } from './notification_utils';
 
 export class FileUtils {
   /** "<store>_<id>.pdf", with "null" for a missing store or id. */

@@ -1,16 +1,16 @@
 // Fetching a bond group's document: open the stored copy, or download and store it. No overlay
 // and no notice here; the result tells the caller what happened.
-import { loadConfig } from '@/config';
+import { loadConfig } from '@/core/config';
+import { debugLog } from '@/core/debug_log';
 import { textForm } from '@/core/json/text_form';
 import type { BondItem } from '@/core/models/bond_model';
 import { authorizationHeader } from '@/core/network/authorization_header';
 import { describeFailure, ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { documentStore, type DocumentStore } from '@/platform/documents';
-import { debugLog } from '@/platform/log';
+import { LocalStorageUtils } from '@/settings/local_storage.utils';
 
 import { bondIdText, documentFileName, TEMP_SUFFIX } from './document_name';
-import { LocalStorageUtils } from './local_storage.utils';
 
 /** What the download needs of a reply; the platform's fetch fits it. */
 export interface DownloadResponse {

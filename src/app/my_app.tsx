@@ -6,26 +6,27 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appearance, directionOf, useAppearance } from './core/appearance';
-import { navigationRef } from './core/navigation';
-import { registry } from './core/registry';
-import { AppBindings } from './core/routes/app_binding';
-import { installHistoryGuard } from './core/routes/history_guard';
-import { appLinking, freshStart } from './core/routes/linking';
-import { AppPages } from './core/routes/pages';
-import { type RootParamList, Routes } from './core/routes/route_names';
-import { AppLockHost } from './features/lock/widgets/app_lock_layer';
-import { DocumentMeta } from './layout/document_meta';
+import { appearance, useDirection } from '@/core/appearance';
+import { navigationRef } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { installHistoryGuard } from '@/core/routes/history_guard';
+import { appLinking, freshStart } from '@/core/routes/linking';
+import { type RootParamList, Routes } from '@/core/routes/route_names';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { AppLockHost } from '@/features/lock/widgets/app_lock_layer';
+import { DocumentMeta } from '@/layout/document_meta';
+import { ThemeService } from '@/settings/theme_service';
+import { useActiveTheme } from '@/theme/active_theme';
+import { navigationThemeFor, paperThemeFor } from '@/theme/ui_adapters';
+import { initTranslations } from '@/translations/i18n';
+import { DialogHost, UnderDialogs } from '@/widgets/dialog_host';
+import { ErrorBoundary } from '@/widgets/error_boundary';
+import { LoadingHost } from '@/widgets/loading_host';
+import { NoticeHost } from '@/widgets/notice_hosts';
+
+import { AppBindings } from './app_binding';
+import { AppPages } from './pages';
 import { ScreenCaptureGuard } from './screen_capture_guard';
-import { useActiveTheme } from './theme/active_theme';
-import { ThemeService } from './theme/theme_service';
-import { navigationThemeFor, paperThemeFor } from './theme/ui_adapters';
-import { initTranslations } from './translations/i18n';
-import { LocalStorageUtils } from './utils/local_storage.utils';
-import { DialogHost, UnderDialogs } from './widgets/dialog_host';
-import { ErrorBoundary } from './widgets/error_boundary';
-import { LoadingHost } from './widgets/loading_host';
-import { NoticeHost } from './widgets/notice_hosts';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -35,18 +36,18 @@ function startShell(): void {
   appearance.start(themeService.themeMode, themeService.locale);
   initTranslations(themeService.locale);
   AppBindings.dependencies();
-  installHistoryGuard(() => registry.find(LocalStorageUtils).token !== undefined);
+  installHistoryGuard(() => registry.find(AuthController).isSignedIn);
 }
 
 export function MyApp() {
   useState(startShell);
-  const { language } = useAppearance();
+  const direction = useDirection();
   const theme = useActiveTheme();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperThemeFor(theme)}>
-          <View style={[styles.root, { direction: directionOf(language) }]}>
+          <View style={[styles.root, { direction }]}>
             <UnderDialogs>
               <ErrorBoundary>
                 <NavigationContainer

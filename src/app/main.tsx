@@ -1,13 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ConfigError } from '@/core/config';
+import { debugLog } from '@/core/debug_log';
 import { hideBootSplash, holdBootSplash } from '@/features/splash/boot_splash';
+import { loadFonts } from '@/theme/fonts';
 
-import { ConfigError } from './config';
-import { AppBindings } from './core/routes/app_binding';
+import { AppBindings } from './app_binding';
 import { MyApp } from './my_app';
-import { debugLog } from './platform/log';
-import { loadFonts } from './theme/fonts';
 
 type Startup =
   { readonly phase: 'starting' | 'ready' } | { readonly phase: 'failed'; message: string };

@@ -1,6 +1,6 @@
 import { collectDebugLines } from '@/test_support/debug_lines';
 
-import { captureDebugLog, debugLog, MAX_LINE_LENGTH } from './log';
+import { captureDebugLog, debugLog, MAX_LINE_LENGTH } from './debug_log';
 
 const lines = collectDebugLines();
 const globals = globalThis as unknown as { __DEV__: boolean };

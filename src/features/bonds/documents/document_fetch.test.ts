@@ -1,7 +1,8 @@
 /** @jest-environment node */
+import { debugLog } from '@/core/debug_log';
 import { BondItem } from '@/core/models/bond_model';
 import { ServerClient } from '@/core/network/server_client';
-import { debugLog } from '@/platform/log';
+import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
 
@@ -11,7 +12,6 @@ import {
   type DownloadFetch,
   fetchDocument,
 } from './document_fetch';
-import { NotificationUtils } from './notification_utils';
 
 // Every test hands in its own store; the device one must not load here.
 jest.mock('@/platform/documents', () => ({ documentStore: {} }));

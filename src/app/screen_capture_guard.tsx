@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useCurrentRoute } from './core/navigation';
-import { SIGNED_IN_ROUTES } from './core/routes/route_names';
-import { guardScreenCapture } from './platform/screen_capture';
+import { useCurrentRoute } from '@/core/navigation';
+import { SIGNED_IN_ROUTES } from '@/core/routes/route_names';
+import { guardScreenCapture } from '@/platform/screen_capture';
 
 /** Keeps the guard in step with the screen on top; draws nothing. */
 export function ScreenCaptureGuard() {
