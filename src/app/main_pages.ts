@@ -1,33 +1,32 @@
 import type { PageData } from '@/layout/layout.controller';
 
-import { lazyPage } from './lazy_page';
+import { signedInScreens } from './signed_in_screens';
 
-/** The main screen's pages, in the bottom bar's order; each page's code loads on its first visit. */
+/**
+ * The main screen's pages, in the bottom bar's order. Their code comes with the signed-in
+ * screens' on the first visit: one chunk, so nothing they share is pulled into start-up.
+ */
 export const MAIN_PAGES: readonly PageData[] = [
   {
-    page: lazyPage(() => import('@/features/home/pages/home_page').then((m) => m.HomePage)),
+    page: signedInScreens.page((m) => m.HomePage),
     title: 'home',
     icon: 'home',
     testID: 'tab_home',
   },
   {
-    page: lazyPage(() =>
-      import('@/features/editProfile/pages/edit_profile_page').then((m) => m.EditeProfilePage),
-    ),
+    page: signedInScreens.page((m) => m.EditeProfilePage),
     title: 'edit',
     icon: 'user',
     testID: 'tab_edit',
   },
   {
-    page: lazyPage(() => import('@/features/bonds/pages/bonds_page').then((m) => m.BondsList)),
+    page: signedInScreens.page((m) => m.BondsList),
     title: 'bonds',
     icon: 'money',
     testID: 'tab_bonds',
   },
   {
-    page: lazyPage(() =>
-      import('@/features/products/pages/poducts_page').then((m) => m.ProductsPage),
-    ),
+    page: signedInScreens.page((m) => m.ProductsPage),
     title: 'products',
     icon: 'product-hunt',
     testID: 'tab_products',

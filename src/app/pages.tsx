@@ -4,7 +4,8 @@ import { type RouteName, Routes } from '@/core/routes/route_names';
 import { LoginPage } from '@/features/auth/pages/login.page';
 import { SplashPage } from '@/features/splash/pages/splash.page';
 
-import { lazyPage } from './lazy_page';
+import { lazyModule } from './lazy_page';
+import { signedInScreens } from './signed_in_screens';
 
 export interface AppPage {
   readonly name: RouteName;
@@ -18,17 +19,17 @@ export const AppPages = {
     { name: Routes.login, component: LoginPage },
     {
       name: Routes.register,
-      component: lazyPage(() =>
-        import('@/features/auth/pages/register.page').then((m) => m.RegisterPage),
+      component: lazyModule(() => import('@/features/auth/pages/register.page')).page(
+        (m) => m.RegisterPage,
       ),
     },
     {
       name: Routes.main,
-      component: lazyPage(() => import('./signed_in_pages').then((m) => m.MainScreen)),
+      component: signedInScreens.page((m) => m.MainScreen),
     },
     {
       name: Routes.bondDetails,
-      component: lazyPage(() => import('./signed_in_pages').then((m) => m.BondDetailsScreen)),
+      component: signedInScreens.page((m) => m.BondDetailsScreen),
     },
   ] satisfies readonly AppPage[],
 };

@@ -19,5 +19,11 @@ function withOptionsMenu(Screen: ComponentType): ComponentType {
   return SignedInScreen;
 }
 
+// The main screen's pages, loaded with it (see main_pages).
+export { BondsList } from '@/features/bonds/pages/bonds_page';
+export { EditeProfilePage } from '@/features/editProfile/pages/edit_profile_page';
+export { HomePage } from '@/features/home/pages/home_page';
+export { ProductsPage } from '@/features/products/pages/poducts_page';
+
 export const MainScreen = withOptionsMenu(MainNavigationLayout);
 export const BondDetailsScreen = withOptionsMenu(BondDetailsPage);
