@@ -57,14 +57,27 @@ export function fakeFetch(route: (request: RecordedRequest) => FakeReply | Promi
     requests.push(request);
     const reply = await route(request);
     if (reply instanceof Error) throw reply;
-    const response: FetchResponse = {
-      status: reply.status,
-      headers: {
-        get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-      },
-      text: async () => JSON.stringify(reply.json ?? {}),
-    };
-    return response;
+    return textReply(reply.status, 'application/json', async () =>
+      JSON.stringify(reply.json ?? {}),
+    );
   };
   return { fetchImpl, requests };
+}
+
+/** A reply of `status` whose only header is its `contentType` and whose body is `text()`. */
+export function textReply(
+  status: number,
+  contentType: string,
+  text: () => Promise<string>,
+): FetchResponse {
+  const headers = new Map([['content-type', contentType]]);
+  return {
+    status,
+    headers: {
+      get: (name) => headers.get(name.toLowerCase()) ?? null,
+      forEach: (callback) => headers.forEach(callback),
+    },
+    text,
+    arrayBuffer: async () => new TextEncoder().encode(await text()).buffer,
+  };
 }

@@ -2,6 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { type FetchLike, ServerClient } from '@/core/network/server_client';
 
+import { textReply } from './fakes';
+
 export interface HeldRequest {
   readonly url: string;
   reply(status: number, body: unknown): void;
@@ -26,11 +28,7 @@ export function holdServer(baseAddress = 'https://api.test/'): HeldServer {
       requests.push({
         url,
         reply: (status, body) =>
-          resolve({
-            status,
-            headers: { get: (name) => (name === 'content-type' ? 'application/json' : null) },
-            text: () => Promise.resolve(JSON.stringify(body)),
-          }),
+          resolve(textReply(status, 'application/json', async () => JSON.stringify(body))),
         drop: () => reject(new TypeError('Network request failed')),
       });
     });

@@ -1,5 +1,4 @@
 import { authorizationHeader } from './authorization_header';
-import { ServerClient } from './server_client';
 
 describe('the Authorization value', () => {
   it.each([
@@ -32,18 +31,5 @@ describe('the Authorization value', () => {
     ['an unsafe token type', 'Bearer\n', 'tok'],
   ])('refuses %s', (_case, tokenType, token) => {
     expect(authorizationHeader(token, tokenType)).toBeUndefined();
-  });
-});
-
-describe("the client's token type", () => {
-  // Kept first: the client keeps its settings for the rest of the file once configured.
-  it('is the bearer scheme until the client is configured, then the configured one', () => {
-    expect(ServerClient.tokenType()).toBe('Bearer ');
-    ServerClient.configure({
-      baseAddress: 'https://api.example.test/',
-      tokenType: 'Token ',
-      tokenGetter: () => undefined,
-    });
-    expect(ServerClient.tokenType()).toBe('Token ');
   });
 });

@@ -1,5 +1,4 @@
-// The "Authorization" value of every request the app sends, built in one place so the API
-// client and the document download cannot drift apart.
+// The "Authorization" value of every request the app sends, requests and downloads alike.
 
 // What a header value may hold; fetch would fail with the value, token and all, in its message.
 const HEADER_SAFE = /^[\t\x20-\x7e\x80-\xff]*$/;

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/json/json_reader';
 import { collectDebugLines } from '@/test_support/debug_lines';
+import { textReply } from '@/test_support/fakes';
 
 import { EndpointAction } from './endpoint_action';
 import type { RequestFailure } from './request_failure';
@@ -33,10 +34,14 @@ function configure(fetchImpl: FetchLike): void {
 const lines = collectDebugLines();
 
 // Kept first: the client keeps its settings for the rest of the file once configured.
-it('fails every request until the client is configured', async () => {
+it('fails every request and download until the client is configured', async () => {
   await expect(new EchoAction().run()).resolves.toBeUndefined();
   expect((await failureOf(new EchoAction())).message).toBe('The server client is not configured');
   expect(lines).toEqual(['request POST echo failed: The server client is not configured']);
+  await expect(ServerClient.download('file')).resolves.toEqual({
+    ok: false,
+    failure: { message: 'The server client is not configured', errors: undefined },
+  });
 });
 
 it.each<[string, FetchLike, string]>([
@@ -54,11 +59,8 @@ it.each<[string, FetchLike, string]>([
   ],
   [
     'a body that cannot be read',
-    async () => ({
-      status: 200,
-      headers: { get: () => 'application/json' },
-      text: () => Promise.reject(new Error('stream aborted')),
-    }),
+    async () =>
+      textReply(200, 'application/json', () => Promise.reject(new Error('stream aborted'))),
     'stream aborted',
   ],
 ])('turns %s into a failure', async (_name, fetchImpl, message) => {
@@ -70,7 +72,7 @@ it('delivers nothing and throws nothing when no handler is set', async () => {
   let calls = 0;
   configure(async () => {
     calls++;
-    return { status: 200, headers: { get: () => 'application/json' }, text: async () => '{}' };
+    return textReply(200, 'application/json', async () => '{}');
   });
   expect(() => new EchoAction().enqueue()).not.toThrow();
   await new Promise((resolve) => setImmediate(resolve));
@@ -78,11 +80,7 @@ it('delivers nothing and throws nothing when no handler is set', async () => {
 });
 
 it('accepts JSON content types beyond application/json', async () => {
-  configure(async () => ({
-    status: 201,
-    headers: { get: () => 'application/problem+json' },
-    text: async () => '{"ok": true}',
-  }));
+  configure(async () => textReply(201, 'application/problem+json', async () => '{"ok": true}'));
   await expect(new EchoAction().run()).resolves.toEqual({ ok: true });
 });
 
@@ -96,11 +94,7 @@ it.each<[string, number, string, string]>([
   ],
   ['the status text without either', 500, '{}', 'Http status error [500]'],
 ])('run logs %s of a failed request', async (_name, status, body, shown) => {
-  configure(async () => ({
-    status,
-    headers: { get: () => 'application/json' },
-    text: async () => body,
-  }));
+  configure(async () => textReply(status, 'application/json', async () => body));
   await expect(new EchoAction().run()).resolves.toBeUndefined();
   expect(lines).toEqual([`request POST echo failed: ${shown}`]);
 });

@@ -27,7 +27,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 
 import { EndpointAction } from './endpoint_action';
 import type { RequestFailure } from './request_failure';
-import { ServerClient } from './server_client';
+import { type FetchLike, ServerClient } from './server_client';
 
 const API_PATH = '/api/mobile/v1/user/';
 const TOKEN = 'tok-5f2b9c';
@@ -499,6 +499,169 @@ describe('replies that fail', () => {
     const failure = await failureOf(new BondsAction());
     expect(failure.message).not.toContain(TOKEN);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the download', () => {
+  const FILE = 'sanad_groups/17/download';
+  const PDF = '%PDF-1.4 a stored document';
+
+  const pdf: Reply = (response) => {
+    response.writeHead(200, { 'content-type': 'application/pdf' });
+    response.end(PDF);
+  };
+
+  /** The same settings as now, with another fetch. */
+  function configureFetch(fetchImpl: FetchLike): void {
+    ServerClient.configure({
+      baseAddress,
+      tokenType: 'Bearer ',
+      tokenGetter: () => token,
+      fetchImpl,
+    });
+  }
+
+  it('GETs the path under the base address, unredirected, and gives the bytes and the reply', async () => {
+    reply = pdf;
+    const inits: Parameters<FetchLike>[1][] = [];
+    configureFetch((url, init) => {
+      inits.push(init);
+      return fetch(url, init);
+    });
+
+    const result = await ServerClient.download(FILE);
+
+    if (!result.ok) throw new Error(`expected the download to succeed: ${result.failure.message}`);
+    expect(new TextDecoder().decode(result.bytes)).toBe(PDF);
+    expect(result.reply.status).toBe(200);
+    expect(result.reply.headers.get('content-type')).toBe('application/pdf');
+    expect(only()).toMatchObject({ method: 'GET', url: API_PATH + FILE, body: '' });
+    expect(inits).toEqual([
+      { method: 'GET', headers: { Authorization: `Bearer ${TOKEN}` }, redirect: 'manual' },
+    ]);
+  });
+
+  it.each<[string, string | null | undefined]>([
+    ['a stored token', TOKEN],
+    ['no token', undefined],
+    ['a cleared token', null],
+    ['an empty token', ''],
+  ])('sends the Authorization header a request sends, with %s', async (_case, stored) => {
+    token = stored;
+    await send(new BondsAction());
+    await ServerClient.download(FILE);
+
+    const [request, download] = seen;
+    expect(seen).toHaveLength(2);
+    expect(download?.headers['authorization']).toBe(request?.headers['authorization']);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['a token that cannot travel in a header', () => void (token = `${TOKEN}\r\nX-Evil: 1`)],
+    [
+      'a token getter that throws',
+      () =>
+        ServerClient.configure({
+          baseAddress,
+          tokenType: 'Bearer ',
+          tokenGetter: () => {
+            throw new Error('store locked');
+          },
+        }),
+    ],
+    [
+      'a fetch that throws at once',
+      () =>
+        configureFetch(() => {
+          throw new TypeError('Invalid URL');
+        }),
+    ],
+    [
+      'a refused connection',
+      async () => {
+        const closed = createServer();
+        await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+        const { port } = closed.address() as AddressInfo;
+        await new Promise<void>((resolve) => closed.close(() => resolve()));
+        ServerClient.configure({
+          baseAddress: `http://127.0.0.1:${port}/`,
+          tokenType: 'Bearer ',
+          tokenGetter: () => token,
+        });
+      },
+    ],
+  ])('fails as a request fails after %s, and tells no reply', async (_case, breakIt) => {
+    await breakIt();
+    const request = await failureOf(new BondsAction());
+    const download = await ServerClient.download(FILE);
+
+    expect(download).toEqual({ ok: false, failure: request });
+    expect(request.message).not.toContain(TOKEN);
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, Reply, number, string | RegExp]>([
+    ['a 404 reply', json(404, { message: 'not found' }), 404, 'Http status error [404]'],
+    ['a 500 reply', json(500, 'boom', 'text/plain'), 500, 'Http status error [500]'],
+    [
+      'a redirect, which it does not follow',
+      (response) => {
+        response.writeHead(302, { location: `${API_PATH}elsewhere.pdf` });
+        response.end();
+      },
+      302,
+      'Http status error [302]',
+    ],
+    ['an empty body', json(200, '', 'application/pdf'), 200, 'The downloaded file is empty'],
+    [
+      'a body cut short',
+      (response) => {
+        response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '5000' });
+        response.write(PDF, () => response.socket?.destroy());
+      },
+      200,
+      /\S/,
+    ],
+  ])('fails on %s, and tells the reply', async (_case, serverReply, status, message) => {
+    reply = serverReply;
+    const result = await ServerClient.download(FILE);
+
+    expect(result.ok).toBe(false);
+    expect(result.reply?.status).toBe(status);
+    if (!result.ok) expect(result.failure.message).toMatch(message);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[string, FetchLike]>([
+    ['says so', (url, init) => fetch(url, { ...init, redirect: 'follow' })],
+    [
+      'only tells it by the address',
+      async (url, init) => {
+        const followed = await fetch(url, { ...init, redirect: 'follow' });
+        return {
+          status: followed.status,
+          url: followed.url,
+          headers: followed.headers,
+          text: () => followed.text(),
+          arrayBuffer: () => followed.arrayBuffer(),
+        };
+      },
+    ],
+  ])('refuses the body of a redirect the fetch followed and %s', async (_case, fetchImpl) => {
+    reply = (response, request) => {
+      if (request.url.endsWith('elsewhere.pdf')) return pdf(response, request);
+      response.writeHead(302, { location: `${API_PATH}elsewhere.pdf` });
+      response.end();
+    };
+    configureFetch(fetchImpl);
+
+    const result = await ServerClient.download(FILE);
+
+    expect(result).toMatchObject({ ok: false, failure: { message: 'The reply was redirected' } });
+    expect(seen.map((request) => request.url)).toEqual([
+      API_PATH + FILE,
+      `${API_PATH}elsewhere.pdf`,
+    ]);
   });
 });
 

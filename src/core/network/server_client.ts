@@ -1,6 +1,6 @@
 // The one HTTP client of the app. It turns a request description into a fetch call and the
-// reply into a record or a RequestFailure; it never throws or rejects. No time-outs, retries
-// or caches. It logs nothing: neither the token nor a request body may reach the debug log.
+// reply into a record or a RequestFailure, and downloads files as bytes; it never throws or
+// rejects. No time-outs, retries or caches. It logs nothing: neither the token nor a request body may reach the debug log.
 import {
   describeJsonValue,
   isJsonObject,
@@ -23,20 +23,39 @@ export interface ServerRequest<R> {
   readReply(json: JsonObject): R;
 }
 
-export type ServerResult<R> =
-  | { readonly ok: true; readonly record: R }
-  | { readonly ok: false; readonly failure: RequestFailure };
+export type ServerResult<R> = { readonly ok: true; readonly record: R } | Failed;
 
+/** What the client reads of a reply; the platform's fetch fits it. */
 export interface FetchResponse {
   readonly status: number;
-  readonly headers: { get(name: string): string | null };
+  /** The address the body came from, when the fetch tells it (followed redirects change it). */
+  readonly url?: string;
+  readonly redirected?: boolean;
+  readonly headers: {
+    get(name: string): string | null;
+    forEach(callback: (value: string, name: string) => void): void;
+  };
   text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: string; headers: Record<string, string>; body?: string; redirect?: 'manual' },
 ) => Promise<FetchResponse>;
+
+/** What a download tells of the server's answer, for the caller's log. */
+export interface DownloadReply {
+  readonly status: number;
+  readonly headers: FetchResponse['headers'];
+}
+
+type Failed = { readonly ok: false; readonly failure: RequestFailure };
+
+export type DownloadResult =
+  | { readonly ok: true; readonly bytes: Uint8Array; readonly reply: DownloadReply }
+  /** `reply` is there when the server answered. */
+  | (Failed & { readonly reply?: DownloadReply });
 
 export type TokenGetter = () => string | null | undefined | Promise<string | null | undefined>;
 
@@ -54,8 +73,6 @@ export interface ServerClientSettings {
 const ACCEPT = 'application/json; charset=utf-8';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const PATH_KEY = /\{([^{}/]+)\}/g;
-// The server's scheme, for a caller that asks before configure (the download, in its tests).
-const DEFAULT_TOKEN_TYPE = 'Bearer ';
 
 interface ErrorLike {
   readonly name?: unknown;
@@ -94,12 +111,20 @@ function isJsonContentType(contentType: string | null): boolean {
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
 }
 
-function failed(message: string): ServerResult<never> {
+function failed(message: string): Failed {
   return { ok: false, failure: new RequestFailure(message) };
 }
 
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function statusText(status: number): string {
+  return `Http status error [${status}]`;
+}
+
 function errorReplyFailure(status: number, body: string): RequestFailure {
-  const fallback = `Http status error [${status}]`;
+  const fallback = statusText(status);
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
@@ -116,6 +141,17 @@ function errorReplyFailure(status: number, body: string): RequestFailure {
   // text must not stand in front of them (the forms show errors only when there is no message).
   const hasErrors = errors !== undefined && Object.keys(errors).length > 0;
   return new RequestFailure(hasErrors ? undefined : fallback, errors);
+}
+
+/** The Authorization header of the stored token (none without one), or why it cannot be sent. */
+async function tokenHeaders(
+  settings: ServerClientSettings,
+): Promise<Record<string, string> | string> {
+  const token = await settings.tokenGetter();
+  if (token === undefined || token === null) return {};
+  const authorization = authorizationHeader(token, settings.tokenType);
+  if (authorization === undefined) return 'The stored token cannot be sent in a header';
+  return { Authorization: authorization };
 }
 
 interface Prepared {
@@ -143,12 +179,9 @@ async function prepare(
 
   const headers: Record<string, string> = { accept: ACCEPT };
   if (request.sendsToken) {
-    const token = await settings.tokenGetter();
-    if (token !== undefined && token !== null) {
-      const authorization = authorizationHeader(token, settings.tokenType);
-      if (authorization === undefined) return 'The stored token cannot be sent in a header';
-      headers['Authorization'] = authorization;
-    }
+    const authorization = await tokenHeaders(settings);
+    if (typeof authorization === 'string') return authorization;
+    Object.assign(headers, authorization);
   }
 
   let url = settings.baseAddress + path;
@@ -163,12 +196,11 @@ async function prepare(
 
 async function exchange<R>(
   settings: ServerClientSettings,
+  fetchImpl: FetchLike,
   request: ServerRequest<R>,
 ): Promise<ServerResult<R>> {
   const prepared = await prepare(settings, request);
   if (typeof prepared === 'string') return failed(prepared);
-  const fetchImpl: FetchLike | undefined = settings.fetchImpl ?? globalThis.fetch;
-  if (fetchImpl === undefined) return failed('No HTTP client is available');
 
   let response: FetchResponse;
   let body: string;
@@ -179,7 +211,7 @@ async function exchange<R>(
     return failed(describeFailure(error));
   }
 
-  if (response.status < 200 || response.status > 299) {
+  if (!isSuccess(response.status)) {
     return { ok: false, failure: errorReplyFailure(response.status, body) };
   }
   const contentType = response.headers.get('content-type');
@@ -202,7 +234,66 @@ async function exchange<R>(
   }
 }
 
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+async function fetchBytes(
+  settings: ServerClientSettings,
+  fetchImpl: FetchLike,
+  path: string,
+): Promise<DownloadResult> {
+  const headers = await tokenHeaders(settings);
+  if (typeof headers === 'string') return failed(headers);
+  const address = settings.baseAddress + path;
+
+  let response: FetchResponse;
+  try {
+    // A redirect could lead anywhere; the file must come from the API itself.
+    response = await fetchImpl(address, { method: 'GET', headers, redirect: 'manual' });
+  } catch (error) {
+    return failed(describeFailure(error));
+  }
+  const reply: DownloadReply = { status: response.status, headers: response.headers };
+  const refused = (message: string): DownloadResult => ({ ...failed(message), reply });
+
+  if (!isSuccess(response.status)) return refused(statusText(response.status));
+  // Clients that follow redirects anyway (React Native's) tell it through the address.
+  const url = response.url ?? '';
+  if (response.redirected === true || (url !== '' && !sameAddress(url, address))) {
+    return refused('The reply was redirected');
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    return refused(describeFailure(error));
+  }
+  if (bytes.byteLength === 0) return refused('The downloaded file is empty');
+  return { ok: true, bytes, reply };
+}
+
 let current: ServerClientSettings | undefined;
+
+// Both entry points: the settings of the moment, and a failure instead of a throw.
+async function withSettings<T>(
+  run: (settings: ServerClientSettings, fetchImpl: FetchLike) => Promise<T>,
+): Promise<T | Failed> {
+  const settings = current;
+  if (settings === undefined) return failed('The server client is not configured');
+  // Looked up per request, so a test or the platform may swap the global fetch.
+  const fetchImpl: FetchLike | undefined = settings.fetchImpl ?? globalThis.fetch;
+  if (fetchImpl === undefined) return failed('No HTTP client is available');
+  try {
+    return await run(settings, fetchImpl);
+  } catch (error) {
+    return failed(describeFailure(error));
+  }
+}
 
 export class ServerClient {
   /** Called once at start-up (and by tests); later requests use the new settings. */
@@ -210,19 +301,16 @@ export class ServerClient {
     current = settings;
   }
 
-  /** The type put in front of the token, for requests sent outside the client. */
-  static tokenType(): string {
-    return current?.tokenType ?? DEFAULT_TOKEN_TYPE;
+  /** Sends one request; resolves to the record or the failure, never rejects. */
+  static send<R>(request: ServerRequest<R>): Promise<ServerResult<R>> {
+    return withSettings((settings, fetchImpl) => exchange(settings, fetchImpl, request));
   }
 
-  /** Sends one request; resolves to the record or the failure, never rejects. */
-  static async send<R>(request: ServerRequest<R>): Promise<ServerResult<R>> {
-    const settings = current;
-    if (settings === undefined) return failed('The server client is not configured');
-    try {
-      return await exchange(settings, request);
-    } catch (error) {
-      return failed(describeFailure(error));
-    }
+  /**
+   * GETs the file at `path` with the stored token. Only a non-empty 2xx body that came from that
+   * very address counts; never rejects.
+   */
+  static download(path: string): Promise<DownloadResult> {
+    return withSettings((settings, fetchImpl) => fetchBytes(settings, fetchImpl, path));
   }
 }

@@ -1,17 +1,12 @@
 /** @jest-environment node */
 import { debugLog } from '@/core/debug_log';
 import { BondItem } from '@/core/models/bond_model';
-import { ServerClient } from '@/core/network/server_client';
+import { type FetchLike, ServerClient } from '@/core/network/server_client';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
 
-import {
-  discardRunningDownloads,
-  type DocumentFetchDeps,
-  type DownloadFetch,
-  fetchDocument,
-} from './document_fetch';
+import { discardRunningDownloads, fetchDocument } from './document_fetch';
 
 // Every test hands in its own store; the device one must not load here.
 jest.mock('@/platform/documents', () => ({ documentStore: {} }));
@@ -28,11 +23,20 @@ interface Reply {
   readonly body?: Uint8Array;
   /** The address the client says the body came from. */
   readonly url?: string;
+  readonly redirected?: boolean;
 }
 
 interface Sent {
   readonly url: string;
   readonly headers: Record<string, string>;
+}
+
+/** What the client is configured with; each test starts from the defaults. */
+interface Server {
+  readonly fetchImpl: FetchLike;
+  readonly baseAddress: string;
+  readonly token: string | null | undefined;
+  readonly tokenType: string;
 }
 
 const lines = collectDebugLines();
@@ -58,33 +62,38 @@ beforeEach(() => {
 });
 afterEach(() => expect(ui).toEqual([]));
 
-/** A client that answers every request with `reply`, or rejects with it. */
-function answering(reply: Reply | Error, before: () => void = () => undefined): DownloadFetch {
+/** A fetch that answers every request with `reply`, or rejects with it. */
+function answering(reply: Reply | Error, before: () => void = () => undefined): FetchLike {
   return async (url, init) => {
     sent.push({ url, headers: init.headers });
     before();
     if (reply instanceof Error) throw reply;
+    const body = reply.body ?? PDF;
     return {
       status: reply.status ?? 200,
       url: reply.url ?? url,
-      headers: { forEach: (callback) => callback('application/pdf', 'Content-Type') },
-      arrayBuffer: async () => (reply.body ?? PDF).slice().buffer,
+      redirected: reply.redirected,
+      headers: {
+        get: (name) => (name.toLowerCase() === 'content-type' ? 'application/pdf' : null),
+        forEach: (callback) => callback('application/pdf', 'Content-Type'),
+      },
+      text: async () => new TextDecoder().decode(body),
+      arrayBuffer: async () => body.slice().buffer,
     };
   };
 }
 
-function deps(fetchImpl: DownloadFetch = answering({})): Partial<DocumentFetchDeps> {
-  return {
-    documents: store,
-    fetchImpl,
-    baseAddress: () => BASE,
-    token: () => TOKEN,
-    tokenType: () => 'Bearer ',
+/** Configures the client the download goes through, then fetches the document. */
+function fetchWith(overrides: Partial<Server>) {
+  const server: Server = {
+    fetchImpl: answering({}),
+    baseAddress: BASE,
+    token: TOKEN,
+    tokenType: 'Bearer ',
+    ...overrides,
   };
-}
-
-function fetchWith(overrides: Partial<DocumentFetchDeps>) {
-  return fetchDocument(bond, { ...deps(), ...overrides }, () => {
+  ServerClient.configure({ ...server, tokenGetter: () => server.token });
+  return fetchDocument(bond, store, () => {
     started += 1;
     // Through the log, so the order against the debug lines shows.
     debugLog('download started');
@@ -116,6 +125,7 @@ describe('fetching a document without a stored copy', () => {
     ['a 500 reply', { status: 500 }, /500/],
     ['a redirect', { status: 302 }, /302/],
     ['a redirect the client followed', { url: `${BASE}elsewhere.pdf` }, /redirected/],
+    ['a redirect the client only flagged', { redirected: true }, /redirected/],
     ['an empty body', { body: new Uint8Array() }, /empty/],
     ['no connection', new TypeError('fetch failed'), /fetch failed/],
   ])('fails after %s and keeps no file', async (_case, reply, reason) => {
@@ -161,20 +171,24 @@ describe('the Authorization header of the download', () => {
     ['no stored token', undefined, 'Bearer ', {}],
     ['a cleared token', null, 'Bearer ', {}],
   ])('is built from %s', async (_case, token, tokenType, headers) => {
-    await fetchWith({ token: () => token, tokenType: () => tokenType });
+    await fetchWith({ token, tokenType });
     expect(sent[0]?.headers).toEqual(headers);
   });
 
-  it("takes the client's configured token type", async () => {
-    ServerClient.configure({ baseAddress: BASE, tokenType: 'Token ', tokenGetter: () => null });
-    const { tokenType: _unused, ...rest } = deps();
-    await fetchDocument(bond, rest);
-    expect(sent[0]?.headers).toEqual({ Authorization: `Token ${TOKEN}` });
+  it("takes the client's settings of the moment", async () => {
+    await fetchWith({});
+    await store.remove(target);
+    const other = 'https://other.example.test/v2/';
+    await fetchWith({ baseAddress: other, tokenType: 'Token ' });
+    expect(sent).toEqual([
+      { url: ADDRESS, headers: { Authorization: `Bearer ${TOKEN}` } },
+      { url: `${other}sanad_groups/17/download`, headers: { Authorization: `Token ${TOKEN}` } },
+    ]);
   });
 
   it('refuses a token that cannot travel in a header, without sending or logging it', async () => {
     const hostile = `${TOKEN}\r\nX-Evil: 1`;
-    const result = await fetchWith({ token: () => hostile });
+    const result = await fetchWith({ token: hostile });
 
     expect(result).toMatchObject({ kind: 'failed' });
     expect(sent).toEqual([]);

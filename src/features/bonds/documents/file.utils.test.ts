@@ -3,15 +3,11 @@ import { createServer, type IncomingHttpHeaders, request, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 
 import { BondItem } from '@/core/models/bond_model';
+import { type FetchLike, type FetchResponse, ServerClient } from '@/core/network/server_client';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
 
-import type {
-  DocumentFetchDeps as FileClickDeps,
-  DownloadFetch,
-  DownloadResponse,
-} from './document_fetch';
 import { FileUtils } from './file.utils';
 
 // Every test hands in its own store; the device one must not load here.
@@ -26,7 +22,7 @@ const PDF = Buffer.from('%PDF-1.4 a stored document');
  * A plain HTTP client for the test: the jest preset swaps the global fetch for a stub. Like
  * fetch with redirect: 'manual' it never follows a redirect, and a body cut short rejects.
  */
-const nodeFetch: DownloadFetch = (url, init) =>
+const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     const req = request(
       url,
@@ -46,14 +42,23 @@ const nodeFetch: DownloadFetch = (url, init) =>
           });
         });
         body.catch(() => undefined);
-        const headers: DownloadResponse['headers'] = {
+        const headers: FetchResponse['headers'] = {
+          get: (name) => {
+            const value = res.headers[name.toLowerCase()];
+            return value === undefined ? null : String(value);
+          },
           forEach(callback) {
             for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) {
               callback(res.rawHeaders[i + 1] ?? '', res.rawHeaders[i] ?? '');
             }
           },
         };
-        resolve({ status: res.statusCode ?? 0, headers, arrayBuffer: () => body });
+        resolve({
+          status: res.statusCode ?? 0,
+          headers,
+          text: async () => Buffer.from(await body).toString('utf8'),
+          arrayBuffer: () => body,
+        });
       },
     );
     req.on('error', reject);
@@ -135,14 +140,17 @@ beforeEach(() => {
   });
 });
 
-function deps(): Partial<FileClickDeps> {
-  return {
-    documents: store,
-    fetchImpl: nodeFetch,
-    baseAddress: () => base,
-    token: () => token,
-  };
+/** Points the client the download goes through at the test server, through `fetchImpl`. */
+function serveWith(fetchImpl: FetchLike): void {
+  ServerClient.configure({
+    baseAddress: base,
+    tokenType: 'Bearer ',
+    tokenGetter: () => token,
+    fetchImpl,
+  });
 }
+
+beforeEach(() => serveWith(nodeFetch));
 
 const bond = BondItem.fromJson({ id: 17, store: 'Store A' });
 const target = `${DIR}/Store A_17.pdf`;
@@ -194,7 +202,7 @@ describe('file name of a stored document', () => {
 
 describe('downloading a bond document', () => {
   it('stores the document on the first press and opens it on the second', async () => {
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
 
     expect([...store.files.keys()]).toEqual([target]);
     expect(Buffer.from(store.files.get(target) ?? new Uint8Array())).toEqual(PDF);
@@ -212,7 +220,7 @@ describe('downloading a bond document', () => {
     );
 
     const firstPress = lines.length;
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
 
     expect(received).toHaveLength(1);
     expect(store.opened).toEqual([target]);
@@ -222,7 +230,7 @@ describe('downloading a bond document', () => {
 
   it('sends no Authorization header at all without a stored token', async () => {
     token = undefined;
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
 
     expect(received[0]?.headers).not.toHaveProperty('authorization');
     expect(store.files.has(target)).toBe(true);
@@ -237,14 +245,14 @@ describe('downloading a bond document', () => {
     ['an empty 200 reply', 'empty'],
   ])('keeps no file after %s, and a later press retries and stores', async (_case, failing) => {
     behaviour = failing;
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
 
     expect(store.files.size).toBe(0);
     expect(events).toEqual(['show', 'hide', 'error error_download']);
 
     behaviour = 'ok';
     events.length = 0;
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
 
     expect([...store.files.keys()]).toEqual([target]);
     expect(store.opened).toEqual([]);
@@ -253,8 +261,8 @@ describe('downloading a bond document', () => {
 
   it('sends one request when the control is pressed twice at once', async () => {
     await Promise.all([
-      FileUtils.handleFileClick(bond, deps()),
-      FileUtils.handleFileClick(bond, deps()),
+      FileUtils.handleFileClick(bond, store),
+      FileUtils.handleFileClick(bond, store),
     ]);
 
     expect(received).toHaveLength(1);
@@ -263,7 +271,7 @@ describe('downloading a bond document', () => {
 
   it('keeps no file when the write fails', async () => {
     store.failWrites = true;
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
 
     expect(store.files.size).toBe(0);
     expect(error).toHaveBeenCalledWith('error_download');
@@ -272,21 +280,18 @@ describe('downloading a bond document', () => {
 
   it('treats a client that followed a redirect itself as a failure', async () => {
     // React Native's fetch ignores redirect: 'manual'; the final address gives it away.
-    const followed: DownloadFetch = async (url, init) => ({
+    serveWith(async (url, init) => ({
       ...(await nodeFetch(url, init)),
       url: `${base}elsewhere.pdf`,
-    });
-    await FileUtils.handleFileClick(bond, { ...deps(), fetchImpl: followed });
+    }));
+    await FileUtils.handleFileClick(bond, store);
 
     expect(store.files.size).toBe(0);
     expect(error).toHaveBeenCalledWith('error_download');
   });
 
   it('puts a hostile store name directly in the documents folder', async () => {
-    await FileUtils.handleFileClick(
-      BondItem.fromJson({ id: 3, store: '../../etc/passwd' }),
-      deps(),
-    );
+    await FileUtils.handleFileClick(BondItem.fromJson({ id: 3, store: '../../etc/passwd' }), store);
 
     const [path] = [...store.files.keys()];
     expect(path?.startsWith(`${DIR}/`)).toBe(true);
@@ -298,7 +303,7 @@ describe('downloading a bond document', () => {
     ['a failed attempt', 'drop'],
   ])('never logs the token or a cookie value after %s', async (_case, how) => {
     behaviour = how;
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
 
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) {
@@ -339,16 +344,17 @@ describe('removing the stored documents', () => {
 
   it('keeps nothing of a download that was under way at the clear-out, without a notice', async () => {
     store.files.clear();
-    const signOutMidway: DownloadFetch = async (url, init) => {
+    serveWith(async (url, init) => {
       await FileUtils.removeStoredDocuments(store);
       return nodeFetch(url, init);
-    };
-    await FileUtils.handleFileClick(bond, { ...deps(), fetchImpl: signOutMidway });
+    });
+    await FileUtils.handleFileClick(bond, store);
+    serveWith(nodeFetch);
 
     expect(store.files.size).toBe(0);
     expect(events).toEqual(['show', 'hide']);
 
-    await FileUtils.handleFileClick(bond, deps());
+    await FileUtils.handleFileClick(bond, store);
     expect(store.files.has(target)).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 import { tr } from '@/translations/i18n';
 
-import { discardRunningDownloads, type DocumentFetchDeps, fetchDocument } from './document_fetch';
+import { discardRunningDownloads, fetchDocument } from './document_fetch';
 import { documentFileName, isStoredDocumentName } from './document_name';
 
 export class FileUtils {
@@ -39,9 +39,9 @@ export class FileUtils {
    */
   static async handleFileClick(
     bond: BondItem | undefined,
-    deps: Partial<DocumentFetchDeps> = {},
+    documents: DocumentStore = documentStore,
   ): Promise<void> {
-    const result = await fetchDocument(bond, deps, () => NotificationUtils.showLoading());
+    const result = await fetchDocument(bond, documents, () => NotificationUtils.showLoading());
     switch (result.kind) {
       case 'stored':
       case 'discarded':
