@@ -15,6 +15,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldRequest, type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply, comingGroup, product, statistics } from '@/test_support/replies';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import type { TranslationKey } from '@/translations/en';
 import { tr } from '@/translations/i18n';
 
 collectDebugLines();
@@ -170,7 +171,7 @@ interface LoadedPage {
   readonly shows: string;
 }
 
-const PAGES: readonly (readonly [string, LoadedPage])[] = [
+const PAGES: readonly (readonly [TranslationKey, LoadedPage])[] = [
   [
     'home',
     {

@@ -6,6 +6,7 @@ import { appearance, systemPreferences } from '@/core/appearance';
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import type { TranslationKey } from '@/translations/en';
 import { DialogCard } from '@/widgets/dialog_card';
 import { TextFieldInput } from '@/widgets/text_field_input';
 
@@ -14,8 +15,8 @@ import { inputDecoration } from './input_decoration';
 import { themeFor } from './themes';
 
 class TwoFieldForm extends FormBloc {
-  readonly onPage = new TextFieldBloc({ name: 'page', initialValue: 'typed' });
-  readonly onCard = new TextFieldBloc({ name: 'card', initialValue: 'typed' });
+  readonly onPage = new TextFieldBloc<TranslationKey>({ name: 'page', initialValue: 'typed' });
+  readonly onCard = new TextFieldBloc<TranslationKey>({ name: 'card', initialValue: 'typed' });
   constructor() {
     super();
     this.addFieldBlocs([this.onPage, this.onCard]);

@@ -3,7 +3,7 @@ import { textForm } from '@/core/json/text_form';
 
 import { AppTranslations } from './app_translations';
 import { ar } from './ar';
-import { en } from './en';
+import { en, type TranslationKey } from './en';
 import { i18n, initTranslations, tr } from './i18n';
 
 describe('translation tables', () => {
@@ -44,7 +44,14 @@ describe('lookup', () => {
     ['en', 'a.b:c', 'a.b:c'],
   ])('in %s, %s gives %s', (language, key, text) => {
     initTranslations(language);
-    expect(tr(key)).toBe(text);
+    // Some rows are no key on purpose, to pin the fallback to the key itself.
+    expect(tr(key as TranslationKey)).toBe(text);
+  });
+
+  it('refuses a string that is no key, at compile time', () => {
+    initTranslations('en');
+    // @ts-expect-error: only keys of the tables may be looked up; outside text is shown as is.
+    expect(tr('Pay now')).toBe('Pay now');
   });
 
   it("follows a switch of the app's language at once", () => {
@@ -60,7 +67,10 @@ describe('lookup', () => {
     for (const language of ['ar', 'en'] as const) {
       initTranslations(language);
       const table: Readonly<Record<string, string>> = AppTranslations.keys()[language];
-      for (const text of Object.values(table)) expect(tr(tr(text))).toBe(text);
+      // A text is no key to the type; the lookup still hands it back unchanged.
+      for (const text of Object.values(table)) {
+        expect(tr(tr(text as TranslationKey) as TranslationKey)).toBe(text);
+      }
     }
   });
 });

@@ -25,11 +25,8 @@ export function initTranslations(language: string): void {
   });
 }
 
-/**
- * The text of `key` in the current language, else in Arabic, else the key itself. Already
- * translated texts come back unchanged, so callers may pass either.
- */
-export function tr(key: TranslationKey | (string & {})): string {
+/** The text of `key` in the current language, else in Arabic, else the key itself. */
+export function tr(key: TranslationKey): string {
   if (!i18n.isInitialized || i18n.language === undefined) return key;
   return i18n.t(key, { defaultValue: key });
 }

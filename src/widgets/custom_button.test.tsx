@@ -2,6 +2,7 @@ import { Keyboard, Platform, processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetUi } from '@/test_support/ui_harness';
+import type { TranslationKey } from '@/translations/en';
 
 import { CustomButton } from './custom_button';
 
@@ -12,8 +13,10 @@ describe('CustomButton', () => {
     ['a key', 'forget_pass?', 'forget password?'],
     ['a translated text', 'forget password?', 'forget password?'],
     ['a text that is no key', 'Pay now', 'Pay now'],
-  ])('shows %s looked up again', (_case, caption, shown) => {
-    render(<CustomButton testID="b" caption={caption} onTap={() => undefined} />);
+  ])('shows %s as the lookup gives it', (_case, caption, shown) => {
+    // The last two are no keys to the type; the lookup still falls back to the caption itself.
+    const key = caption as TranslationKey;
+    render(<CustomButton testID="b" caption={key} onTap={() => undefined} />);
     expect(screen.getByTestId('b')).toHaveTextContent(shown);
     expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
   });

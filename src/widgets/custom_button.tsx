@@ -4,13 +4,14 @@ import { Palette, withOpacity } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
 import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
+import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
 import { AppText } from './app_text';
 
 export interface CustomButtonProps {
-  /** A key or an already translated text; looked up again, which leaves a text unchanged. */
-  readonly caption: string;
+  /** Translation key of the caption; the button looks it up. */
+  readonly caption: TranslationKey;
   readonly onTap: () => void;
   readonly testID?: string;
   /** Greys the button and ignores taps. */

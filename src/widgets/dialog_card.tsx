@@ -6,6 +6,7 @@ import { LightSurface } from '@/theme/light_surface';
 import { Space } from '@/theme/spacing';
 import { headingOnWhiteCard } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
+import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
 import { AppText } from './app_text';
@@ -13,8 +14,8 @@ import { CustomButton } from './custom_button';
 
 interface DialogCardProps {
   readonly testID: string;
-  /** Translation key of the heading. */
-  readonly title: string;
+  /** Translation key of the heading; the card looks it up. */
+  readonly title: TranslationKey;
   readonly onConfirm: () => void;
   readonly children: ReactNode;
 }
@@ -44,7 +45,7 @@ export function DialogCard({ testID, title, onConfirm, children }: DialogCardPro
           </AppText>
           {children}
           <View style={styles.button}>
-            <CustomButton testID="confirm" caption={tr('confirm')} onTap={onConfirm} />
+            <CustomButton testID="confirm" caption="confirm" onTap={onConfirm} />
           </View>
         </ScrollView>
       </LightSurface>

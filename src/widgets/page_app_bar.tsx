@@ -8,13 +8,14 @@ import { useDirection } from '@/core/appearance';
 import { Palette } from '@/theme/colors';
 import { Size } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
+import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
 import { AppBarMenu } from './app_bar_menu';
 import { AppText } from './app_text';
 
 interface PageAppBarProps {
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly showOptions: boolean;
 }
 
@@ -74,8 +75,11 @@ function PageAppBar({ title, showOptions }: PageAppBarProps) {
   );
 }
 
-/** The app bar every page carries; `title` is looked up, so a key or a text both show right. */
-export function pageAppBar(title: string, options?: { showOptions?: boolean }): ReactElement {
+/** The app bar every page carries; it looks `title` up in the current language. */
+export function pageAppBar(
+  title: TranslationKey,
+  options?: { showOptions?: boolean },
+): ReactElement {
   return <PageAppBar title={title} showOptions={options?.showOptions ?? false} />;
 }
 

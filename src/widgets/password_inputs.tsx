@@ -1,6 +1,7 @@
 import type { TextFieldBloc } from '@/core/forms/field.bloc';
 import type { FormFocus } from '@/core/forms/form_focus';
 import { inputDecoration } from '@/theme/input_decoration';
+import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
 import { TextFieldInput } from './text_field_input';
@@ -11,8 +12,8 @@ export function PasswordInputs({
   confirmPassword,
   formFocus,
 }: {
-  readonly password: TextFieldBloc;
-  readonly confirmPassword: TextFieldBloc;
+  readonly password: TextFieldBloc<TranslationKey>;
+  readonly confirmPassword: TextFieldBloc<TranslationKey>;
   readonly formFocus: FormFocus;
 }) {
   const tr = useTr();

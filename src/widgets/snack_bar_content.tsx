@@ -10,6 +10,7 @@ import { AppText } from './app_text';
 import { BubblesPicture } from './bubbles_picture';
 
 export interface SnackBarContentProps {
+  /** Final text, shown as it stands: a looked-up translation or the server's own words. */
   readonly message: string;
   readonly isSuccess: boolean;
   /** The close badge; it clears the whole notice queue. */

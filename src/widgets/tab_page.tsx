@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/use_app_theme';
+import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
 import { useContentColumn } from './content_column';
@@ -11,7 +12,8 @@ import { pageAppBar } from './page_app_bar';
 import { PageEmpty, PageRefreshProvider, usePageRefresh } from './page_refresh';
 
 interface TabPageProps<T> {
-  readonly title: string;
+  /** Translation key of the page's name; the app bar looks it up. */
+  readonly title: TranslationKey;
   /** True until the page's data has come. */
   readonly loading: boolean;
   /** What the page shows once loaded; nothing, or an empty list, shows the empty state. */
@@ -43,7 +45,7 @@ export function TabPage<T>({
   const refresh = usePageRefresh(onRefresh);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      {pageAppBar(tr(title), { showOptions: true })}
+      {pageAppBar(title, { showOptions: true })}
       <PageRefreshProvider value={refresh}>
         <View testID="page_body" style={[styles.body, column]}>
           {loading ? (

@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
+import type { TranslationKey } from '@/translations/en';
 
 import type { InputPurpose } from './input_purpose';
 import { type KeyboardKind, TextFieldInput } from './text_field_input';
 
 const required = (text: string) => (text === '' ? 'req' : undefined);
 
-function field(name = 'f'): TextFieldBloc {
+function field(name = 'f'): TextFieldBloc<TranslationKey> {
   const bloc = new TextFieldBloc({ name, validators: [required] });
   bloc.joinForm();
   return bloc;
@@ -111,7 +112,7 @@ describe('TextFieldInput', () => {
     expect(screen.getByTestId('input')).toHaveProp('secureTextEntry', !pressed);
   });
 
-  it.each<[string, (bloc: TextFieldBloc) => void, string | undefined]>([
+  it.each<[string, (bloc: TextFieldBloc<TranslationKey>) => void, string | undefined]>([
     ['untouched', () => undefined, undefined],
     ['emptied while typing', (bloc) => (bloc.changeValue('x'), bloc.changeValue('')), 'req'],
     ['marked by a submit', (bloc) => bloc.validateAndMark(), 'req'],
@@ -147,5 +148,15 @@ describe('TextFieldInput', () => {
     const ids = ['a', 'b'].map((id) => screen.getByTestId(id).props['aria-describedby']);
     expect(ids[0]).not.toBe(ids[1]);
     expect(ids).toEqual(['a', 'b'].map((id) => screen.getByTestId(`${id}_error`).props.nativeID));
+  });
+
+  it('takes no field whose messages are free text, which the lookup would refuse', () => {
+    const empty = (text: string) => (text === '' ? 'empty!' : undefined);
+    const free = new TextFieldBloc({ name: 'free', validators: [empty] });
+    free.joinForm();
+    const decoration = inputDecoration('F');
+    // @ts-expect-error: the input looks the message up, so it must be a translation key.
+    renderWithHosts(<TextFieldInput testID="free" field={free} decoration={decoration} />);
+    expect(screen.getByTestId('free')).toBeOnTheScreen();
   });
 });

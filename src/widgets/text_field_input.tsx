@@ -6,6 +6,7 @@ import type { TextFieldBloc } from '@/core/forms/field.bloc';
 import type { FormFocus } from '@/core/forms/form_focus';
 import type { InputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
+import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
 import { AppTextInput } from './app_text_input';
@@ -17,7 +18,8 @@ import { useMembershipFade } from './use_membership_fade';
 export type KeyboardKind = 'text' | 'email';
 
 export interface TextFieldInputProps {
-  readonly field: TextFieldBloc;
+  /** Its validators return translation keys; the input looks the shown one up. */
+  readonly field: TextFieldBloc<TranslationKey>;
   readonly decoration: InputDecoration;
   readonly testID: string;
   readonly keyboard?: KeyboardKind;

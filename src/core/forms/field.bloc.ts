@@ -2,10 +2,10 @@ import { Controller } from '@/core/controller';
 import type { DateTimeValue } from '@/core/date_time';
 
 /**
- * Returns a message for an invalid text. Returning a translation key (rather than the text)
- * lets the input look it up when shown, so a language switch changes it too.
+ * Returns a message for an invalid text. The message type is the caller's: the app's validators
+ * return translation keys, which the input looks up when shown, so a language switch changes it.
  */
-export type FieldValidator = (text: string) => string | undefined;
+export type FieldValidator<Message extends string = string> = (text: string) => Message | undefined;
 
 /** What every field has: a name and whether some form holds it now. */
 export abstract class FieldBloc extends Controller {
@@ -39,21 +39,22 @@ export abstract class FieldBloc extends Controller {
   }
 }
 
-export interface TextFieldOptions {
+export interface TextFieldOptions<Message extends string = string> {
   readonly name: string;
   readonly initialValue?: string;
-  readonly validators?: readonly FieldValidator[];
+  readonly validators?: readonly FieldValidator<Message>[];
 }
 
-export class TextFieldBloc extends FieldBloc {
+/** A text field; `Message` is what its validators return, inferred from them. */
+export class TextFieldBloc<Message extends string = string> extends FieldBloc {
   private currentValue: string;
   private initial: string;
   private edited = false;
   private markedBySubmit = false;
-  private currentError: string | undefined;
-  private readonly validators: readonly FieldValidator[];
+  private currentError: Message | undefined;
+  private readonly validators: readonly FieldValidator<Message>[];
 
-  constructor({ name, initialValue = '', validators = [] }: TextFieldOptions) {
+  constructor({ name, initialValue = '', validators = [] }: TextFieldOptions<Message>) {
     super(name);
     this.currentValue = initialValue;
     this.initial = initialValue;
@@ -70,7 +71,7 @@ export class TextFieldBloc extends FieldBloc {
   }
 
   /** The first failing validator's message, whether shown or not. */
-  get error(): string | undefined {
+  get error(): Message | undefined {
     return this.currentError;
   }
 
@@ -79,7 +80,7 @@ export class TextFieldBloc extends FieldBloc {
   }
 
   /** The error the input shows: only once the field was edited, changed or marked by a submit. */
-  get shownError(): string | undefined {
+  get shownError(): Message | undefined {
     const show = this.edited || this.currentValue !== this.initial || this.markedBySubmit;
     return show ? this.currentError : undefined;
   }
@@ -107,7 +108,7 @@ export class TextFieldBloc extends FieldBloc {
     this.update();
   }
 
-  private runValidators(): string | undefined {
+  private runValidators(): Message | undefined {
     for (const validate of this.validators) {
       const message = validate(this.currentValue);
       if (message !== undefined) return message;

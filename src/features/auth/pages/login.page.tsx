@@ -72,7 +72,7 @@ export function LoginPage() {
             </AppText>
           </Pressable>
         </View>
-        <CustomButton testID="login" caption={tr('login')} onTap={() => bloc.submit()} />
+        <CustomButton testID="login" caption="login" onTap={() => bloc.submit()} />
         <LinkLine
           lead={tr('dont_have_acc!')}
           link={tr('reg_new')}

@@ -46,7 +46,7 @@ export function RegisterPage() {
   const [today] = useState(() => new Date());
   return (
     <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
-      {pageAppBar(tr('register'))}
+      {pageAppBar('register')}
       <ScrollView
         ref={scroll}
         testID="register_scroll"
@@ -108,7 +108,7 @@ export function RegisterPage() {
           formFocus={formFocus}
         />
         <View style={styles.button}>
-          <CustomButton testID="confirm" caption={tr('register')} onTap={() => bloc.submit()} />
+          <CustomButton testID="confirm" caption="register" onTap={() => bloc.submit()} />
         </View>
         <LinkLine
           lead={tr('already_have_acc!')}

@@ -3,7 +3,6 @@ import type { BondItem } from '@/core/models/bond_model';
 import { describeFailure } from '@/core/network/server_client';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
-import { tr } from '@/translations/i18n';
 
 import { discardRunningDownloads, fetchDocument } from './document_fetch';
 import { documentFileName, isStoredDocumentName } from './document_name';
@@ -49,7 +48,8 @@ export class FileUtils {
         return;
       case 'failed':
         NotificationUtils.hideLoading();
-        NotificationUtils.showErrorSnackBar(tr('error_download'));
+        // Neither table has this word: the lookup always gave it back, so it is shown as it is.
+        NotificationUtils.showErrorSnackBar('error_download');
         return;
       case 'opened':
       case 'busy':

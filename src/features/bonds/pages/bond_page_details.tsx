@@ -5,14 +5,12 @@ import { usePageController } from '@/core/controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondDetailsCell } from '@/features/bonds/widgets/bond_details_cell';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { useTr } from '@/translations/i18n';
 import { useContentColumn } from '@/widgets/content_column';
 import { pageAppBar } from '@/widgets/page_app_bar';
 
 /** The details route: shows the selected group of the list's controller; starts no request. */
 export function BondDetailsPage() {
   const controller = usePageController(BondsController);
-  const tr = useTr();
   const theme = useAppTheme();
   const download = useCallback(() => {
     void controller.downloadBondDetails();
@@ -20,7 +18,7 @@ export function BondDetailsPage() {
   const column = useContentColumn();
   return (
     <View testID="bond_details" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      {pageAppBar(tr('bondDetails'), { showOptions: true })}
+      {pageAppBar('bondDetails', { showOptions: true })}
       <View style={[styles.page, column]}>
         <BondDetailsCell bond={controller.selectedBond} onDownload={download} />
       </View>

@@ -1,5 +1,5 @@
 import { DateTimeValue } from '@/core/date_time';
-import { DateFieldBloc, TextFieldBloc } from '@/core/forms/field.bloc';
+import { DateFieldBloc, type FieldValidator, TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
@@ -14,7 +14,10 @@ import { ValidatorUtils } from '@/utils/validator.utils';
 /** The birth date shown when the user has none that reads as a date. */
 const DEFAULT_BIRTH_DATE = new DateTimeValue({ year: 2022, month: 1, day: 1 });
 
-function text(name: string, validator: (value: string) => string | undefined): TextFieldBloc {
+function text<Message extends string>(
+  name: string,
+  validator: FieldValidator<Message>,
+): TextFieldBloc<Message> {
   return new TextFieldBloc({ name, validators: [validator] });
 }
 

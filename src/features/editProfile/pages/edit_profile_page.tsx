@@ -83,7 +83,7 @@ export function EditeProfilePage() {
   );
   return (
     <View style={[styles.screen, { backgroundColor: theme.pageBackground }]}>
-      {pageAppBar(tr('edit'), { showOptions: true })}
+      {pageAppBar('edit', { showOptions: true })}
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
@@ -102,7 +102,7 @@ export function EditeProfilePage() {
         />
         {textInput(EMAIL_INPUT)}
         <View style={styles.button}>
-          <CustomButton testID="edit_submit" caption={tr('edit')} onTap={() => bloc.submit()} />
+          <CustomButton testID="edit_submit" caption="edit" onTap={() => bloc.submit()} />
         </View>
       </ScrollView>
     </View>
