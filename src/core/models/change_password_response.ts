@@ -1,13 +1,11 @@
-import { BaseResponse } from '@/core/base_response';
-import { debugLog } from '@/core/debug_log';
 import type { JsonObject } from '@/core/json/json_reader';
-import { textForm } from '@/core/json/text_form';
+
+import { LoggedEnvelope } from './logged_envelope';
 
 /** Reply of both password changes (signed in, and reset with a code): only the envelope. */
-export class ChangePasswordResponse extends BaseResponse {
+export class ChangePasswordResponse extends LoggedEnvelope {
   private constructor(json: JsonObject) {
-    super(json);
-    debugLog(`change password response is : ${textForm(json)}`);
+    super(json, 'change password response');
   }
 
   static override fromJson(json: JsonObject): ChangePasswordResponse {

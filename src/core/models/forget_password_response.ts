@@ -1,13 +1,11 @@
-import { BaseResponse } from '@/core/base_response';
-import { debugLog } from '@/core/debug_log';
 import type { JsonObject } from '@/core/json/json_reader';
-import { textForm } from '@/core/json/text_form';
+
+import { LoggedEnvelope } from './logged_envelope';
 
 /** Reply of the first password-reset stage: only the envelope. */
-export class ForgetPasswordResponse extends BaseResponse {
+export class ForgetPasswordResponse extends LoggedEnvelope {
   private constructor(json: JsonObject) {
-    super(json);
-    debugLog(`forget password response is : ${textForm(json)}`);
+    super(json, 'forget password response');
   }
 
   static override fromJson(json: JsonObject): ForgetPasswordResponse {

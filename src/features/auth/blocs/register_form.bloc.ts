@@ -3,10 +3,9 @@ import { DateFieldBloc, TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
 import { RegisterAction } from '@/features/auth/actions/register.action';
-import { NotificationUtils } from '@/notices/notification_utils';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
-import { handleAuthFailure, handleAuthReply } from './login_form.bloc';
+import { submitAuth } from './login_form.bloc';
 
 export class RegisterFormBloc extends FormBloc<AuthResponse, string> {
   readonly firstName = new TextFieldBloc({ name: 'fname', validators: [ValidatorUtils.name] });
@@ -48,7 +47,6 @@ export class RegisterFormBloc extends FormBloc<AuthResponse, string> {
   }
 
   protected onSubmitting(): void {
-    NotificationUtils.showLoading();
     const action = new RegisterAction({
       email: this.email.value,
       birthDate: this.birthDate.value ?? DateTimeValue.fromLocalDate(new Date()),
@@ -59,8 +57,6 @@ export class RegisterFormBloc extends FormBloc<AuthResponse, string> {
       password: this.password.value,
       phone: this.phone.value,
     });
-    action.onError = (failure) => handleAuthFailure(this, failure);
-    action.onSuccess = (reply) => handleAuthReply(this, reply);
-    action.enqueue();
+    submitAuth(this, action);
   }
 }

@@ -2,12 +2,15 @@ import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import { textForm } from '@/core/json/text_form';
 import type { ForgetPasswordResponse } from '@/core/models/forget_password_response';
-import type { RequestFailure } from '@/core/network/request_failure';
 import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
 import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
-import { failureText, messageOrErrors } from '@/notices/notice_text';
-import { NotificationUtils } from '@/notices/notification_utils';
-import { handlePasswordReply, refuseMismatch } from '@/notices/password_change';
+import {
+  passwordChanged,
+  refuseMismatch,
+  showAccepted,
+  submitForm,
+} from '@/notices/form_submission';
+import { messageOrErrors } from '@/notices/notice_text';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 export type ResetStage = 0 | 1;
@@ -40,37 +43,25 @@ export class ResetPasswordFormBloc extends FormBloc<void, string> {
   }
 
   private sendEmail(): void {
-    NotificationUtils.showLoading();
-    const action = new ForgetPasswordAction({ email: this.email.value });
-    action.onSuccess = (reply) => this.onCodeSent(reply);
-    action.onError = (failure) => this.onCodeFailure(failure);
-    action.enqueue();
+    submitForm(this, new ForgetPasswordAction({ email: this.email.value }), {
+      accepted: (reply) => this.toCodeStage(reply),
+      // A refusal is a failure: red, and the dialog stays at the e-mail stage.
+      refusalText: (reply) => messageOrErrors(reply?.message, reply?.errors),
+      failure: (failure) => ({
+        recorded: undefined,
+        // The server's field messages say more than its summary here.
+        shown: failure.errors === undefined ? (failure.message ?? '') : textForm(failure.errors),
+      }),
+    });
   }
 
-  private onCodeSent(reply: ForgetPasswordResponse | undefined): void {
-    NotificationUtils.hideLoading();
-    const text = messageOrErrors(reply?.message, reply?.errors);
-    if (reply?.status !== true) {
-      // A refusal is a failure: red, and the dialog stays at the e-mail stage.
-      this.emitFailure(text);
-      NotificationUtils.showErrorSnackBar(text);
-      return;
-    }
+  private toCodeStage(reply: ForgetPasswordResponse): void {
     this.emitSuccess();
     this.stage = 1;
     // The e-mail field leaves the form but keeps its value for the second request.
     this.addFieldBlocs([this.password, this.confirmPassword, this.code]);
     this.removeFieldBlocs([this.email]);
-    NotificationUtils.showSuccessSnackBar(text);
-  }
-
-  private onCodeFailure(failure: RequestFailure): void {
-    NotificationUtils.hideLoading();
-    this.emitFailure();
-    // The server's field messages say more than its summary here.
-    NotificationUtils.showErrorSnackBar(
-      failure.errors === undefined ? (failure.message ?? '') : textForm(failure.errors),
-    );
+    showAccepted(reply);
   }
 
   private changePassword(): void {
@@ -81,15 +72,6 @@ export class ResetPasswordFormBloc extends FormBloc<void, string> {
       confirmPassword: this.confirmPassword.value,
       code: this.code.value,
     });
-    NotificationUtils.showLoading();
-    action.onSuccess = (reply) => handlePasswordReply(this, reply, this.closeDialog);
-    action.onError = (failure) => this.onChangeFailure(failure);
-    action.enqueue();
-  }
-
-  private onChangeFailure(failure: RequestFailure): void {
-    NotificationUtils.hideLoading();
-    this.emitFailure(failure.message);
-    NotificationUtils.showErrorSnackBar(failureText(failure));
+    submitForm(this, action, { accepted: passwordChanged(this, this.closeDialog) });
   }
 }

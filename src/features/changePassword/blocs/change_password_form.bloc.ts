@@ -1,10 +1,7 @@
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
-import type { RequestFailure } from '@/core/network/request_failure';
 import { ChangePasswordAuthenticatedAction } from '@/features/changePassword/actions/change_password_authenticated.action';
-import { failureText } from '@/notices/notice_text';
-import { NotificationUtils } from '@/notices/notification_utils';
-import { handlePasswordReply, refuseMismatch } from '@/notices/password_change';
+import { passwordChanged, refuseMismatch, submitForm } from '@/notices/form_submission';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 /** The signed-in password change; `closeDialog` closes the dialog that shows this form. */
@@ -29,16 +26,10 @@ export class ChangePasswordFormBloc extends FormBloc<void, string> {
       password: this.password.value,
       confirmPassword: this.confirmPassword.value,
     });
-    NotificationUtils.showLoading();
-    action.onSuccess = (reply) => handlePasswordReply(this, reply, this.closeDialog);
-    action.onError = (failure) => this.onFailure(failure);
-    action.enqueue();
-  }
-
-  private onFailure(failure: RequestFailure): void {
-    NotificationUtils.hideLoading();
-    this.closeDialog();
-    this.emitFailure(failure.message);
-    NotificationUtils.showErrorSnackBar(failureText(failure));
+    submitForm(this, action, {
+      accepted: passwordChanged(this, this.closeDialog),
+      // Unlike a refusal, a failed request closes the dialog.
+      beforeFailure: this.closeDialog,
+    });
   }
 }

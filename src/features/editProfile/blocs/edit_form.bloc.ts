@@ -3,12 +3,10 @@ import { DateFieldBloc, type FieldValidator, TextFieldBloc } from '@/core/forms/
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
-import type { RequestFailure } from '@/core/network/request_failure';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
-import { failureText, messageOrErrors } from '@/notices/notice_text';
-import { NotificationUtils } from '@/notices/notification_utils';
+import { showAccepted, submitForm } from '@/notices/form_submission';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 /** The birth date shown when the user has none that reads as a date. */
@@ -71,28 +69,12 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
       thirdName: this.thirdName.value,
       address: this.address.value,
     });
-    NotificationUtils.showLoading();
-    action.onSuccess = (reply) => this.onReply(reply);
-    action.onError = (failure) => this.onFailure(failure);
-    action.enqueue();
-  }
-
-  private onReply(reply: AuthResponse | undefined): void {
-    NotificationUtils.hideLoading();
-    if (reply?.status === true) {
-      this.emitSuccess(reply);
-      registry.find(AuthController).editProfile(reply);
-      NotificationUtils.showSuccessSnackBar(messageOrErrors(reply.message, reply.errors));
-      return;
-    }
-    const message = reply?.message ?? '';
-    this.emitFailure(message);
-    NotificationUtils.showErrorSnackBar(message);
-  }
-
-  private onFailure(failure: RequestFailure): void {
-    NotificationUtils.hideLoading();
-    this.emitFailure(failure.message);
-    NotificationUtils.showErrorSnackBar(failureText(failure));
+    submitForm(this, action, {
+      accepted: (reply) => {
+        this.emitSuccess(reply);
+        registry.find(AuthController).editProfile(reply);
+        showAccepted(reply);
+      },
+    });
   }
 }

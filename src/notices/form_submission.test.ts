@@ -1,0 +1,120 @@
+import { BaseResponseModel } from '@/core/base_response';
+import { FormBloc } from '@/core/forms/form.bloc';
+import type { JsonObject } from '@/core/json/json_reader';
+import { EndpointAction } from '@/core/network/endpoint_action';
+import { RequestFailure } from '@/core/network/request_failure';
+import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+
+import { type SubmissionHooks, submitForm } from './form_submission';
+import { messageOrErrors } from './notice_text';
+import { noticeStore } from './notification_utils';
+
+class EchoAction extends EndpointAction<BaseResponseModel> {
+  readonly path = 'echo';
+  readonly method = 'POST';
+  readReply(json: JsonObject): BaseResponseModel {
+    return BaseResponseModel.fromJson(json);
+  }
+}
+
+type Extra = Omit<SubmissionHooks<BaseResponseModel>, 'accepted'>;
+/** A row's own hooks; `note` writes an event down. */
+type ExtraOf = (note: (event: string) => void) => Extra;
+
+/** A form whose every change and hook call is written down with the overlay and notice counts. */
+class ProbeForm extends FormBloc<void, string> {
+  readonly journal: string[] = [];
+
+  constructor(private readonly extra: ExtraOf) {
+    super();
+    this.subscribe(() => this.note(`form ${this.state}`));
+  }
+
+  note(event: string): void {
+    const { loadingDepth } = noticeStore.snapshot();
+    this.journal.push(`${event}, overlay ${loadingDepth}, notices ${notices().length}`);
+  }
+
+  protected onSubmitting(): void {
+    submitForm(this, new EchoAction(), {
+      ...this.extra((event) => this.note(event)),
+      accepted: () => {
+        this.note('accepted');
+        this.emitSuccess();
+      },
+    });
+  }
+}
+
+const SENT = ['form submitting, overlay 0, notices 0'];
+
+describe('submitForm', () => {
+  beforeEach(() => resetUi('en'));
+
+  // The overlay is closed before anything is recorded, and the notice comes last.
+  it.each<
+    [string, ExtraOf, BaseResponseModel | RequestFailure, string[], string, string | undefined]
+  >([
+    [
+      'an accepted reply',
+      () => ({}),
+      BaseResponseModel.fromJson({ status: true, message: 'ok' }),
+      ['accepted, overlay 0, notices 0', 'form success, overlay 0, notices 0'],
+      '',
+      undefined,
+    ],
+    [
+      'a refusal',
+      () => ({}),
+      BaseResponseModel.fromJson({ status: false, message: 'no', errors: ['x'] }),
+      ['form failure, overlay 0, notices 0'],
+      'no',
+      'no',
+    ],
+    [
+      'a refusal with its own text',
+      () => ({ refusalText: (reply) => messageOrErrors(undefined, reply?.errors) }),
+      BaseResponseModel.fromJson({ status: false, message: 'no', errors: ['x'] }),
+      ['form failure, overlay 0, notices 0'],
+      '[x]',
+      '[x]',
+    ],
+    [
+      'a failed request without a message',
+      () => ({}),
+      new RequestFailure(undefined, { email: ['taken'] }),
+      ['form failure, overlay 0, notices 0'],
+      '{email: [taken]}',
+      undefined,
+    ],
+    [
+      'a failed request with a step before it is recorded',
+      (note) => ({ beforeFailure: () => note('before failure') }),
+      new RequestFailure('gone'),
+      ['before failure, overlay 0, notices 0', 'form failure, overlay 0, notices 0'],
+      'gone',
+      'gone',
+    ],
+    [
+      'a failed request read by the form',
+      () => ({ failure: () => ({ recorded: 'kept', shown: 'shown' }) }),
+      new RequestFailure('gone'),
+      ['form failure, overlay 0, notices 0'],
+      'shown',
+      'kept',
+    ],
+  ])('%s', (_case, extra, outcome, journal, red, recorded) => {
+    const actions = captureEnqueued() as EchoAction[];
+    const form = new ProbeForm(extra);
+    form.submit();
+    expect(actions).toHaveLength(1);
+    expect(noticeStore.snapshot().loadingDepth).toBe(1);
+    const action = actions[0]!;
+    if (outcome instanceof RequestFailure) action.onError?.(outcome);
+    else action.onSuccess?.(outcome);
+    expect(form.journal).toEqual([...SENT, ...journal]);
+    expect(notices()).toEqual(red === '' ? [] : [{ message: red, isSuccess: false }]);
+    expect(form.lastFailure).toBe(recorded);
+    expect(noticeStore.snapshot().loadingDepth).toBe(0);
+  });
+});
