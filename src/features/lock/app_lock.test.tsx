@@ -292,6 +292,14 @@ describe('App lock', () => {
         false,
         true,
       ],
+      [
+        'turning off, refused before coming back: locked once back',
+        'the menu entry',
+        true,
+        'before',
+        false,
+        true,
+      ],
     ])('%s', async (_case, prompt, lockOn, when, proved, locked) => {
       const app = await start({ lockOn });
       if (prompt === 'the menu entry') {
@@ -307,6 +315,72 @@ describe('App lock', () => {
       if (when === 'after') await answer(app.device, proved);
       expect(lockShown()).toBe(locked);
       expect(app.device.open).toBe(locked ? 1 : 0);
+    });
+    it.each<[string, 'before' | 'after']>([
+      ['answered before coming back', 'before'],
+      ['answered after coming back', 'after'],
+    ])(
+      'unlocking, refused %s: the retry waits, and nothing asks by itself',
+      async (_case, when) => {
+        const app = await start({});
+        await move(app.appState, 'background');
+        app.clock.advance(TWO_MINUTES);
+        if (when === 'before') await answer(app.device, false);
+        await move(app.appState, 'active');
+        if (when === 'after') await answer(app.device, false);
+        expect(lockShown()).toBe(true);
+        expect(screen.getByTestId('lock_unlock')).toBeOnTheScreen();
+        expect(app.device.prompts).toHaveLength(1);
+      },
+    );
+  });
+
+  describe('one prompt at a time', () => {
+    const lock = () => registry.find(AppLockController);
+    // Not awaited: a call that wrongly asked again would wait for an answer that never comes.
+    it.each<[string, boolean, () => Promise<void>]>([
+      ["the lock screen's, and its retry", true, () => lock().unlock()],
+      ["the lock screen's, and the menu's switch", true, () => lock().toggle()],
+      ["the menu's switch, and the switch again", false, () => lock().toggle()],
+      ["the menu's switch, and a retry with nothing locked", false, () => lock().unlock()],
+    ])('with %s: the second asks nothing', async (_case, lockOn, second) => {
+      const app = await start({ lockOn });
+      if (!lockOn) {
+        await pastSplash();
+        await choose('menu_app_lock');
+      }
+      expect(app.device.open).toBe(1);
+      act(() => void second());
+      await flush();
+      expect(app.device.prompts).toHaveLength(1);
+      await answer(app.device, true);
+      expect([lockShown(), notices()]).toEqual([
+        false,
+        lockOn ? [] : [{ message: 'App lock is on', isSuccess: true }],
+      ]);
+      expect(app.device.prompts).toHaveLength(1);
+    });
+    it("after the lock screen's refusal, only its retry asks: the menu's switch does not", async () => {
+      const app = await start({});
+      await answer(app.device, false);
+      act(() => void registry.find(AppLockController).toggle());
+      await flush();
+      expect(app.device.prompts).toHaveLength(1);
+      expect(screen.getByTestId('lock_unlock')).toBeOnTheScreen();
+    });
+  });
+
+  describe('held work', () => {
+    it('runs once: a later lock and unlock runs the sign-in check no more', async () => {
+      const app = await start({});
+      await pastSplash();
+      await answer(app.device, true);
+      await awayFor(app, TWO_MINUTES);
+      expect(lockShown()).toBe(true);
+      await answer(app.device, true);
+      expect(lockShown()).toBe(false);
+      expect(app.server.requests.map((request) => request.url)).toEqual([`${BASE}profile`]);
+      expect(app.routes).toEqual(['/main']);
     });
   });
 

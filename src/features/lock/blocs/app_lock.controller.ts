@@ -7,8 +7,16 @@ import { type DeviceLock, deviceLock } from '@/platform/device_lock';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { tr } from '@/translations/i18n';
 
-/** Longer than this in the background, and the app asks for the owner check again. */
-export const AWAY_LIMIT_MS = 60_000;
+import {
+  initialLock,
+  isAsking,
+  isWaiting,
+  type LockEvent,
+  type LockState,
+  transition,
+} from './app_lock.state';
+
+export { AWAY_LIMIT_MS } from './app_lock.state';
 
 /** The device services the lock uses; tests hand in fakes. */
 export interface AppLockDevices {
@@ -23,23 +31,22 @@ const systemLockDevices: AppLockDevices = {
   now: () => Date.now(),
 };
 
+/** What a prompt is shown for. */
+type Purpose = 'unlock' | 'toggle';
+
 /**
  * The app lock: with it on and a customer signed in, the app asks for the device's fingerprint,
  * face or passcode at start and after more than a minute in the background.
  */
 export class AppLockController extends Controller {
-  /** The lock screen covers the app. */
-  locked: boolean;
-  /** The last prompt was cancelled or failed: the lock screen offers retry and sign-out. */
-  refused = false;
-  /** The device can prove its owner; only then is the lock offered. */
+  /** The device can prove its owner; only then is the lock offered. It follows the device alone. */
   available = false;
 
-  private asking = false;
-  private awaySince: number | undefined;
-  /** Work that waits until the customer has unlocked: the sign-in check of a locked start. */
-  private held: (() => void)[] = [];
-  /** Signed out from the lock screen: what it held is dropped for the rest of the run. */
+  private state: LockState;
+  /**
+   * Signed out from the lock screen: held work is dropped for the rest of the run. Kept beside the
+   * state, as the lock goes on working for whoever signs in next.
+   */
   private signedOutHere = false;
 
   constructor(
@@ -49,7 +56,17 @@ export class AppLockController extends Controller {
   ) {
     super();
     // Decided before the first frame, so nothing is drawn uncovered.
-    this.locked = this.applies();
+    this.state = initialLock(this.applies());
+  }
+
+  /** The lock screen covers the app. */
+  get locked(): boolean {
+    return this.state.kind === 'locked';
+  }
+
+  /** The last prompt was cancelled or failed: the lock screen offers retry and sign-out. */
+  get refused(): boolean {
+    return this.state.kind === 'locked' && this.state.prompt === 'refused';
   }
 
   get isOn(): boolean {
@@ -68,29 +85,46 @@ export class AppLockController extends Controller {
   /** Runs `work` now, or once unlocked; after a sign-out from the lock screen, never. */
   afterUnlock(work: () => void): void {
     if (this.signedOutHere) return;
-    if (this.locked) this.held.push(work);
+    if (this.locked) this.dispatch({ type: 'hold', work });
     else work();
   }
 
   /** Shows the system's prompt again (the lock screen's retry). */
   async unlock(): Promise<void> {
-    if (this.asking || !this.locked) return;
-    this.refused = false;
-    this.update();
-    const proved = await this.ask();
-    if (proved) {
-      this.locked = false;
-      this.releaseHeld();
-    } else {
-      this.refused = true;
-    }
-    this.update();
-    this.afterPrompt();
+    if (!this.locked || isAsking(this.state)) return;
+    await this.prompt('unlock');
   }
 
   /** Turns the lock on or off, once the customer has proved he can unlock. */
   async toggle(): Promise<void> {
-    if (this.asking) return;
+    // While locked, the lock screen alone asks.
+    if (this.locked || isAsking(this.state)) return;
+    await this.prompt('toggle');
+  }
+
+  /** The lock screen's way out: the same sign-out as the options menu's. */
+  signOut(): void {
+    this.signedOutHere = true;
+    this.dispatch({ type: 'signedOut' });
+    this.auth.logOut().catch((error: unknown) => debugLog(`sign-out failed: ${String(error)}`));
+  }
+
+  /**
+   * Shows the system's prompt for `first`, then once more to unlock each time coming back from
+   * it leaves the lock waiting (a refused toggle after too long away): one prompt at a time, and
+   * at most two in a row, as an unlock's answer never leaves the lock waiting.
+   */
+  private async prompt(first: Purpose): Promise<void> {
+    let purpose: Purpose | undefined = first;
+    while (purpose !== undefined) {
+      if (purpose === 'toggle') await this.askToToggle();
+      else await this.ask();
+      purpose =
+        this.devices.appState.current() === 'active' && this.cameBack() ? 'unlock' : undefined;
+    }
+  }
+
+  private async askToToggle(): Promise<void> {
     const on = !this.isOn;
     const changed = (await this.ask()) && (await this.store(on));
     if (changed) {
@@ -98,18 +132,23 @@ export class AppLockController extends Controller {
     } else {
       NotificationUtils.showErrorSnackBar(tr('lock_not_changed'));
     }
+    // The menu entry shows the stored choice.
     this.update();
-    this.afterPrompt();
   }
 
-  /** The lock screen's way out: the same sign-out as the options menu's. */
-  signOut(): void {
-    this.locked = false;
-    this.refused = false;
-    this.held = [];
-    this.signedOutHere = true;
+  /** Says whether the owner proved himself. */
+  private async ask(): Promise<boolean> {
+    this.dispatch({ type: 'asked' });
+    const proved = await this.devices.device.authenticate({
+      message: tr('lock_prompt'),
+      cancel: tr('lock_cancel'),
+    });
+    const before = this.state;
+    this.state = transition(before, { type: 'answered', proved });
+    // Held work runs once, when the lock screen's prompt unlocks.
+    if (before.kind === 'locked' && !this.locked) before.held.forEach((run) => run());
     this.update();
-    this.auth.logOut().catch((error: unknown) => debugLog(`sign-out failed: ${String(error)}`));
+    return proved;
   }
 
   /** Says whether the choice was stored. */
@@ -127,60 +166,32 @@ export class AppLockController extends Controller {
     return this.devices.device.supported && this.isOn && this.auth.isSignedIn;
   }
 
+  private dispatch(event: LockEvent): void {
+    const next = transition(this.state, event);
+    if (next === this.state) return;
+    this.state = next;
+    this.update();
+  }
+
   private onAppState(state: AppStateStatus): void {
     if (state === 'background') {
-      this.awaySince ??= this.devices.now();
+      this.dispatch({ type: 'background', now: this.devices.now() });
       return;
     }
     // `inactive` is the system's own prompt, a call or the app switcher: not away yet.
     if (state !== 'active') return;
     void this.probe();
-    // The system's prompt itself may send the app to the background; its outcome decides.
-    if (!this.asking) this.cameBack();
+    if (this.cameBack()) void this.prompt('unlock');
   }
 
-  private cameBack(): void {
-    const since = this.awaySince;
-    this.awaySince = undefined;
-    if (!this.locked && since !== undefined && this.applies() && this.awayTooLong(since)) {
-      this.locked = true;
-      this.refused = false;
-      this.update();
-    }
-    this.askIfWaiting();
+  /** Settles the time away once the app is active; says whether the lock now waits to ask. */
+  private cameBack(): boolean {
+    this.dispatch({ type: 'back', now: this.devices.now(), applies: this.applies() });
+    return isWaiting(this.state);
   }
 
-  /** A clock set back while away cannot tell how long it was: that counts as too long. */
-  private awayTooLong(since: number): boolean {
-    const away = this.devices.now() - since;
-    return away > AWAY_LIMIT_MS || away < 0;
-  }
-
-  /** A lock that has not asked yet asks now; after a refusal only the retry button asks. */
   private askIfWaiting(): void {
-    if (this.locked && !this.refused && !this.asking) void this.unlock();
-  }
-
-  private async ask(): Promise<boolean> {
-    this.asking = true;
-    const proved = await this.devices.device.authenticate({
-      message: tr('lock_prompt'),
-      cancel: tr('lock_cancel'),
-    });
-    this.asking = false;
-    // The owner has just proved himself: time away before that no longer counts.
-    if (proved) this.awaySince = undefined;
-    return proved;
-  }
-
-  private afterPrompt(): void {
-    if (this.devices.appState.current() === 'active') this.cameBack();
-  }
-
-  private releaseHeld(): void {
-    const work = this.held;
-    this.held = [];
-    work.forEach((run) => run());
+    if (isWaiting(this.state)) void this.prompt('unlock');
   }
 
   private async probe(): Promise<void> {
