@@ -19,6 +19,10 @@ afterEach(() => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  ...jest.requireActual('./src/test_support/netinfo_mock'),
+}));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
