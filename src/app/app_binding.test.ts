@@ -1,6 +1,10 @@
+import type { AppConfig } from '@/core/config';
+import { ServerClient, type ServerResult } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { BondsAction } from '@/features/bonds/actions/bonds.action';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+import type { Connectivity } from '@/platform/connectivity';
 import { openKeyValueStore } from '@/platform/kv_store';
 import type { ForegroundMessage, PushService } from '@/platform/push';
 import { LocalStorageUtils } from '@/settings/local_storage.utils';
@@ -10,7 +14,24 @@ import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 
 import { AppBindings, type StartupDevices } from './app_binding';
 
-const config = () => ({ apiBaseUrl: 'http://127.0.0.1:9/api/', inviteLink: 'https://x.test/' });
+const config = (): AppConfig => ({
+  apiBaseUrl: 'http://127.0.0.1:9/api/',
+  inviteLink: 'https://x.test/',
+  requestTimeLimitMs: 5_000,
+});
+
+/** A device that reports whatever `offline` holds, and counts its starts. */
+class FakeConnectivity implements Connectivity {
+  offline = false;
+  starts = 0;
+  start(): () => void {
+    this.starts += 1;
+    return () => undefined;
+  }
+  reportsOffline(): boolean {
+    return this.offline;
+  }
+}
 
 function recordingPush(steps: string[], behaviour: Partial<PushService> = {}) {
   let handler: (message: ForegroundMessage) => void = () => undefined;
@@ -31,11 +52,16 @@ function recordingPush(steps: string[], behaviour: Partial<PushService> = {}) {
   return { push, deliver: (message: ForegroundMessage) => handler(message) };
 }
 
-function devices(steps: string[], push: PushService): StartupDevices {
+function devices(
+  steps: string[],
+  push: PushService,
+  connectivity: Connectivity = new FakeConnectivity(),
+): StartupDevices {
   return {
     config,
     push,
     secrets: new FakeSecrets(),
+    connectivity,
     pushTimeoutMs: 50,
     openKeyValueStore: async () => {
       steps.push('kv open');
@@ -92,5 +118,35 @@ describe('start-up', () => {
     const second = registry.lookup(BondsController);
     expect(second.built).toBe(true);
     expect(second.instance).not.toBe(first.instance);
+  });
+
+  describe('the server client it configures', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, boolean]>([
+      ['timeout', false],
+      ['offline', true],
+    ])(
+      'ends a request that is never answered after the configured limit, its kind %s',
+      async (kind, offline) => {
+        const steps: string[] = [];
+        const device = new FakeConnectivity();
+        await AppBindings.initAsyncDependebcies(devices(steps, recordingPush(steps).push, device));
+        expect(device.starts).toBe(1);
+        device.offline = offline;
+        jest.useFakeTimers();
+        const silent = jest
+          .spyOn(globalThis, 'fetch')
+          .mockImplementation(() => new Promise(() => {}));
+
+        let result: ServerResult<unknown> | undefined;
+        void ServerClient.send(new BondsAction()).then((r) => (result = r));
+        await jest.advanceTimersByTimeAsync(4_999);
+        expect(silent).toHaveBeenCalledTimes(1);
+        expect(result).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(result).toMatchObject({ ok: false, failure: { kind } });
+      },
+    );
   });
 });

@@ -12,6 +12,7 @@ import { ProductsController } from '@/features/products/blocs/get_list_products_
 import { dueReminders } from '@/features/reminders/due_reminders';
 import { MainNavigationController } from '@/layout/layout.controller';
 import { openHomeTab } from '@/layout/open_home_tab';
+import { type Connectivity, connectivity } from '@/platform/connectivity';
 import { type KeyValueStore, openKeyValueStore } from '@/platform/kv_store';
 import { pushService, type PushService } from '@/platform/push';
 import { reminderDevice } from '@/platform/reminders';
@@ -27,6 +28,7 @@ export interface StartupDevices {
   readonly push: PushService;
   readonly openKeyValueStore: () => Promise<KeyValueStore>;
   readonly secrets: SecretStore;
+  readonly connectivity: Connectivity;
   readonly pushTimeoutMs: number;
 }
 
@@ -35,6 +37,7 @@ const deviceServices: StartupDevices = {
   push: pushService,
   openKeyValueStore: () => openKeyValueStore(),
   secrets: secretStore,
+  connectivity,
   pushTimeoutMs: 5000,
 };
 
@@ -84,10 +87,14 @@ export class AppBindings {
     registry.put(LocalStorageUtils, storage);
     registry.put(ThemeService, new ThemeService());
     registry.find(ThemeService).init();
+    // Followed for the whole run; it only words a failure, it never holds a request back.
+    devices.connectivity.start();
     ServerClient.configure({
       baseAddress: config.apiBaseUrl,
       tokenType: 'Bearer ',
       tokenGetter: () => registry.find(LocalStorageUtils).token,
+      timeLimitMs: config.requestTimeLimitMs,
+      reportsOffline: () => devices.connectivity.reportsOffline(),
     });
     if (pushReady) {
       await withTimeout(devices.push.initialize(), devices.pushTimeoutMs).catch(() => undefined);

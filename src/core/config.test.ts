@@ -1,4 +1,4 @@
-import { ConfigError, parseApiBaseUrl, parseInviteLink } from './config';
+import { ConfigError, parseApiBaseUrl, parseInviteLink, parseTimeLimit } from './config';
 
 describe('API base address', () => {
   it.each([
@@ -37,4 +37,25 @@ describe('invitation link', () => {
     expect(parseInviteLink('https://example.com/get')).toBe('https://example.com/get');
     expect(parseInviteLink(undefined)).toMatch(/^https:\/\//);
   });
+});
+
+describe('request time limit', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 60_000],
+    ['', 60_000],
+    ['60', 60_000],
+    ['1', 1_000],
+    ['90', 90_000],
+    ['2147483', 2_147_483_000],
+  ])('reads %s as %i ms', (raw, ms) => {
+    expect(parseTimeLimit(raw)).toBe(ms);
+  });
+
+  it.each(['0', '-5', '1.5', '60s', ' 60', 'abc', '2147484', '1e3'])(
+    'refuses %s, naming the setting',
+    (raw) => {
+      expect(() => parseTimeLimit(raw)).toThrow(ConfigError);
+      expect(() => parseTimeLimit(raw)).toThrow(/EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS/);
+    },
+  );
 });

@@ -1,7 +1,11 @@
-// The two application settings, fixed at build time from EXPO_PUBLIC_* variables.
+// The application settings, fixed at build time from EXPO_PUBLIC_* variables.
 const API_PATH = '/api/mobile/v1/user/';
 const DEFAULT_API_BASE_URL = `https://api.lunvo.app${API_PATH}`;
 const DEFAULT_INVITE_LINK = 'https://lunvo.app/download';
+// iOS's own networking gives up after 60 s: no request waits less than that by default.
+const DEFAULT_TIME_LIMIT_SECONDS = 60;
+// The longest delay a timer can hold, in whole seconds.
+const MAX_TIME_LIMIT_SECONDS = Math.floor(2_147_483_647 / 1000);
 
 export class ConfigError extends Error {}
 
@@ -45,9 +49,23 @@ export function parseInviteLink(raw: string | undefined): string {
   return raw === undefined || raw === '' ? DEFAULT_INVITE_LINK : raw;
 }
 
+/** How long a request or a download may go unanswered, in milliseconds. */
+export function parseTimeLimit(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return DEFAULT_TIME_LIMIT_SECONDS * 1000;
+  const seconds = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!(seconds >= 1 && seconds <= MAX_TIME_LIMIT_SECONDS)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS must be a whole number of seconds from 1 to ${MAX_TIME_LIMIT_SECONDS}: "${raw}"`,
+    );
+  }
+  return seconds * 1000;
+}
+
 export interface AppConfig {
   readonly apiBaseUrl: string;
   readonly inviteLink: string;
+  /** Every request and download ends as a failure after this long without an answer. */
+  readonly requestTimeLimitMs: number;
 }
 
 /** Reads the settings; throws a ConfigError naming the setting when a value is unusable. */
@@ -55,6 +73,7 @@ export function loadConfig(): AppConfig {
   return {
     apiBaseUrl: parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL),
     inviteLink: parseInviteLink(process.env.EXPO_PUBLIC_INVITE_LINK),
+    requestTimeLimitMs: parseTimeLimit(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS),
   };
 }
 

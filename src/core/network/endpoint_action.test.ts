@@ -40,7 +40,11 @@ it('fails every request and download until the client is configured', async () =
   expect(lines).toEqual(['request POST echo failed: The server client is not configured']);
   await expect(ServerClient.download('file')).resolves.toEqual({
     ok: false,
-    failure: { message: 'The server client is not configured', errors: undefined },
+    failure: {
+      message: 'The server client is not configured',
+      errors: undefined,
+      kind: 'described',
+    },
   });
 });
 

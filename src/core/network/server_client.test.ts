@@ -536,9 +536,15 @@ describe('the download', () => {
     expect(result.reply.status).toBe(200);
     expect(result.reply.headers.get('content-type')).toBe('application/pdf');
     expect(only()).toMatchObject({ method: 'GET', url: API_PATH + FILE, body: '' });
-    expect(inits).toEqual([
-      { method: 'GET', headers: { Authorization: `Bearer ${TOKEN}` }, redirect: 'manual' },
-    ]);
+    expect(inits).toHaveLength(1);
+    // The signal is the time limit's; it stays quiet when the answer comes in time.
+    const { signal, ...init } = inits[0]!;
+    expect(init).toEqual({
+      method: 'GET',
+      headers: { Authorization: `Bearer ${TOKEN}` },
+      redirect: 'manual',
+    });
+    expect(signal?.aborted).toBe(false);
   });
 
   it.each<[string, string | null | undefined]>([

@@ -1,6 +1,6 @@
 // The one HTTP client of the app. It turns a request description into a fetch call and the
 // reply into a record or a RequestFailure, and downloads files as bytes; it never throws or
-// rejects. No time-outs, retries or caches. It logs nothing: neither the token nor a request body may reach the debug log.
+// rejects. One time limit for every exchange, no retries, no caches. It logs nothing: neither the token nor a request body may reach the debug log.
 import {
   describeJsonValue,
   isJsonObject,
@@ -41,7 +41,14 @@ export interface FetchResponse {
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; redirect?: 'manual' },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    redirect?: 'manual';
+    /** Aborted once the time limit has passed, so the connection is let go. */
+    signal?: AbortSignal;
+  },
 ) => Promise<FetchResponse>;
 
 /** What a download tells of the server's answer, for the caller's log. */
@@ -68,7 +75,16 @@ export interface ServerClientSettings {
   readonly tokenGetter: TokenGetter;
   /** Defaults to the platform's fetch, looked up per request. */
   readonly fetchImpl?: FetchLike;
+  /**
+   * How long an exchange may take, from sending to the last byte of the reply, before it ends as
+   * a failure; 60 s by default, as iOS's own networking.
+   */
+  readonly timeLimitMs?: number;
+  /** Whether the device reports no connection now; asked only when no answer came. */
+  readonly reportsOffline?: () => boolean;
 }
+
+const DEFAULT_TIME_LIMIT_MS = 60_000;
 
 const ACCEPT = 'application/json; charset=utf-8';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -115,6 +131,21 @@ function failed(message: string): Failed {
   return { ok: false, failure: new RequestFailure(message) };
 }
 
+function deviceOffline(settings: ServerClientSettings): boolean {
+  try {
+    return settings.reportsOffline?.() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** No answer came: the transport failed or the time ran out. */
+function noAnswer(settings: ServerClientSettings, message: string, timedOut: boolean): Failed {
+  // The device's own word on its connection tells the customer more than the transport's text.
+  const kind = deviceOffline(settings) ? 'offline' : timedOut ? 'timeout' : 'described';
+  return { ok: false, failure: new RequestFailure(message, undefined, kind) };
+}
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -159,6 +190,13 @@ interface Prepared {
   readonly init: { method: string; headers: Record<string, string>; body?: string };
 }
 
+/** What one exchange is given besides the request. */
+interface Exchange {
+  readonly settings: ServerClientSettings;
+  readonly fetchImpl: FetchLike;
+  readonly signal: AbortSignal | undefined;
+}
+
 async function prepare(
   settings: ServerClientSettings,
   request: ServerRequest<unknown>,
@@ -195,8 +233,7 @@ async function prepare(
 }
 
 async function exchange<R>(
-  settings: ServerClientSettings,
-  fetchImpl: FetchLike,
+  { settings, fetchImpl, signal }: Exchange,
   request: ServerRequest<R>,
 ): Promise<ServerResult<R>> {
   const prepared = await prepare(settings, request);
@@ -205,10 +242,11 @@ async function exchange<R>(
   let response: FetchResponse;
   let body: string;
   try {
-    response = await fetchImpl(prepared.url, prepared.init);
+    const init = signal === undefined ? prepared.init : { ...prepared.init, signal };
+    response = await fetchImpl(prepared.url, init);
     body = await response.text();
   } catch (error) {
-    return failed(describeFailure(error));
+    return noAnswer(settings, describeFailure(error), false);
   }
 
   if (!isSuccess(response.status)) {
@@ -243,8 +281,7 @@ function sameAddress(a: string, b: string): boolean {
 }
 
 async function fetchBytes(
-  settings: ServerClientSettings,
-  fetchImpl: FetchLike,
+  { settings, fetchImpl, signal }: Exchange,
   path: string,
 ): Promise<DownloadResult> {
   const headers = await tokenHeaders(settings);
@@ -254,9 +291,10 @@ async function fetchBytes(
   let response: FetchResponse;
   try {
     // A redirect could lead anywhere; the file must come from the API itself.
-    response = await fetchImpl(address, { method: 'GET', headers, redirect: 'manual' });
+    const init = { method: 'GET', headers, redirect: 'manual' as const };
+    response = await fetchImpl(address, signal === undefined ? init : { ...init, signal });
   } catch (error) {
-    return failed(describeFailure(error));
+    return noAnswer(settings, describeFailure(error), false);
   }
   const reply: DownloadReply = { status: response.status, headers: response.headers };
   const refused = (message: string): DownloadResult => ({ ...failed(message), reply });
@@ -271,7 +309,7 @@ async function fetchBytes(
   try {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    return refused(describeFailure(error));
+    return { ...noAnswer(settings, describeFailure(error), false), reply };
   }
   if (bytes.byteLength === 0) return refused('The downloaded file is empty');
   return { ok: true, bytes, reply };
@@ -279,20 +317,32 @@ async function fetchBytes(
 
 let current: ServerClientSettings | undefined;
 
-// Both entry points: the settings of the moment, and a failure instead of a throw.
-async function withSettings<T>(
-  run: (settings: ServerClientSettings, fetchImpl: FetchLike) => Promise<T>,
-): Promise<T | Failed> {
+// Both entry points: the settings of the moment, the time limit, and a failure instead of a throw.
+async function withSettings<T>(run: (exchange: Exchange) => Promise<T>): Promise<T | Failed> {
   const settings = current;
   if (settings === undefined) return failed('The server client is not configured');
   // Looked up per request, so a test or the platform may swap the global fetch.
   const fetchImpl: FetchLike | undefined = settings.fetchImpl ?? globalThis.fetch;
   if (fetchImpl === undefined) return failed('No HTTP client is available');
-  try {
-    return await run(settings, fetchImpl);
-  } catch (error) {
-    return failed(describeFailure(error));
-  }
+  const limitMs = settings.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  return new Promise<T | Failed>((resolve) => {
+    // Ends the wait even where the fetch ignores the abort; a late answer is then dropped.
+    const timer = setTimeout(() => {
+      resolve(noAnswer(settings, `The server did not answer within ${limitMs / 1000} s`, true));
+      abort?.abort();
+    }, limitMs);
+    run({ settings, fetchImpl, signal: abort?.signal }).then(
+      (result) => {
+        clearTimeout(timer);
+        resolve(result);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        resolve(failed(describeFailure(error)));
+      },
+    );
+  });
 }
 
 export class ServerClient {
@@ -303,7 +353,7 @@ export class ServerClient {
 
   /** Sends one request; resolves to the record or the failure, never rejects. */
   static send<R>(request: ServerRequest<R>): Promise<ServerResult<R>> {
-    return withSettings((settings, fetchImpl) => exchange(settings, fetchImpl, request));
+    return withSettings((given) => exchange(given, request));
   }
 
   /**
@@ -311,6 +361,6 @@ export class ServerClient {
    * very address counts; never rejects.
    */
   static download(path: string): Promise<DownloadResult> {
-    return withSettings((settings, fetchImpl) => fetchBytes(settings, fetchImpl, path));
+    return withSettings((given) => fetchBytes(given, path));
   }
 }
