@@ -118,3 +118,40 @@ describe('submitForm', () => {
     expect(noticeStore.snapshot().loadingDepth).toBe(0);
   });
 });
+
+describe('the red notice of a request that got no answer', () => {
+  it.each<['ar' | 'en', RequestFailure, string]>([
+    [
+      'en',
+      new RequestFailure('The server did not answer within 60 s', undefined, 'timeout'),
+      'The server did not answer. Please try again',
+    ],
+    [
+      'ar',
+      new RequestFailure('The server did not answer within 60 s', undefined, 'timeout'),
+      'لم يستجب الخادم. يرجى المحاولة مرة أخرى',
+    ],
+    [
+      'en',
+      new RequestFailure('Failed to fetch', undefined, 'offline'),
+      'You are offline. Check your connection and try again',
+    ],
+    [
+      'ar',
+      new RequestFailure('Failed to fetch', undefined, 'offline'),
+      'أنت غير متصل بالإنترنت. تحقق من اتصالك وحاول مرة أخرى',
+    ],
+    ['en', new RequestFailure('Failed to fetch'), 'Failed to fetch'],
+    ['ar', new RequestFailure('Failed to fetch'), 'Failed to fetch'],
+  ])('in %s, for %p, says %s', (language, failure, red) => {
+    resetUi(language);
+    const actions = captureEnqueued() as EchoAction[];
+    const form = new ProbeForm(() => ({}));
+    form.submit();
+    actions[0]!.onError?.(failure);
+    expect(notices()).toEqual([{ message: red, isSuccess: false }]);
+    // The form keeps the failure's own description; only the notice is worded for the customer.
+    expect(form.lastFailure).toBe(failure.message);
+    expect(noticeStore.snapshot().loadingDepth).toBe(0);
+  });
+});

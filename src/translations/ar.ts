@@ -103,4 +103,6 @@ export const ar: Readonly<
   reminder_channel: 'تواريخ الاستحقاق',
   reminder_eve_title: 'الدفعة مستحقة غدا',
   reminder_day_title: 'الدفعة مستحقة اليوم',
+  request_timed_out: 'لم يستجب الخادم. يرجى المحاولة مرة أخرى',
+  device_offline: 'أنت غير متصل بالإنترنت. تحقق من اتصالك وحاول مرة أخرى',
 };

@@ -101,6 +101,8 @@ export const en = {
   reminder_channel: 'Due dates',
   reminder_eve_title: 'Payment due tomorrow',
   reminder_day_title: 'Payment due today',
+  request_timed_out: 'The server did not answer. Please try again',
+  device_offline: 'You are offline. Check your connection and try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;

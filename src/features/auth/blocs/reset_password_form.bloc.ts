@@ -10,7 +10,7 @@ import {
   showAccepted,
   submitForm,
 } from '@/notices/form_submission';
-import { messageOrErrors } from '@/notices/notice_text';
+import { messageOrErrors, noAnswerText } from '@/notices/notice_text';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 export type ResetStage = 0 | 1;
@@ -50,7 +50,9 @@ export class ResetPasswordFormBloc extends FormBloc<void, string> {
       failure: (failure) => ({
         recorded: undefined,
         // The server's field messages say more than its summary here.
-        shown: failure.errors === undefined ? (failure.message ?? '') : textForm(failure.errors),
+        shown:
+          noAnswerText(failure.kind) ??
+          (failure.errors === undefined ? (failure.message ?? '') : textForm(failure.errors)),
       }),
     });
   }

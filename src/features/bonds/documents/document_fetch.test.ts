@@ -131,10 +131,43 @@ describe('fetching a document without a stored copy', () => {
   ])('fails after %s and keeps no file', async (_case, reply, reason) => {
     const result = await fetchWith({ fetchImpl: answering(reply) });
 
-    expect(result).toEqual({ kind: 'failed', path: target, reason: expect.stringMatching(reason) });
+    expect(result).toEqual({
+      kind: 'failed',
+      path: target,
+      reason: expect.stringMatching(reason),
+      failure: 'described',
+    });
     expect(started).toBe(1);
     expect(store.files.size).toBe(0);
     expect(lines.at(-1)).toMatch(/^download failed: /);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['no answer at all', false, 'timeout'],
+    ['no answer while the device reports no connection', true, 'offline'],
+  ])('fails after %s, telling how', async (_case, offline, failure) => {
+    jest.useFakeTimers();
+    try {
+      ServerClient.configure({
+        baseAddress: BASE,
+        tokenType: 'Bearer ',
+        tokenGetter: () => TOKEN,
+        fetchImpl: () => new Promise(() => undefined),
+        timeLimitMs: 5_000,
+        reportsOffline: () => offline,
+      });
+      const fetching = fetchDocument(bond, store);
+      await jest.advanceTimersByTimeAsync(5_000);
+      await expect(fetching).resolves.toEqual({
+        kind: 'failed',
+        path: target,
+        reason: 'The server did not answer within 5 s',
+        failure,
+      });
+      expect(store.files.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails when the document cannot be written', async () => {
@@ -143,6 +176,7 @@ describe('fetching a document without a stored copy', () => {
       kind: 'failed',
       path: target,
       reason: 'disk full',
+      failure: 'described',
     });
     expect(store.files.size).toBe(0);
   });

@@ -3,6 +3,7 @@
 import { debugLog } from '@/core/debug_log';
 import { textForm } from '@/core/json/text_form';
 import type { BondItem } from '@/core/models/bond_model';
+import type { FailureKind } from '@/core/network/request_failure';
 import { describeFailure, type DownloadReply, ServerClient } from '@/core/network/server_client';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 
@@ -13,8 +14,13 @@ export type DocumentFetchResult =
   | { readonly kind: 'opened'; readonly path: string }
   /** Downloaded and stored, not opened. */
   | { readonly kind: 'stored'; readonly path: string; readonly length: number }
-  /** The download failed and left no file. */
-  | { readonly kind: 'failed'; readonly path: string; readonly reason: string }
+  /** The download failed and left no file; `failure` says whether an answer came at all. */
+  | {
+      readonly kind: 'failed';
+      readonly path: string;
+      readonly reason: string;
+      readonly failure: FailureKind;
+    }
   /** A sign-out came during the download; nothing was kept. */
   | { readonly kind: 'discarded'; readonly path: string }
   /** Another press is already downloading this document. */
@@ -41,7 +47,14 @@ function headerText(headers: DownloadReply['headers']): string {
   return textForm(shown);
 }
 
-class DownloadFailure extends Error {}
+class DownloadFailure extends Error {
+  constructor(
+    message: string | undefined,
+    readonly failure: FailureKind = 'described',
+  ) {
+    super(message);
+  }
+}
 
 // One attempt per target at a time: a second press must not write the same temporary file.
 const inFlight = new Set<string>();
@@ -96,7 +109,7 @@ export async function fetchDocument(
     if (download.reply !== undefined) {
       debugLog(`response header is : ${headerText(download.reply.headers)}`);
     }
-    if (!download.ok) throw new DownloadFailure(download.failure.message);
+    if (!download.ok) throw new DownloadFailure(download.failure.message, download.failure.kind);
     const { bytes } = download;
     await documents.write(temp, bytes);
     debugLog(`raf lenght is : ${bytes.byteLength}`);
@@ -108,8 +121,9 @@ export async function fetchDocument(
     debugLog(`download failed: ${reason}`);
     await documents.remove(temp).catch(() => undefined);
     // After a sign-out the failure is nobody's business: the next customer never asked for it.
+    const failure = error instanceof DownloadFailure ? error.failure : 'described';
     return clearOuts === clearOutsAtStart
-      ? { kind: 'failed', path, reason }
+      ? { kind: 'failed', path, reason, failure }
       : { kind: 'discarded', path };
   } finally {
     inFlight.delete(path);

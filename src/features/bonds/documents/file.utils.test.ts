@@ -7,6 +7,7 @@ import { type FetchLike, type FetchResponse, ServerClient } from '@/core/network
 import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
+import { initTranslations } from '@/translations/i18n';
 
 import { FileUtils } from './file.utils';
 
@@ -357,4 +358,55 @@ describe('removing the stored documents', () => {
     await FileUtils.handleFileClick(bond, store);
     expect(store.files.has(target)).toBe(true);
   });
+});
+
+describe('a download that gets no answer', () => {
+  const never: FetchLike = () => new Promise(() => undefined);
+  const dropped: FetchLike = () => Promise.reject(new TypeError('Failed to fetch'));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, FetchLike, boolean, 'ar' | 'en', string]>([
+    ['no answer in 60 s', never, false, 'en', 'The server did not answer. Please try again'],
+    ['no answer in 60 s, in Arabic', never, false, 'ar', 'لم يستجب الخادم. يرجى المحاولة مرة أخرى'],
+    [
+      'no answer in 60 s while the device reports no connection',
+      never,
+      true,
+      'en',
+      'You are offline. Check your connection and try again',
+    ],
+    [
+      'a transport failure while the device reports no connection',
+      dropped,
+      true,
+      'ar',
+      'أنت غير متصل بالإنترنت. تحقق من اتصالك وحاول مرة أخرى',
+    ],
+    [
+      'a transport failure while the device reports a connection',
+      dropped,
+      false,
+      'en',
+      'error_download',
+    ],
+  ])(
+    'after %s closes the overlay and says so',
+    async (_case, fetchImpl, offline, language, notice) => {
+      initTranslations(language);
+      jest.useFakeTimers();
+      ServerClient.configure({
+        baseAddress: base,
+        tokenType: 'Bearer ',
+        tokenGetter: () => token,
+        fetchImpl,
+        reportsOffline: () => offline,
+      });
+      const press = FileUtils.handleFileClick(bond, store);
+      await jest.advanceTimersByTimeAsync(60_000);
+      await press;
+
+      expect(events).toEqual(['show', 'hide', `error ${notice}`]);
+      expect(store.files.size).toBe(0);
+    },
+  );
 });

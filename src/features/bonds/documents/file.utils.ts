@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/debug_log';
 import type { BondItem } from '@/core/models/bond_model';
 import { describeFailure } from '@/core/network/server_client';
+import { noAnswerText } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 
@@ -48,8 +49,9 @@ export class FileUtils {
         return;
       case 'failed':
         NotificationUtils.hideLoading();
-        // Neither table has this word: the lookup always gave it back, so it is shown as it is.
-        NotificationUtils.showErrorSnackBar('error_download');
+        // Neither table has 'error_download': the lookup always gave it back, so it is shown as
+        // it is. Only a download that got no answer says why, in the customer's language.
+        NotificationUtils.showErrorSnackBar(noAnswerText(result.failure) ?? 'error_download');
         return;
       case 'opened':
       case 'busy':
