@@ -21,13 +21,16 @@ const ICONS = './assets/native';
 
 // Brought in by the template or by modules whose features the app does not use: external storage
 // (documents stay in the app's own folder), drawing over other apps (the debug menu's overlay),
-// reading screenshots and being told of them (capture is prevented, not watched).
+// reading screenshots and being told of them (capture is prevented, not watched), and the Wi-Fi
+// details of the connection check (only "connected or not" is read; netinfo asks for them only
+// when allowed).
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // The native splash matches the app's own first screen: page background and logo, light or dark

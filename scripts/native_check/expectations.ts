@@ -21,6 +21,8 @@ export const CHECK_ENV = {
 /** Everything a release build of the app may ask Android for, after the manifests merge. */
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
+  // Whether the phone reports a connection, for the notice of a request that got no answer.
+  'android.permission.ACCESS_NETWORK_STATE',
   // Due dates into the calendar.
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
