@@ -7,6 +7,7 @@ import { registry } from '@/core/registry';
 import { DialogService } from '@/dialogs/dialog_service';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
+import { registerIdleLock } from '@/test_support/fake_lock_devices';
 import { watchFocus, watchScroll } from '@/test_support/focus_spy';
 import { profile } from '@/test_support/replies';
 import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
@@ -135,6 +136,7 @@ describe.each(FORMS)('$form: the keyboard', (c) => {
     resetUi('en');
     jest.useFakeTimers();
     actions = captureEnqueued();
+    registerIdleLock();
   });
   afterEach(() => {
     registry.reset();

@@ -1,7 +1,9 @@
 import type { FormBloc } from '@/core/forms/form.bloc';
 import type { EndpointAction } from '@/core/network/endpoint_action';
 import { RequestFailure } from '@/core/network/request_failure';
+import { registry } from '@/core/registry';
 import { noticeStore } from '@/notices/notification_utils';
+import { registerIdleLock } from '@/test_support/fake_lock_devices';
 import { captureEnqueued, resetUi } from '@/test_support/ui_harness';
 
 import { LoginFormBloc } from './auth/blocs/login_form.bloc';
@@ -73,7 +75,11 @@ const OUTCOMES: [string, (action: EndpointAction<unknown>) => void][] = [
 ];
 
 describe('one request per form at a time', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => {
+    resetUi('en');
+    registerIdleLock();
+  });
+  afterEach(() => registry.reset());
 
   it.each(
     FORMS.flatMap(([form, make]) =>

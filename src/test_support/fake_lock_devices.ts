@@ -1,4 +1,5 @@
-import type { AuthController } from '@/features/auth/blocs/auth.controller';
+import { registry } from '@/core/registry';
+import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import type { AppStateSource, AppStateStatus } from '@/platform/app_state';
 import type { DeviceLock, UnlockPromptTexts } from '@/platform/device_lock';
@@ -77,4 +78,10 @@ export function idleAppLock(storage: LocalStorageUtils, auth: AuthController): A
     appState: new FakeAppState(),
     now: Date.now,
   });
+}
+
+/** Registers a lock that knows of no unlock method, as on the web: sensitive changes go at once. */
+export function registerIdleLock(): AppLockController {
+  const storage = {} as LocalStorageUtils;
+  return registry.put(AppLockController, idleAppLock(storage, new AuthController(storage)));
 }

@@ -7,6 +7,7 @@ import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_p
 import { openKeyValueStore } from '@/platform/kv_store';
 import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
+import { registerIdleLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, fakeFetch, FakeSecrets } from '@/test_support/fakes';
 import { resetUi } from '@/test_support/ui_harness';
 
@@ -105,6 +106,7 @@ beforeEach(async () => {
   await storage.open();
   registry.put(LocalStorageUtils, storage);
   registry.put(AuthController, new AuthController(storage));
+  registerIdleLock();
 });
 
 afterEach(() => registry.reset());

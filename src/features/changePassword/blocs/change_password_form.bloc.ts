@@ -1,6 +1,8 @@
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
+import { registry } from '@/core/registry';
 import { ChangePasswordAuthenticatedAction } from '@/features/changePassword/actions/change_password_authenticated.action';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { passwordChanged, refuseMismatch, submitForm } from '@/notices/form_submission';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
@@ -22,6 +24,14 @@ export class ChangePasswordFormBloc extends FormBloc<void, string> {
 
   protected onSubmitting(): void {
     if (refuseMismatch(this, this.password.value, this.confirmPassword.value)) return;
+    // The device's owner first, where it has an unlock method; refused, nothing is sent.
+    registry.find(AppLockController).confirmChange(
+      () => this.send(),
+      () => this.emitReady(),
+    );
+  }
+
+  private send(): void {
     const action = new ChangePasswordAuthenticatedAction({
       password: this.password.value,
       confirmPassword: this.confirmPassword.value,

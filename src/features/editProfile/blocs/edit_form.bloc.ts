@@ -6,6 +6,7 @@ import type { UserModel } from '@/core/models/user_model';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { EditProfileAction } from '@/features/editProfile/actions/edit_profile.action';
+import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { showAccepted, submitForm } from '@/notices/form_submission';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
@@ -30,6 +31,8 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
   readonly nationalId = text('nationalId', ValidatorUtils.nationalId);
   readonly phone = text('phone', ValidatorUtils.phone);
   readonly birthDate = new DateFieldBloc({ name: 'birthDate' });
+  /** The e-mail the server holds, as far as this form knows. */
+  private savedEmail: string | undefined;
 
   constructor(user: UserModel | undefined) {
     super();
@@ -46,6 +49,7 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
     ]);
     // Initial values mark nothing as edited: no error shows before an edit or a submit.
     this.email.updateInitialValue(user?.email ?? '');
+    this.savedEmail = user?.email;
     this.firstName.updateInitialValue(user?.firstName ?? '');
     this.lastName.updateInitialValue(user?.lastName ?? '');
     this.secondName.updateInitialValue(user?.secondName ?? '');
@@ -58,6 +62,19 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
   }
 
   protected onSubmitting(): void {
+    // A new e-mail first asks the device's owner, where it has an unlock method: the e-mail is
+    // where a password reset goes. Refused, nothing is sent.
+    if (this.email.value === this.savedEmail) {
+      this.send();
+      return;
+    }
+    registry.find(AppLockController).confirmChange(
+      () => this.send(),
+      () => this.emitReady(),
+    );
+  }
+
+  private send(): void {
     const action = new EditProfileAction({
       firstName: this.firstName.value,
       lastName: this.lastName.value,
@@ -71,6 +88,7 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
     });
     submitForm(this, action, {
       accepted: (reply) => {
+        this.savedEmail = reply.user?.email;
         this.emitSuccess(reply);
         registry.find(AuthController).editProfile(reply);
         showAccepted(reply);

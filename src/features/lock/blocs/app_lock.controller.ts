@@ -32,7 +32,7 @@ const systemLockDevices: AppLockDevices = {
 };
 
 /** What a prompt is shown for. */
-type Purpose = 'unlock' | 'toggle';
+type Purpose = 'unlock' | 'toggle' | 'confirm';
 
 /**
  * The app lock: with it on and a customer signed in, the app asks for the device's fingerprint,
@@ -102,6 +102,25 @@ export class AppLockController extends Controller {
     await this.prompt('toggle');
   }
 
+  /**
+   * Before a sensitive change (the password, the e-mail): runs `change` at once where the device
+   * has no unlock method (the web, a phone without one), else only once the owner has proved
+   * himself at the lock's prompt, whether the lock is on or not; runs `refused` instead after a
+   * cancelled or failed prompt. A stolen unlocked phone cannot take the account over in two taps.
+   */
+  confirmChange(change: () => void, refused: () => void): void {
+    if (!this.available) {
+      change();
+      return;
+    }
+    // While locked the lock screen alone asks, and only one prompt is up at a time.
+    const asked =
+      this.locked || isAsking(this.state) ? Promise.resolve(false) : this.prompt('confirm');
+    void asked
+      .then((proved) => (proved ? change() : refused()))
+      .catch((error: unknown) => debugLog(`sensitive change failed: ${String(error)}`));
+  }
+
   /** The lock screen's way out: the same sign-out as the options menu's. */
   signOut(): void {
     this.signedOutHere = true;
@@ -112,21 +131,26 @@ export class AppLockController extends Controller {
   /**
    * Shows the system's prompt for `first`, then once more to unlock each time coming back from
    * it leaves the lock waiting (a refused toggle after too long away): one prompt at a time, and
-   * at most two in a row, as an unlock's answer never leaves the lock waiting.
+   * at most two in a row, as an unlock's answer never leaves the lock waiting. Says whether the
+   * owner proved himself at the first.
    */
-  private async prompt(first: Purpose): Promise<void> {
+  private async prompt(first: Purpose): Promise<boolean> {
     let purpose: Purpose | undefined = first;
+    let firstAnswer: boolean | undefined;
     while (purpose !== undefined) {
-      if (purpose === 'toggle') await this.askToToggle();
-      else await this.ask();
+      const proved = purpose === 'toggle' ? await this.askToToggle() : await this.ask();
+      firstAnswer ??= proved;
       purpose =
         this.devices.appState.current() === 'active' && this.cameBack() ? 'unlock' : undefined;
     }
+    return firstAnswer ?? false;
   }
 
-  private async askToToggle(): Promise<void> {
+  /** Says whether the owner proved himself. */
+  private async askToToggle(): Promise<boolean> {
     const on = !this.isOn;
-    const changed = (await this.ask()) && (await this.store(on));
+    const proved = await this.ask();
+    const changed = proved && (await this.store(on));
     if (changed) {
       NotificationUtils.showSuccessSnackBar(tr(on ? 'lock_turned_on' : 'lock_turned_off'));
     } else {
@@ -134,6 +158,7 @@ export class AppLockController extends Controller {
     }
     // The menu entry shows the stored choice.
     this.update();
+    return proved;
   }
 
   /** Says whether the owner proved himself. */
