@@ -76,8 +76,8 @@ export interface ServerClientSettings {
   /** Defaults to the platform's fetch, looked up per request. */
   readonly fetchImpl?: FetchLike;
   /**
-   * How long an exchange may take, from sending to the last byte of the reply, before it ends as
-   * a failure; 60 s by default, as iOS's own networking.
+   * How long the server may leave a request unanswered, and then its reply's body unfinished,
+   * before the exchange ends as a failure; 60 s by default, as iOS's own networking.
    */
   readonly timeLimitMs?: number;
   /** Whether the device reports no connection now; asked only when no answer came. */
@@ -195,6 +195,8 @@ interface Exchange {
   readonly settings: ServerClientSettings;
   readonly fetchImpl: FetchLike;
   readonly signal: AbortSignal | undefined;
+  /** The server has answered: the body gets a time limit of its own. */
+  readonly answered: () => void;
 }
 
 async function prepare(
@@ -233,7 +235,7 @@ async function prepare(
 }
 
 async function exchange<R>(
-  { settings, fetchImpl, signal }: Exchange,
+  { settings, fetchImpl, signal, answered }: Exchange,
   request: ServerRequest<R>,
 ): Promise<ServerResult<R>> {
   const prepared = await prepare(settings, request);
@@ -244,6 +246,7 @@ async function exchange<R>(
   try {
     const init = signal === undefined ? prepared.init : { ...prepared.init, signal };
     response = await fetchImpl(prepared.url, init);
+    answered();
     body = await response.text();
   } catch (error) {
     return noAnswer(settings, describeFailure(error), false);
@@ -281,7 +284,7 @@ function sameAddress(a: string, b: string): boolean {
 }
 
 async function fetchBytes(
-  { settings, fetchImpl, signal }: Exchange,
+  { settings, fetchImpl, signal, answered }: Exchange,
   path: string,
 ): Promise<DownloadResult> {
   const headers = await tokenHeaders(settings);
@@ -296,6 +299,7 @@ async function fetchBytes(
   } catch (error) {
     return noAnswer(settings, describeFailure(error), false);
   }
+  answered();
   const reply: DownloadReply = { status: response.status, headers: response.headers };
   const refused = (message: string): DownloadResult => ({ ...failed(message), reply });
 
@@ -328,11 +332,17 @@ async function withSettings<T>(run: (exchange: Exchange) => Promise<T>): Promise
   const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
   return new Promise<T | Failed>((resolve) => {
     // Ends the wait even where the fetch ignores the abort; a late answer is then dropped.
-    const timer = setTimeout(() => {
+    const expire = () => {
       resolve(noAnswer(settings, `The server did not answer within ${limitMs / 1000} s`, true));
       abort?.abort();
-    }, limitMs);
-    run({ settings, fetchImpl, signal: abort?.signal }).then(
+    };
+    let timer = setTimeout(expire, limitMs);
+    // iOS restarts its own limit as data comes; the body is the last progress a fetch shows.
+    const answered = () => {
+      clearTimeout(timer);
+      timer = setTimeout(expire, limitMs);
+    };
+    run({ settings, fetchImpl, signal: abort?.signal, answered }).then(
       (result) => {
         clearTimeout(timer);
         resolve(result);

@@ -94,6 +94,24 @@ describe.each<Operation>(['send', 'download'])('%s under the time limit', (opera
     if (seen.signal !== undefined) expect(seen.signal.aborted).toBe(true);
   });
 
+  it('gives the body of a late answer a limit of its own', async () => {
+    configure(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            const reply = textReply(200, 'application/json', never);
+            resolve({ ...reply, arrayBuffer: never });
+          }, 1_500),
+        ),
+      { timeLimitMs: 2_000 },
+    );
+    const { done } = await start(operation);
+    await jest.advanceTimersByTimeAsync(3_499);
+    expect(done()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done()).toMatchObject({ kind: 'timeout' });
+  });
+
   it('waits 60 s by default', async () => {
     configure(() => never());
     const { done } = await start(operation);
