@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { E2E_WRONG_PASSWORDS_PER_ACCOUNT } from './sandbox_limits';
+import { E2E_REQUEST_TIME_LIMIT_SECONDS, E2E_WRONG_PASSWORDS_PER_ACCOUNT } from './sandbox_limits';
 import { freePort } from './sandbox_port';
 import { readSettings } from '../sandbox/config';
 import { startSandbox } from '../sandbox/run';
@@ -22,6 +22,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     SANDBOX_FAULTS: '1',
     SANDBOX_STATIC_DIR: E2E_OUT_DIR,
     EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS: String(E2E_REQUEST_TIME_LIMIT_SECONDS),
     SANDBOX_QUIET: '1',
     // Every journey comes from loopback: the limits per network address are opened up, and the
     // per-account ceiling is low, so the journey of the limit reaches it on an account of its own.
