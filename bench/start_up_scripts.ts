@@ -42,13 +42,22 @@ export function bytesPerSource(
   const lines = code.split('\n');
   const mapLines = map.mappings.split(';');
   let source = 0;
+  let furthest = -1;
   for (let row = 0; row < lines.length; row += 1) {
-    const length = (lines[row] ?? '').length + 1;
+    const line = lines[row] ?? '';
+    const length = line.length + 1;
+    const segments = (mapLines[row] ?? '').split(',').filter((segment) => segment !== '');
+    // A module without mappings (JSON data) is the next source in the map's order.
+    if (segments.length === 0 && line.startsWith('__d(') && furthest + 1 < map.sources.length) {
+      furthest += 1;
+      const name = map.sources[furthest] ?? '(unmapped)';
+      out.set(name, (out.get(name) ?? 0) + length);
+      continue;
+    }
     let column = 0;
     let start = 0;
     let current: number | undefined;
-    for (const segment of (mapLines[row] ?? '').split(',')) {
-      if (segment === '') continue;
+    for (const segment of segments) {
       const fields = decodeSegment(segment);
       column += fields[0] ?? 0;
       if (current !== undefined) {
@@ -59,6 +68,7 @@ export function bytesPerSource(
       if (fields.length >= 4) {
         source += fields[1] ?? 0;
         current = source;
+        furthest = Math.max(furthest, source);
       } else current = undefined;
     }
     const name = current === undefined ? '(unmapped)' : (map.sources[current] ?? '(unmapped)');
