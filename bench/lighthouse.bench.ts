@@ -139,6 +139,18 @@ async function lighthouseRun(url: string, port: number, token?: string): Promise
   return figures(result.lhr);
 }
 
+/** Lighthouse now and then fails to record a trace (NO_NAVSTART); such a load is taken again. */
+async function lighthouseRetried(url: string, port: number, token?: string): Promise<Figures> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouseRun(url, port, token);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      console.log(`lighthouse: ${url} again after ${String(error)}`);
+    }
+  }
+}
+
 async function demoToken(apiUrl: string, email: string, password: string): Promise<string> {
   const response = await fetch(`${apiUrl}login`, {
     method: 'POST',
@@ -180,9 +192,9 @@ export async function run(): Promise<void> {
     const floor: Figures[] = [];
     // In turn, so a slower stretch of the machine weighs on all three alike.
     for (let i = 0; i < RUNS; i += 1) {
-      login.push(await lighthouseRun(sandbox.webUrl, chrome.port));
-      home.push(await lighthouseRun(sandbox.webUrl, chrome.port, token));
-      floor.push(await lighthouseRun(minimalUrl, chrome.port));
+      login.push(await lighthouseRetried(sandbox.webUrl, chrome.port));
+      home.push(await lighthouseRetried(sandbox.webUrl, chrome.port, token));
+      floor.push(await lighthouseRetried(minimalUrl, chrome.port));
     }
     report('lighthouse, login screen (mobile)', login, floor);
     report('lighthouse, signed-in home (mobile)', home, floor);
