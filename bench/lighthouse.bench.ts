@@ -1,23 +1,32 @@
-// Lighthouse (mobile preset) on a cold load of the login screen, three runs against the sandbox's
-// web export, and the same for a one-text page of the same toolchain: the framework's floor.
+// Lighthouse (mobile preset) on cold loads of the login screen and of the signed-in home against
+// the sandbox's web export, and of a one-text page of the same toolchain (the framework's floor),
+// taken in turn in one run; then the start-up JavaScript and the packages it is made of.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chromium } from '@playwright/test';
 import type { Flags, Result } from 'lighthouse';
 
 import { BENCH_OUT_DIR, benchSandboxEnv } from './sandbox_env';
+import { reportStartUpScripts, startUpScripts } from './start_up_scripts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 import { freePort } from '../e2e/sandbox_port';
 import { readSettings } from '../sandbox/config';
 import { startSandbox } from '../sandbox/run';
 import { buildServer } from '../sandbox/server';
-import { buildWeb, runCommand } from '../scripts/build_web';
+import {
+  buildApiBaseUrl,
+  buildWeb,
+  bundlerTempDir,
+  publicEnvDigest,
+  runCommand,
+} from '../scripts/build_web';
 import { precompress } from '../scripts/web_export/precompress';
 
 // The same export and port as the web bench, so one build serves both.
 const PORT = 19331;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const MINIMAL_FIXTURE = path.join(__dirname, 'fixtures', 'minimal_web');
 
 interface Figures {
@@ -51,11 +60,16 @@ function figures(lhr: Result): Figures {
   };
 }
 
-function report(label: string, runs: readonly Figures[]): void {
-  const m = (key: keyof Figures) => median(runs.map((run) => run[key]));
+function report(label: string, runs: readonly Figures[], floor?: readonly Figures[]): void {
+  const m = (key: keyof Figures, of = runs) => median(of.map((run) => run[key]));
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const times = (key: keyof Figures) =>
+    floor === undefined ? '' : ` = ${(m(key) / m(key, floor)).toFixed(1)}× the floor`;
   console.log(
-    `${label}: median of ${runs.length} · performance ${m('performance')} (target ≥ 90) · FCP ${s(m('fcp'))} (≤ 1.8 s) · LCP ${s(m('lcp'))} (≤ 2.5 s) · TBT ${m('tbt').toFixed(0)} ms (≤ 200 ms) · TTI ${s(m('tti'))} · ${(m('bytes') / 1024).toFixed(0)} KB transferred (≤ 500 KB)`,
+    `${label}: median of ${runs.length} · performance ${m('performance')} (target ≥ 95) · FCP ${s(m('fcp'))} · LCP ${s(m('lcp'))}${times('lcp')} (≤ 1.3×) · TBT ${m('tbt').toFixed(0)} ms${times('tbt')} (≤ 2×) · TTI ${s(m('tti'))} · ${(m('bytes') / 1024).toFixed(0)} KB transferred`,
+  );
+  console.log(
+    `  runs: TBT ${runs.map((run) => run.tbt.toFixed(0)).join(', ')} ms · performance ${runs.map((run) => run.performance).join(', ')}`,
   );
 }
 
@@ -70,17 +84,83 @@ async function buildMinimalPage(outDir: string): Promise<void> {
   await precompress(outDir);
 }
 
-async function lighthouseRuns(url: string, port: number): Promise<Figures[]> {
+/** The start-up export again, with source maps beside it, to tell the packages apart. */
+async function buildWithMaps(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const exportEnv = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: buildApiBaseUrl(env),
+  };
+  const code = await runCommand(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: process.cwd(),
+      env: { ...exportEnv, TMPDIR: bundlerTempDir(publicEnvDigest(exportEnv)) },
+    },
+  );
+  if (code !== 0) throw new Error(`expo export with source maps failed (exit code ${code})`);
+}
+
+/** One cold load; with a token, as a customer who signed in before (the token alone is kept). */
+async function lighthouseRun(url: string, port: number, token?: string): Promise<Figures> {
   const { default: lighthouse } = await import('lighthouse');
   // The default configuration is the mobile preset; each run starts with cache and storage cleared.
   const flags: Flags = { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
-  const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const result = await lighthouse(url, flags);
-    if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
-    runs.push(figures(result.lhr));
+  if (token !== undefined) {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    try {
+      const context = browser.contexts()[0] ?? (await browser.newContext());
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(url).origin;
+      await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+      // A page of the origin that is not the app, to store the token in.
+      await page.goto(`${origin}/manifest.webmanifest`);
+      await page.evaluate(
+        (value) => localStorage.setItem('lunvo.token', JSON.stringify(value)),
+        token,
+      );
+      await cdp.send('Network.clearBrowserCache');
+      await page.close();
+    } finally {
+      await browser.close();
+    }
+    flags.disableStorageReset = true;
   }
-  return runs;
+  const result = await lighthouse(url, flags);
+  if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (token !== undefined && !/main/.test(result.lhr.finalDisplayedUrl)) {
+    throw new Error(
+      `the signed-in load ended at ${result.lhr.finalDisplayedUrl}, not the home page`,
+    );
+  }
+  return figures(result.lhr);
+}
+
+/** Lighthouse now and then fails to record a trace (NO_NAVSTART); such a load is taken again. */
+async function lighthouseRetried(url: string, port: number, token?: string): Promise<Figures> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouseRun(url, port, token);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      console.log(`lighthouse: ${url} again after ${String(error)}`);
+    }
+  }
+}
+
+async function demoToken(apiUrl: string, email: string, password: string): Promise<string> {
+  const response = await fetch(`${apiUrl}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await response.json()) as { data?: { access_token?: unknown } };
+  const token = body.data?.access_token;
+  if (typeof token !== 'string') throw new Error(`no token for ${email} (${response.status})`);
+  return token;
 }
 
 export async function run(): Promise<void> {
@@ -88,9 +168,12 @@ export async function run(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-lighthouse-'));
   const env = benchSandboxEnv(port, dataDir);
   const minimalDir = path.join(dataDir, 'minimal');
+  const mappedDir = path.join(dataDir, 'mapped');
   await buildWeb({ outDir: BENCH_OUT_DIR, env });
   await buildMinimalPage(minimalDir);
-  const sandbox = await startSandbox(readSettings(env));
+  await buildWithMaps(mappedDir, env);
+  const settings = readSettings(env);
+  const sandbox = await startSandbox(settings);
   const minimal = await buildServer({ staticDir: minimalDir, print: () => undefined });
   await minimal.listen({ host: '127.0.0.1', port: 0 });
   const address = minimal.server.address();
@@ -103,10 +186,23 @@ export async function run(): Promise<void> {
     chromeFlags: ['--headless', ...(asRoot ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   });
   try {
-    report('lighthouse, login screen (mobile)', await lighthouseRuns(sandbox.webUrl, chrome.port));
-    report(
-      'lighthouse, one-text page of the same toolchain (mobile)',
-      await lighthouseRuns(minimalUrl, chrome.port),
+    const token = await demoToken(sandbox.apiUrl, settings.demoEmail, settings.demoPassword);
+    const login: Figures[] = [];
+    const home: Figures[] = [];
+    const floor: Figures[] = [];
+    // In turn, so a slower stretch of the machine weighs on all three alike.
+    for (let i = 0; i < RUNS; i += 1) {
+      login.push(await lighthouseRetried(sandbox.webUrl, chrome.port));
+      home.push(await lighthouseRetried(sandbox.webUrl, chrome.port, token));
+      floor.push(await lighthouseRetried(minimalUrl, chrome.port));
+    }
+    report('lighthouse, login screen (mobile)', login, floor);
+    report('lighthouse, signed-in home (mobile)', home, floor);
+    report('lighthouse, one-text page of the same toolchain (mobile)', floor);
+    reportStartUpScripts(startUpScripts(mappedDir));
+    const floorScripts = startUpScripts(minimalDir);
+    console.log(
+      `floor page's JavaScript: ${(floorScripts.raw / 1024).toFixed(1)} KB raw, ${(floorScripts.gzip / 1024).toFixed(1)} KB gzip`,
     );
   } finally {
     chrome.kill();

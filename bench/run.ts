@@ -10,7 +10,10 @@ const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> 
 ];
 
 async function main(): Promise<void> {
+  // `npm run bench -- lighthouse web` runs only the benches named.
+  const only = process.argv.slice(2);
   for (const [name, load] of BENCHES) {
+    if (only.length > 0 && !only.includes(name)) continue;
     console.log(`== ${name}`);
     const bench = await load();
     await bench.run();

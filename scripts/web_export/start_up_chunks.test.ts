@@ -1,6 +1,7 @@
 // What the login screen's start-up JavaScript holds: a real web export, read through its source
 // maps. The signed-in screens and the main screen's pages, with everything only they use, must
-// come in a chunk of their own, loaded on their first visit.
+// come in a chunk of their own, loaded on their first visit; no library's index that loads all
+// of it, and no icon set's glyph table the app never draws.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { bundlerTempDir, publicEnvDigest, runCommand } from '../build_web';
+import { ICON_SETS } from '../icon_glyphs';
 
 const ROOT = path.resolve(__dirname, '../..');
 /** The module that brings the signed-in screens and the main screen's pages. */
@@ -55,19 +57,23 @@ function lazilyLoaded(): string[] {
 
 const relative = (file: string) => path.relative(ROOT, file).split(path.sep).join('/');
 
-/** The app's own source files in each script, keyed by the script's name. */
+/** The source files in each script, keyed by the script's name, named from the project's root. */
 function chunkSources(outDir: string, scripts: readonly string[]): Map<string, Set<string>> {
   const chunks = new Map<string, Set<string>>();
   for (const script of scripts) {
     const map = JSON.parse(fs.readFileSync(path.join(outDir, `${script}.map`), 'utf8')) as {
       sources: string[];
     };
-    // Sources are named from the project's root: "/src/app/main.tsx".
-    const own = map.sources.filter((source) => source.startsWith('/src/')).map((s) => s.slice(1));
-    chunks.set(script, new Set(own));
+    // The map names them from the project's root: "/src/app/main.tsx".
+    chunks.set(script, new Set(map.sources.map((source) => source.replace(/^\//, ''))));
   }
   return chunks;
 }
+
+/** The library indexes that load every part of their library, whichever build Metro picks. */
+const WHOLE_LIBRARY_INDEX =
+  /^node_modules\/(react-native-paper|react-native-gesture-handler)\/(lib\/(module|commonjs)\/index\.js|src\/index\.tsx?)$/;
+const GLYPH_TABLE = /^node_modules\/@expo\/vector-icons\/.*\/glyphmaps\/([^/]+)\.json$/;
 
 describe('the web start-up', () => {
   let outDir: string;
@@ -105,6 +111,25 @@ describe('the web start-up', () => {
   });
 
   after(() => fs.rmSync(outDir, { recursive: true, force: true }));
+
+  test('holds no library index that loads all of Paper or of the gesture handler', () => {
+    // Paper's components come from their own files; an index would bring every one of them.
+    assert.ok([...startUp].some((file) => file.startsWith('node_modules/react-native-paper/')));
+    assert.deepEqual(
+      [...startUp].filter((file) => WHOLE_LIBRARY_INDEX.test(file)),
+      [],
+    );
+  });
+
+  test('holds no glyph table of an icon set the app never draws', () => {
+    const drawn: readonly string[] = ICON_SETS;
+    const tables = [...startUp].filter((file) => GLYPH_TABLE.test(file));
+    assert.ok(tables.length > 0, 'the icon sets the app draws are found');
+    assert.deepEqual(
+      tables.filter((file) => !drawn.includes(GLYPH_TABLE.exec(file)?.[1] ?? '')),
+      [],
+    );
+  });
 
   test('holds no signed-in screen and no page of the main screen', () => {
     const signedIn = path.join(ROOT, SIGNED_IN);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,18 +12,18 @@ import { installHistoryGuard } from '@/core/routes/history_guard';
 import { appLinking, freshStart } from '@/core/routes/linking';
 import { type RootParamList, Routes } from '@/core/routes/route_names';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
-import { AppLockHost } from '@/features/lock/widgets/app_lock_layer';
 import { DocumentMeta } from '@/layout/document_meta';
 import { ThemeService } from '@/settings/theme_service';
 import { useActiveTheme } from '@/theme/active_theme';
 import { navigationThemeFor, paperThemeFor } from '@/theme/ui_adapters';
 import { initTranslations } from '@/translations/i18n';
-import { DialogHost, UnderDialogs } from '@/widgets/dialog_host';
 import { ErrorBoundary } from '@/widgets/error_boundary';
-import { LoadingHost } from '@/widgets/loading_host';
-import { NoticeHost } from '@/widgets/notice_hosts';
+import { UnderDialogs } from '@/widgets/under_dialogs';
 
 import { AppBindings } from './app_binding';
+import { AppLockSlot } from './app_lock_slot';
+import { DialogSlot, LoadingSlot, NoticeSlot } from './first_use_hosts';
+import { GestureHandlerRootView } from './gesture_root';
 import { AppPages } from './pages';
 import { ScreenCaptureGuard } from './screen_capture_guard';
 
@@ -71,10 +70,10 @@ export function MyApp() {
             </UnderDialogs>
             <DocumentMeta />
             <ScreenCaptureGuard />
-            <DialogHost />
-            <LoadingHost />
-            <NoticeHost />
-            <AppLockHost />
+            <DialogSlot />
+            <LoadingSlot />
+            <NoticeSlot />
+            <AppLockSlot />
           </View>
         </PaperProvider>
       </SafeAreaProvider>

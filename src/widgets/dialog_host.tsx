@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,8 @@ import { noticeStore } from '@/notices/notification_utils';
 import { holdFocus, onEscapeKey } from '@/platform/modal_focus';
 
 import { ModalLayer } from './modal_layer';
+
+export { UnderDialogs } from './under_dialogs';
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const insets = useSafeAreaInsets();
@@ -59,27 +61,7 @@ export function DialogHost() {
   );
 }
 
-// `inert` is the web's word for it (keyboard, pointer and screen reader); the phones read theirs.
-function coveredProps(covered: boolean) {
-  return {
-    inert: covered,
-    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
-    accessibilityElementsHidden: covered,
-  } as const;
-}
-
-/** The screens under the dialogs: out of reach of keyboard and screen reader while one is open. */
-export function UnderDialogs({ children }: { readonly children: ReactNode }) {
-  const covered = useDialogs().length > 0;
-  return (
-    <View style={styles.under} {...coveredProps(covered)}>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   content: { maxHeight: '100%', width: '100%', maxWidth: 520, alignSelf: 'center' },
-  under: { flex: 1 },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EXIT_MS, type Notice, noticeStore, useNoticeState } from '@/notices/notification_utils';
@@ -8,6 +7,7 @@ import { useMotionMs } from '@/theme/motion';
 import { Space } from '@/theme/spacing';
 
 import { useColumnInset } from './content_column';
+import { GestureDetector } from './gestures';
 import { useNoticeFloor } from './notice_floor';
 import { SnackBarContent } from './snack_bar_content';
 import { useFadeIn } from './use_fade_in';

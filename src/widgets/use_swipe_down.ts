@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Animated } from 'react-native';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+
+import { Gesture, type PanGesture } from './gestures';
 
 /** A drag down past this distance, or a flick down this fast (points a second), dismisses. */
 const DISMISS_DISTANCE = 48;

@@ -1,0 +1,1 @@
+export { AppLockHost as AppLockSlot } from '@/features/lock/widgets/app_lock_layer';
