@@ -1,12 +1,14 @@
-// ESLint flat config: Expo's rules, Prettier, and the house rules.
+// ESLint flat config: Expo's rules, the house rules, and Prettier's switch-offs. Formatting itself
+// is checked once, by `prettier --check` (npm run lint:format), not again inside ESLint.
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 /**
  * The app's layers, lowest first; a folder imports only from its own layer and those below.
- * Folders of one entry form one layer and may import each other.
+ * Folders of one entry form one layer and may import each other. The layers rule out most
+ * cycles, so import/no-cycle below only needs to look a few imports deep.
  */
 const LAYERS = [
   ['core'],
@@ -52,7 +54,6 @@ const featureZones = FEATURES.map((feature) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
   {
     ignores: [
       'node_modules/**',
@@ -71,7 +72,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      'import/no-cycle': 'error',
+      // Bounded: the unbounded default parses every package the app reaches, for most of the
+      // lint time. Packages cannot import the app, so they are left out.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true, maxDepth: 6 }],
       // Node, then packages (React first), then `@/`, then the same folder; A to Z in each.
       'import/order': [
         'error',
@@ -130,4 +133,6 @@ module.exports = defineConfig([
     ],
     rules: { 'no-console': 'off' },
   },
+  // Last, so no rule above can fight the formatter.
+  prettierConfig,
 ]);

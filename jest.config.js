@@ -40,8 +40,18 @@ module.exports = {
   // A test file's first render loads (and, on a cold cache, transforms) most of React Native
   // and the UI kit; on a loaded machine that alone can pass jest's 5 s default.
   testTimeout: 30000,
+  // Half the cores: measured faster than one per core, as each worker spends most of a file
+  // loading modules, and it leaves room for the checks that npm test runs beside it.
+  maxWorkers: '50%',
   projects: [
-    { ...shared, displayName: 'app', preset: 'jest-expo', roots: ['<rootDir>/src'] },
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      // The phone tests of the device layers run in the ios and android projects only.
+      testPathIgnorePatterns: ['/node_modules/', '/src/platform/(?!.*\\.web\\.test\\.tsx?$)'],
+    },
     devicePlatform('ios'),
     devicePlatform('android'),
   ],

@@ -3,13 +3,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { z } from 'zod';
 
 import {
-  baseUrl,
   byTestId,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expectMainScreen,
   expectNotice,
   openLogin,
+  sandboxUrl,
   signIn,
 } from './support';
 
@@ -53,19 +53,19 @@ test('the page links a manifest whose icons, and the favicon, all answer', async
   expect(manifestHref).not.toBeNull();
   expect(iconHref).not.toBeNull();
 
-  const reply = await request.get(new URL(manifestHref ?? '', baseUrl()).href);
+  const reply = await request.get(new URL(manifestHref ?? '', sandboxUrl()).href);
   expect(reply.status()).toBe(200);
   expect(reply.headers()['content-type']).toMatch(/^application\/manifest\+json/);
   const manifest = manifestSchema.parse(await reply.json());
   expect(manifest.icons.map((icon) => icon.purpose).sort()).toEqual(['any', 'any', 'maskable']);
   for (const icon of manifest.icons) {
-    const picture = await request.get(new URL(icon.src, baseUrl()).href);
+    const picture = await request.get(new URL(icon.src, sandboxUrl()).href);
     expect(picture.status(), icon.src).toBe(200);
     expect(pngSize(await picture.body()), icon.src).toBe(icon.sizes);
   }
 
   for (const favicon of [iconHref ?? '', '/favicon.ico']) {
-    const reply = await request.get(new URL(favicon, baseUrl()).href);
+    const reply = await request.get(new URL(favicon, sandboxUrl()).href);
     expect(reply.status(), favicon).toBe(200);
     expect(reply.headers()['content-type']).toMatch(/icon/);
   }

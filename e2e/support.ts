@@ -1,17 +1,27 @@
 import { expect, type Page } from '@playwright/test';
 import { z } from 'zod';
 
+import { workerSandboxUrl } from './worker_sandbox';
+
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'demo-pass-2026';
 
+/** The address the browser opens: the one the export was built for. */
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (url === undefined) throw new Error('the end-to-end setup did not start a sandbox');
   return url;
 }
 
+/** This worker's own sandbox, for requests sent from the test rather than from the page. */
+export function sandboxUrl(): string {
+  const url = workerSandboxUrl();
+  if (url === null) throw new Error('the end-to-end setup started no sandbox for this worker');
+  return url;
+}
+
 function origin(): string {
-  return new URL(baseUrl()).origin;
+  return new URL(sandboxUrl()).origin;
 }
 
 /** Makes `path` (relative to the API) misbehave until `clearFaults`. */
@@ -55,7 +65,7 @@ export function byTestId(page: Page, id: string) {
 
 /** The API's base address, ending in "/". */
 export function apiUrl(): string {
-  return process.env.E2E_API_URL ?? `${origin()}/api/mobile/v1/user/`;
+  return `${origin()}/api/mobile/v1/user/`;
 }
 
 const tokenReply = z.object({ data: z.object({ access_token: z.string() }) });
