@@ -95,7 +95,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       const firstName = check.text('first_name', { required: true, max: 100 });
       const lastName = check.text('last_name', { required: true, max: 100 });
       const password = check.newPassword();
-      const email = check.text('email', { required: true, max: 255, email: true });
+      const email = check.text('email', { required: true, email: true });
       const nationalId = check.text('national_id', { required: true, max: 50 });
       const birthDate = check.date('birth_date');
       const phone = check.text('phone', { required: true, max: 20 });
@@ -217,12 +217,12 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         last_name: check.text('last_name', { required: true, max: 100 }),
         second_name: check.text('second_name', { max: 100 }),
         third_name: check.text('third_name', { max: 100 }),
-        address: check.text('address', { max: 255 }),
+        address: check.text('address'),
         national_id: check.text('national_id', { required: true, max: 50 }),
         phone: check.text('phone', { required: true, max: 20 }),
         birth_date: check.date('birth_date'),
       };
-      const email = check.text('email', { required: true, max: 255, email: true });
+      const email = check.text('email', { required: true, email: true });
       if (email !== null && emailTaken(db, email, customer.id)) {
         check.add('email', 'The email has already been taken.');
       }
