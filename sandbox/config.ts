@@ -95,7 +95,10 @@ function limit(name: string, value: string | undefined, fallback: Limit): Limit 
   return { max, windowMs: minutes * MINUTE };
 }
 
-type LimitName = Exclude<keyof AttemptLimits, 'knownAddressMs'>;
+/** The settings of AttemptLimits that are written "count/minutes". */
+type LimitName = {
+  [K in keyof AttemptLimits]: AttemptLimits[K] extends Limit ? K : never;
+}[keyof AttemptLimits];
 
 const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   accountRoutesPerAddress: 'SANDBOX_LIMIT_ACCOUNT_ROUTES_PER_ADDRESS',
@@ -117,7 +120,13 @@ function attemptLimits(env: Env): AttemptLimits {
     DEFAULT_ATTEMPT_LIMITS.knownAddressMs / DAY,
     3650,
   );
-  return { ...limits, knownAddressMs: days * DAY };
+  const eventsPerCounter = positive(
+    'SANDBOX_ATTEMPT_EVENTS',
+    env.SANDBOX_ATTEMPT_EVENTS,
+    DEFAULT_ATTEMPT_LIMITS.eventsPerCounter,
+    100_000_000,
+  );
+  return { ...limits, knownAddressMs: days * DAY, eventsPerCounter };
 }
 
 /** 127.0.0.0/8, ::1 (also IPv4-mapped loopback) and localhost; a wildcard address is not. */

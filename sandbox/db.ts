@@ -71,6 +71,23 @@ CREATE TABLE IF NOT EXISTS products (
   date_ms     INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS products_by_customer ON products(customer_id, date_ms);
+
+-- Attempt counters (sliding windows): one row per counted event, the key a SHA-256 digest.
+CREATE TABLE IF NOT EXISTS attempt_events (
+  counter TEXT NOT NULL,
+  key     TEXT NOT NULL,
+  at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempt_events_by_key ON attempt_events(counter, key, at);
+CREATE INDEX IF NOT EXISTS attempt_events_by_age ON attempt_events(counter, at);
+
+-- Network addresses an account signed in from lately (the account as the digest of its key).
+CREATE TABLE IF NOT EXISTS known_addresses (
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  until   INTEGER NOT NULL,
+  PRIMARY KEY (account, address)
+);
 `;
 
 // Changes to the schema above, in order; PRAGMA user_version counts those already applied, so a

@@ -1,12 +1,7 @@
 // The sandbox app: the mobile API over SQLite, the web export, and (on demand) the fault switch.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import {
-  attemptGuards,
-  type AttemptLimits,
-  DEFAULT_ATTEMPT_LIMITS,
-  registerAddressLimits,
-} from './attempts';
+import { attemptGuards, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { registerJsonBodies } from './body_parser';
 import { API_PREFIX, DOCUMENT_DEFAULTS, isApiPath } from './config';
 import type { AppContext } from './context';
@@ -169,8 +164,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Routes are written as '/login' and so on under the prefix without its last slash.
   const apiRoot = API_PREFIX.slice(0, -1);
-  await registerAddressLimits(app);
-  const attempts = attemptGuards({ ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }, () =>
+  const attempts = attemptGuards(db, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }, () =>
     now().getTime(),
   );
   await app.register(accountRoutes(ctx, attempts), { prefix: apiRoot });

@@ -1,7 +1,7 @@
 // Sign-in, registration, password reset and change, sign-out, profile.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type AttemptGuards, perAddress, tooMany } from '../attempts';
+import { type AttemptGuards, tooMany } from '../attempts';
 import { checkResetCode, createResetCode, deleteResetCode } from '../auth';
 import type { AppContext } from '../context';
 import {
@@ -14,7 +14,6 @@ import {
 } from '../customers';
 import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
-import type { Limit } from '../sliding_window';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
@@ -55,15 +54,15 @@ function newToken(ctx: AppContext, customer: CustomerRow): string {
 export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   const { db, passwords, sessions } = ctx;
   const { limits } = attempts;
-  const perAddressOf = (limit: Limit) => ({
-    config: { rateLimit: perAddress(limit) },
+  // Each route counts its own requests per address.
+  const accountRoute = (route: string) => ({
+    onRequest: attempts.perAddress(route, limits.accountRoutesPerAddress),
   });
-  const accountRoute = perAddressOf(limits.accountRoutesPerAddress);
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/login', accountRoute, async (request, reply) => {
+    app.post('/login', accountRoute('login'), async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true });
       const password = check.text('password', { required: true });
@@ -90,7 +89,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    app.post('/register', accountRoute, async (request, reply) => {
+    app.post('/register', accountRoute('register'), async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const firstName = check.text('first_name', { required: true, max: 100 });
       const lastName = check.text('last_name', { required: true, max: 100 });
@@ -132,7 +131,9 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    const codeRequestRoute = perAddressOf(limits.codeRequestsPerAddress);
+    const codeRequestRoute = {
+      onRequest: attempts.perAddress('forget-password', limits.codeRequestsPerAddress),
+    };
     app.post('/forget-password', codeRequestRoute, async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true, email: true });
@@ -153,7 +154,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: 'We have e-mailed your password reset code.' };
     });
 
-    app.post('/update-password', accountRoute, async (request, reply) => {
+    app.post('/update-password', accountRoute('update-password'), async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true, email: true });
       const code = check.text('code', { required: true });
