@@ -15,7 +15,9 @@ export interface AttemptLimits {
   readonly codeRequestsPerAddress: Limit;
   /** Reset code requests for one e-mail, from anywhere. */
   readonly codeRequestsPerAccount: Limit;
-  /** Wrong reset codes for one e-mail over all its codes; reaching it locks resets. */
+  /** Wrong reset codes for one e-mail from one address; reaching it locks that address out. */
+  readonly wrongCodesPerAddress: Limit;
+  /** Wrong reset codes for one e-mail from all addresses; reaching it locks resets. */
   readonly wrongCodesPerAccount: Limit;
   /** Wrong passwords for one e-mail from one address. */
   readonly wrongPasswordsPerAddress: Limit;
@@ -23,6 +25,8 @@ export interface AttemptLimits {
   readonly wrongPasswordsPerAccount: Limit;
   /** How long an address that signed in stays exempt from the per-account ceiling. */
   readonly knownAddressMs: number;
+  /** Live reset codes of one customer; a new one beyond it ends the oldest. */
+  readonly liveResetCodes: number;
   /** Events each counter keeps at most; beyond it the oldest are dropped. */
   readonly eventsPerCounter: number;
 }
@@ -31,10 +35,12 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   accountRoutesPerAddress: { max: 20, windowMs: MINUTE },
   codeRequestsPerAddress: { max: 10, windowMs: 15 * MINUTE },
   codeRequestsPerAccount: { max: 3, windowMs: 15 * MINUTE },
-  wrongCodesPerAccount: { max: 10, windowMs: 60 * MINUTE },
+  wrongCodesPerAddress: { max: 10, windowMs: 60 * MINUTE },
+  wrongCodesPerAccount: { max: 30, windowMs: 60 * MINUTE },
   wrongPasswordsPerAddress: { max: 5, windowMs: 15 * MINUTE },
   wrongPasswordsPerAccount: { max: 50, windowMs: 15 * MINUTE },
   knownAddressMs: 30 * 24 * 60 * MINUTE,
+  liveResetCodes: 3,
   eventsPerCounter: 100_000,
 };
 
@@ -135,7 +141,7 @@ export interface AttemptGuards {
   readonly limits: AttemptLimits;
   readonly logins: LoginAttempts;
   readonly codeRequests: SlidingWindow;
-  readonly wrongCodes: SlidingWindow;
+  readonly wrongCodes: AddressAndAccount;
   /** The per-address limit of one route, as its onRequest hook. */
   perAddress(route: string, limit: Limit): AddressLimit;
 }
@@ -155,7 +161,10 @@ export function attemptGuards(db: Db, limits: AttemptLimits, nowMs: () => number
       nowMs,
     ),
     codeRequests: counter('code requests per account', limits.codeRequestsPerAccount),
-    wrongCodes: counter('wrong codes per account', limits.wrongCodesPerAccount),
+    wrongCodes: new AddressAndAccount(
+      counter('wrong codes per address', limits.wrongCodesPerAddress),
+      counter('wrong codes per account', limits.wrongCodesPerAccount),
+    ),
     perAddress: (route, limit) => addressLimit(counter(`requests to ${route} per address`, limit)),
   };
 }

@@ -104,6 +104,7 @@ const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   accountRoutesPerAddress: 'SANDBOX_LIMIT_ACCOUNT_ROUTES_PER_ADDRESS',
   codeRequestsPerAddress: 'SANDBOX_LIMIT_CODE_REQUESTS_PER_ADDRESS',
   codeRequestsPerAccount: 'SANDBOX_LIMIT_CODE_REQUESTS_PER_ACCOUNT',
+  wrongCodesPerAddress: 'SANDBOX_LIMIT_WRONG_CODES_PER_ADDRESS',
   wrongCodesPerAccount: 'SANDBOX_LIMIT_WRONG_CODES_PER_ACCOUNT',
   wrongPasswordsPerAddress: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS',
   wrongPasswordsPerAccount: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ACCOUNT',
@@ -126,7 +127,13 @@ function attemptLimits(env: Env): AttemptLimits {
     DEFAULT_ATTEMPT_LIMITS.eventsPerCounter,
     100_000_000,
   );
-  return { ...limits, knownAddressMs: days * DAY, eventsPerCounter };
+  const liveResetCodes = positive(
+    'SANDBOX_RESET_CODES_PER_ACCOUNT',
+    env.SANDBOX_RESET_CODES_PER_ACCOUNT,
+    DEFAULT_ATTEMPT_LIMITS.liveResetCodes,
+    100,
+  );
+  return { ...limits, knownAddressMs: days * DAY, liveResetCodes, eventsPerCounter };
 }
 
 /** 127.0.0.0/8, ::1 (also IPv4-mapped loopback) and localhost; a wildcard address is not. */

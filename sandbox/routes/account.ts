@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type AttemptGuards, tooMany } from '../attempts';
-import { checkResetCode, createResetCode, deleteResetCode } from '../auth';
+import { checkResetCode, createResetCode, deleteResetCodes } from '../auth';
 import type { AppContext } from '../context';
 import {
   customerByEmail,
@@ -147,7 +147,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       // The same reply for an address without an account, which is sent nothing.
       const customer = customerByEmail(db, email);
       if (customer) {
-        const code = createResetCode(db, customer.id, nowMs());
+        const code = createResetCode(db, customer.id, nowMs(), limits.liveResetCodes);
         ctx.latestCodes?.set(key, code);
         ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
       }
@@ -163,18 +163,20 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         return reply.code(422).send(refusal(check.result));
       }
       const key = emailKey(email);
-      const locked = attempts.wrongCodes.waitMs(key);
+      // Counted per (e-mail, address) under a looser ceiling per e-mail, so one guessing
+      // address does not lock the owner out, and over all the codes of the address, so asking
+      // for new codes buys no more guesses.
+      const locked = attempts.wrongCodes.waitMs(key, request.ip);
       if (locked > 0) {
         return tooMany(reply, locked, 'Too many wrong reset codes for this e-mail address');
       }
       const customer = customerByEmail(db, email);
       const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
-      // Counted over every code of the address, so asking for new codes buys no more guesses.
-      if (outcome === 'ok') attempts.wrongCodes.clear(key);
-      else attempts.wrongCodes.record(key);
-      // The guess that reaches the limit kills the pending code as well.
-      const lockedNow = attempts.wrongCodes.waitMs(key) > 0;
-      if (customer && lockedNow) deleteResetCode(db, customer.id);
+      if (outcome === 'ok') attempts.wrongCodes.clear(key, request.ip);
+      else attempts.wrongCodes.record(key, request.ip);
+      // The guess that reaches a limit ends the live codes as well.
+      const lockedNow = attempts.wrongCodes.waitMs(key, request.ip) > 0;
+      if (customer && lockedNow) deleteResetCodes(db, customer.id);
       // Keep the peek route (fault switch) in step: it only ever shows a live code.
       if (outcome !== 'wrong' || lockedNow) ctx.latestCodes?.delete(key);
       if (outcome !== 'ok' || !customer) {
@@ -251,7 +253,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         // mailed to the old address.
         if (emailKey(email) !== emailKey(customer.email)) {
           sessions.endOthers(customer.id, sessionOf(request).tokenHash);
-          deleteResetCode(db, customer.id);
+          deleteResetCodes(db, customer.id);
           ctx.latestCodes?.delete(emailKey(customer.email));
         }
       })();
