@@ -9,7 +9,8 @@ import { type Limit, SlidingWindow } from './sliding_window';
 const MINUTE = 60 * 1000;
 
 export interface AttemptLimits {
-  /** Requests from one address to each of sign-in, registration and the code check. */
+  /** Requests from one address to each of sign-in, registration, the code check, the
+   * password change and the profile save. */
   readonly accountRoutesPerAddress: Limit;
   /** Reset code requests from one address, whatever the e-mail. */
   readonly codeRequestsPerAddress: Limit;
@@ -23,6 +24,10 @@ export interface AttemptLimits {
   readonly wrongPasswordsPerAddress: Limit;
   /** Wrong passwords for one e-mail from all addresses but the ones it signed in from. */
   readonly wrongPasswordsPerAccount: Limit;
+  /** Profile saves of one signed-in session. */
+  readonly profileSavesPerToken: Limit;
+  /** Password changes of one session being hashed at once; one more is refused. */
+  readonly passwordChangesPerToken: number;
   /** How long an address that signed in stays exempt from the per-account ceiling. */
   readonly knownAddressMs: number;
   /** Live reset codes of one customer; a new one beyond it ends the oldest. */
@@ -39,6 +44,8 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   wrongCodesPerAccount: { max: 30, windowMs: 60 * MINUTE },
   wrongPasswordsPerAddress: { max: 5, windowMs: 15 * MINUTE },
   wrongPasswordsPerAccount: { max: 50, windowMs: 15 * MINUTE },
+  profileSavesPerToken: { max: 10, windowMs: 15 * MINUTE },
+  passwordChangesPerToken: 1,
   knownAddressMs: 30 * 24 * 60 * MINUTE,
   liveResetCodes: 3,
   eventsPerCounter: 100_000,
@@ -142,6 +149,7 @@ export interface AttemptGuards {
   readonly logins: LoginAttempts;
   readonly codeRequests: SlidingWindow;
   readonly wrongCodes: AddressAndAccount;
+  readonly profileSaves: SlidingWindow;
   /** The per-address limit of one route, as its onRequest hook. */
   perAddress(route: string, limit: Limit): AddressLimit;
 }
@@ -165,6 +173,7 @@ export function attemptGuards(db: Db, limits: AttemptLimits, nowMs: () => number
       counter('wrong codes per address', limits.wrongCodesPerAddress),
       counter('wrong codes per account', limits.wrongCodesPerAccount),
     ),
+    profileSaves: counter('profile saves per token', limits.profileSavesPerToken),
     perAddress: (route, limit) => addressLimit(counter(`requests to ${route} per address`, limit)),
   };
 }

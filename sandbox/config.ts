@@ -108,6 +108,7 @@ const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   wrongCodesPerAccount: 'SANDBOX_LIMIT_WRONG_CODES_PER_ACCOUNT',
   wrongPasswordsPerAddress: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS',
   wrongPasswordsPerAccount: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ACCOUNT',
+  profileSavesPerToken: 'SANDBOX_LIMIT_PROFILE_SAVES_PER_TOKEN',
 };
 
 function attemptLimits(env: Env): AttemptLimits {
@@ -133,7 +134,19 @@ function attemptLimits(env: Env): AttemptLimits {
     DEFAULT_ATTEMPT_LIMITS.liveResetCodes,
     100,
   );
-  return { ...limits, knownAddressMs: days * DAY, liveResetCodes, eventsPerCounter };
+  const passwordChangesPerToken = positive(
+    'SANDBOX_PASSWORD_CHANGES_PER_TOKEN',
+    env.SANDBOX_PASSWORD_CHANGES_PER_TOKEN,
+    DEFAULT_ATTEMPT_LIMITS.passwordChangesPerToken,
+    16,
+  );
+  return {
+    ...limits,
+    knownAddressMs: days * DAY,
+    liveResetCodes,
+    eventsPerCounter,
+    passwordChangesPerToken,
+  };
 }
 
 /** 127.0.0.0/8, ::1 (also IPv4-mapped loopback) and localhost; a wildcard address is not. */

@@ -1,5 +1,5 @@
 // Sign-in, registration, password reset and change, sign-out, profile.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type AttemptGuards, tooMany } from '../attempts';
 import { checkResetCode, createResetCode, deleteResetCodes } from '../auth';
@@ -14,6 +14,7 @@ import {
 } from '../customers';
 import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
+import { UnderWay } from '../under_way';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
@@ -60,6 +61,15 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   });
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
+  const passwordChanges = new UnderWay<string>(limits.passwordChangesPerToken);
+  // Saves are counted per session too, so a token used from many addresses is held as well.
+  const profileSaveLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = sessionOf(request).tokenHash;
+    const wait = attempts.profileSaves.waitMs(token);
+    if (wait > 0) return tooMany(reply, wait, 'Too many profile saves from this session');
+    attempts.profileSaves.record(token);
+    return undefined;
+  };
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/login', accountRoute('login'), async (request, reply) => {
@@ -187,12 +197,20 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: 'Your password has been reset.' };
     });
 
-    app.post('/change-password', { preHandler: guard }, async (request, reply) => {
+    const changePasswordRoute = { ...accountRoute('change-password'), preHandler: guard };
+    app.post('/change-password', changePasswordRoute, async (request, reply) => {
       const session = sessionOf(request);
       const check = new Checker(bodyOf(request));
       const password = check.newPassword();
       if (check.failed || password === null) return reply.code(422).send(refusal(check.result));
-      const hash = await passwords.hash(password);
+      // One hash at a time per session: a loop on one token cannot crowd out others' sign-ins.
+      const hash = await passwordChanges.run(session.tokenHash, () => passwords.hash(password));
+      if (hash === null) {
+        return reply.code(429).header('retry-after', '1').send({
+          status: false,
+          message: 'A password change is already under way: wait for it to finish.',
+        });
+      }
       // Other devices sign in again; the one that changed the password stays signed in, unless
       // it was signed out (or the password reset) while the hash was being made.
       if (!sessions.changePassword(session, hash)) return reply.code(401).send(UNAUTHENTICATED);
@@ -212,7 +230,11 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    app.post('/profile', { preHandler: guard }, async (request, reply) => {
+    const profileSaveRoute = {
+      ...accountRoute('profile'),
+      preHandler: [guard, profileSaveLimit],
+    };
+    app.post('/profile', profileSaveRoute, async (request, reply) => {
       const customer = currentCustomer(ctx, request);
       const check = new Checker(bodyOf(request));
       const fields = {
