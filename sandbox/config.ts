@@ -22,6 +22,8 @@ export interface SandboxSettings {
   readonly pdfThreads: number;
   readonly pdfCacheEntries: number;
   readonly downloadsPerCustomer: number;
+  /** Host names the server answers to besides loopback names and IP addresses. */
+  readonly hostNames: readonly string[];
 }
 
 export const DOCUMENT_DEFAULTS = {
@@ -149,6 +151,24 @@ function attemptLimits(env: Env): AttemptLimits {
   };
 }
 
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
+
+/** SANDBOX_HOST when it is a name, and the names of SANDBOX_ALLOWED_HOSTS (comma-separated). */
+function hostNames(env: Env): string[] {
+  const listed = (env.SANDBOX_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  for (const name of listed) {
+    if (!HOST_NAME.test(name)) {
+      throw new Error(`SANDBOX_ALLOWED_HOSTS must list host names, got "${name}"`);
+    }
+  }
+  const host = text(env.SANDBOX_HOST, '127.0.0.1');
+  const hostIsName = net.isIP(host) === 0 && HOST_NAME.test(host);
+  return [...(hostIsName ? [host] : []), ...listed].map((name) => name.toLowerCase());
+}
+
 /** 127.0.0.0/8, ::1 (also IPv4-mapped loopback) and localhost; a wildcard address is not. */
 export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
@@ -205,6 +225,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       DOCUMENT_DEFAULTS.downloadsPerCustomer,
       1000,
     ),
+    hostNames: hostNames(env),
   });
 }
 

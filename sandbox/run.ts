@@ -25,6 +25,7 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     pdfThreads: settings.pdfThreads,
     pdfCacheEntries: settings.pdfCacheEntries,
     downloadsPerCustomer: settings.downloadsPerCustomer,
+    hostNames: settings.hostNames,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

@@ -8,6 +8,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { Documents } from './documents';
 import { registerFaults } from './faults';
+import { registerHostCheck } from './host_check';
 import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } from './passwords';
 import { type DocumentRenderer, workerRenderer } from './pdf_pool';
 import { accountRoutes } from './routes/account';
@@ -33,6 +34,8 @@ export interface ServerOptions {
   /** One console line per request (method, path, status); never headers or bodies. */
   readonly logRequests?: boolean;
   readonly corsOrigins?: readonly string[];
+  /** Host names answered besides loopback names and IP addresses (DNS rebinding guard). */
+  readonly hostNames?: readonly string[];
   readonly sessions?: SessionPolicy;
   /** scrypt cost of new hashes; tests that are not about it pass a cheaper one. */
   readonly passwordCost?: ScryptCost;
@@ -132,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // reaches a route by guesswork or is stored with replacement characters.
   registerJsonBodies(app);
   await registerSecurityHeaders(app, options.staticDir ?? null);
+  registerHostCheck(app, options.hostNames ?? []);
 
   const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
   app.addHook('onRequest', async (request, reply) => {
