@@ -22,6 +22,7 @@ describe('settings from the environment', () => {
       pdfThreads: 2,
       pdfCacheEntries: 200,
       downloadsPerCustomer: 3,
+      timeouts: { requestMs: 30_000, headersMs: 10_000 },
       hostNames: [],
     });
   });
@@ -60,6 +61,10 @@ describe('settings from the environment', () => {
     },
     { env: { SANDBOX_HOST: 'devbox.lan' }, expect: { hostNames: ['devbox.lan'] } },
     { env: { SANDBOX_HOST: '0.0.0.0' }, expect: { hostNames: [] } },
+    {
+      env: { SANDBOX_REQUEST_TIMEOUT_SECONDS: '5', SANDBOX_HEADERS_TIMEOUT_SECONDS: '5' },
+      expect: { timeouts: { requestMs: 5000, headersMs: 5000 } },
+    },
   ];
   for (const c of given) {
     test(JSON.stringify(c.env), () => {
@@ -84,6 +89,7 @@ describe('settings from the environment', () => {
     { SANDBOX_ATTEMPT_EVENTS: '0' },
     { SANDBOX_RESET_CODES_PER_ACCOUNT: '0' },
     { SANDBOX_PASSWORD_CHANGES_PER_TOKEN: '17' },
+    { SANDBOX_REQUEST_TIMEOUT_SECONDS: '0' },
   ]) {
     test(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), /must be a whole number/);
@@ -155,6 +161,17 @@ describe('settings from the environment', () => {
       else assert.throws(() => readSettings(env), /SANDBOX_FAULTS=1 needs a loopback SANDBOX_HOST/);
     });
   }
+
+  test('the header limit may not exceed the request limit', () => {
+    assert.throws(
+      () =>
+        readSettings({
+          SANDBOX_REQUEST_TIMEOUT_SECONDS: '5',
+          SANDBOX_HEADERS_TIMEOUT_SECONDS: '6',
+        }),
+      /must not be greater than SANDBOX_REQUEST_TIMEOUT_SECONDS/,
+    );
+  });
 
   test('SANDBOX_ALLOWED_HOSTS refuses what is not a host name', () => {
     assert.throws(

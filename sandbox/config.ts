@@ -22,6 +22,7 @@ export interface SandboxSettings {
   readonly pdfThreads: number;
   readonly pdfCacheEntries: number;
   readonly downloadsPerCustomer: number;
+  readonly timeouts: RequestTimeouts;
   /** Host names the server answers to besides loopback names and IP addresses. */
   readonly hostNames: readonly string[];
 }
@@ -31,6 +32,15 @@ export const DOCUMENT_DEFAULTS = {
   pdfCacheEntries: 200,
   downloadsPerCustomer: 3,
 } as const;
+
+export interface RequestTimeouts {
+  /** From the first byte to the last of the body. */
+  readonly requestMs: number;
+  /** From the first byte to the end of the headers; at most requestMs. */
+  readonly headersMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 30_000, headersMs: 10_000 };
 
 /** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -190,6 +200,22 @@ function checkFaultsStayLocal(settings: SandboxSettings): SandboxSettings {
   return settings;
 }
 
+function readTimeouts(env: Env): RequestTimeouts {
+  const seconds = (name: string, fallbackMs: number) =>
+    positive(name, env[name], fallbackMs / 1000, 3600) * 1000;
+  const timeouts = {
+    requestMs: seconds('SANDBOX_REQUEST_TIMEOUT_SECONDS', DEFAULT_TIMEOUTS.requestMs),
+    headersMs: seconds('SANDBOX_HEADERS_TIMEOUT_SECONDS', DEFAULT_TIMEOUTS.headersMs),
+  };
+  // Node refuses a header limit beyond the request's.
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error(
+      'SANDBOX_HEADERS_TIMEOUT_SECONDS must not be greater than SANDBOX_REQUEST_TIMEOUT_SECONDS',
+    );
+  }
+  return timeouts;
+}
+
 export function readSettings(env: Env = process.env): SandboxSettings {
   return checkFaultsStayLocal({
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
@@ -225,6 +251,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       DOCUMENT_DEFAULTS.downloadsPerCustomer,
       1000,
     ),
+    timeouts: readTimeouts(env),
     hostNames: hostNames(env),
   });
 }

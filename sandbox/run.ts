@@ -23,6 +23,7 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     sessions: settings.sessions,
     attemptLimits: settings.attemptLimits,
     pdfThreads: settings.pdfThreads,
+    timeouts: settings.timeouts,
     pdfCacheEntries: settings.pdfCacheEntries,
     downloadsPerCustomer: settings.downloadsPerCustomer,
     hostNames: settings.hostNames,
