@@ -1,6 +1,9 @@
 // The sandbox API under load: sign-in, the bonds list, home and the PDF document at 10 and 50
-// connections, and home while one customer downloads PDFs over 50 connections. The sandbox runs
-// as a child process so the load generator does not share its event loop.
+// connections, and home while one customer downloads PDFs over 50 connections. Then two attacks,
+// bounded in count and time: home beside clients sending e-mails of 1 MiB of NKo letters (does
+// one request hold the event loop?), and a flood of sign-ins with e-mails of 1 MiB (does the
+// sandbox's memory grow with them?). The sandbox runs as a child process so the load generator
+// does not share its event loop.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +14,7 @@ import autocannon from 'autocannon';
 import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS } from './sandbox_env';
 import { freePort } from '../e2e/sandbox_port';
 import { API_PREFIX, readSettings } from '../sandbox/config';
+import { floodBody } from '../sandbox/flood';
 import { OTHER_EMAIL } from '../sandbox/seed';
 
 const SECONDS_PER_CASE = 3;
@@ -21,6 +25,14 @@ const HOME_P99_GOAL = 2;
 // One load-generating thread runs out of breath before the sandbox does at 50 connections.
 const WIDE_LOAD = 50;
 const LOAD_THREADS = 2;
+// The event-loop case: this many clients, one long e-mail at a time each, while home is loaded.
+const LONG_EMAIL_CLIENTS = 3;
+// NKo letters take two bytes each: the body stays under the 1 MiB limit.
+const LONG_NKO_EMAIL = `a${'\u07CA'.repeat(500_000)}@example.com`;
+// The memory flood: this many sign-ins with distinct e-mails of 1 MiB, a few in flight at once.
+const FLOOD_REQUESTS = 200;
+const FLOOD_IN_FLIGHT = 4;
+const MIB = 1024 * 1024;
 
 interface Target {
   readonly method: 'GET' | 'POST';
@@ -137,6 +149,78 @@ function line(name: string, connections: number, f: Figures): string {
   );
 }
 
+/** Resident memory of a process (Linux), or null where /proc is not there. */
+function residentBytes(pid: number | undefined): number | null {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
+    return kib === undefined ? null : Number(kib) * 1024;
+  } catch {
+    return null;
+  }
+}
+
+async function post(url: string, body: string): Promise<number> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
+  await response.arrayBuffer();
+  return response.status;
+}
+
+/** Home while clients send long e-mails until it is done: the home figures, and their count. */
+async function homeBesideLongEmails(
+  origin: string,
+  home: Target,
+): Promise<{ home: Figures; sent: number; slowestMs: number }> {
+  let done = false;
+  let sent = 0;
+  let slowestMs = 0;
+  const body = JSON.stringify({
+    email: LONG_NKO_EMAIL,
+    code: '123456',
+    password: 'long-email-pass',
+    password_confirmation: 'long-email-pass',
+  });
+  const client = async () => {
+    while (!done) {
+      const started = performance.now();
+      await post(`${origin}${API_PREFIX}update-password`, body);
+      slowestMs = Math.max(slowestMs, performance.now() - started);
+      sent += 1;
+    }
+  };
+  const clients = Array.from({ length: LONG_EMAIL_CLIENTS }, client);
+  const figures = await load(origin, home, HOME_CONNECTIONS);
+  done = true;
+  await Promise.all(clients);
+  return { home: figures, sent, slowestMs };
+}
+
+/** Resident memory of the sandbox before and after a flood of sign-ins with huge e-mails. */
+async function memoryFlood(
+  origin: string,
+  pid: number | undefined,
+): Promise<{ before: number | null; after: number | null; statuses: Record<number, number> }> {
+  const before = residentBytes(pid);
+  const statuses: Record<number, number> = {};
+  let next = 0;
+  const worker = async () => {
+    while (next < FLOOD_REQUESTS) {
+      const status = await post(`${origin}${API_PREFIX}login`, floodBody(next++));
+      statuses[status] = (statuses[status] ?? 0) + 1;
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_IN_FLIGHT }, worker));
+  return { before, after: residentBytes(pid), statuses };
+}
+
+function mib(bytes: number | null): string {
+  return bytes === null ? 'n/a' : `${(bytes / MIB).toFixed(0)} MiB`;
+}
+
 export async function run(): Promise<void> {
   const port = await freePort(19341);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-bench-api-'));
@@ -196,6 +280,25 @@ export async function run(): Promise<void> {
       `  home p99 beside ${PDF_CONNECTIONS} PDF downloads: ${ratio(beside).toFixed(1)}× its p99 ` +
         `alone (goal ≤ ${HOME_P99_GOAL}×): ${ratio(beside) <= HOME_P99_GOAL ? 'met' : 'MISSED'}; ` +
         `beside ${PDF_CONNECTIONS} more home connections: ${ratio(besideHome).toFixed(1)}×`,
+    );
+
+    const long = await homeBesideLongEmails(origin, home);
+    console.log(
+      line(`home beside ${LONG_EMAIL_CLIENTS} long e-mails`, HOME_CONNECTIONS, long.home),
+    );
+    console.log(
+      `  event loop: ${long.sent} update-password requests with a 1 MiB NKo e-mail from ` +
+        `${LONG_EMAIL_CLIENTS} clients, the slowest answered in ${long.slowestMs.toFixed(0)} ms; ` +
+        `home p50 ${alone.p50.toFixed(1)} ms alone, ${long.home.p50.toFixed(1)} ms beside them`,
+    );
+    const flood = await memoryFlood(origin, child.pid);
+    const grown = flood.before === null || flood.after === null ? null : flood.after - flood.before;
+    console.log(
+      `  memory flood: ${FLOOD_REQUESTS} sign-ins with distinct 1 MiB e-mails ` +
+        `(${Object.entries(flood.statuses)
+          .map(([status, n]) => `${n}× ${status}`)
+          .join(', ')}): ` +
+        `resident ${mib(flood.before)} before, ${mib(flood.after)} after (${grown === null ? 'n/a' : `+${mib(grown)}`})`,
     );
   } finally {
     await stopChild(child);

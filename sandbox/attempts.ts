@@ -1,92 +1,89 @@
-// Attempt limits of the account routes: sign-in, registration and the password reset.
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// Attempt limits of the account routes: sign-in, registration, the password reset and the
+// writes of a signed-in customer. Every counter lives in the database (see SlidingWindow).
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { sha256 } from './auth';
+import type { Db } from './db';
 import { type Limit, SlidingWindow } from './sliding_window';
 
 const MINUTE = 60 * 1000;
 
 export interface AttemptLimits {
-  /** Requests from one address to each of sign-in, registration and the code check. */
+  /** Requests from one address to each of sign-in, registration, the code check, the
+   * password change and the profile save. */
   readonly accountRoutesPerAddress: Limit;
   /** Reset code requests from one address, whatever the e-mail. */
   readonly codeRequestsPerAddress: Limit;
   /** Reset code requests for one e-mail, from anywhere. */
   readonly codeRequestsPerAccount: Limit;
-  /** Wrong reset codes for one e-mail over all its codes; reaching it locks resets. */
+  /** Wrong reset codes for one e-mail from one address; reaching it locks that address out. */
+  readonly wrongCodesPerAddress: Limit;
+  /** Wrong reset codes for one e-mail from all addresses; reaching it locks resets. */
   readonly wrongCodesPerAccount: Limit;
   /** Wrong passwords for one e-mail from one address. */
   readonly wrongPasswordsPerAddress: Limit;
   /** Wrong passwords for one e-mail from all addresses but the ones it signed in from. */
   readonly wrongPasswordsPerAccount: Limit;
+  /** Profile saves of one signed-in session. */
+  readonly profileSavesPerToken: Limit;
+  /** Password changes of one session being hashed at once; one more is refused. */
+  readonly passwordChangesPerToken: number;
   /** How long an address that signed in stays exempt from the per-account ceiling. */
   readonly knownAddressMs: number;
+  /** Live reset codes of one customer; a new one beyond it ends the oldest. */
+  readonly liveResetCodes: number;
+  /** Events each counter keeps at most; beyond it the oldest are dropped. */
+  readonly eventsPerCounter: number;
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   accountRoutesPerAddress: { max: 20, windowMs: MINUTE },
   codeRequestsPerAddress: { max: 10, windowMs: 15 * MINUTE },
   codeRequestsPerAccount: { max: 3, windowMs: 15 * MINUTE },
-  wrongCodesPerAccount: { max: 10, windowMs: 60 * MINUTE },
+  wrongCodesPerAddress: { max: 10, windowMs: 60 * MINUTE },
+  wrongCodesPerAccount: { max: 30, windowMs: 60 * MINUTE },
   wrongPasswordsPerAddress: { max: 5, windowMs: 15 * MINUTE },
   wrongPasswordsPerAccount: { max: 50, windowMs: 15 * MINUTE },
+  profileSavesPerToken: { max: 10, windowMs: 15 * MINUTE },
+  passwordChangesPerToken: 1,
   knownAddressMs: 30 * 24 * 60 * MINUTE,
+  liveResetCodes: 3,
+  eventsPerCounter: 100_000,
 };
 
 /** Addresses an account remembers as its own; older ones give way to newer. */
 const KNOWN_ADDRESSES_PER_ACCOUNT = 20;
 
 /**
- * Wrong passwords are limited per (account, address), so one attacker cannot lock the owner out
- * elsewhere, and under a looser ceiling per account against many addresses at once. Addresses
- * the account signed in from lately are spared the ceiling, so the owner keeps signing in there.
+ * Attempts limited per (account, address), so one address cannot lock the owner out elsewhere,
+ * and under a looser ceiling per account against many addresses at once.
  */
-export class LoginAttempts {
-  private readonly perAddress: SlidingWindow;
-  private readonly perAccount: SlidingWindow;
-  private readonly known = new Map<string, Map<string, number>>();
-
+export class AddressAndAccount {
   constructor(
-    private readonly limits: AttemptLimits,
-    private readonly nowMs: () => number,
-  ) {
-    this.perAddress = new SlidingWindow(limits.wrongPasswordsPerAddress, nowMs);
-    this.perAccount = new SlidingWindow(limits.wrongPasswordsPerAccount, nowMs);
+    private readonly perAddress: SlidingWindow,
+    private readonly perAccount: SlidingWindow,
+  ) {}
+
+  /** The wait before the next attempt; `ceiling: false` spares it the per-account ceiling. */
+  waitMs(account: string, address: string, ceiling = true): number {
+    const own = this.perAddress.waitMs(pairKey(account, address));
+    return Math.max(own, ceiling ? this.perAccount.waitMs(account) : 0);
   }
 
-  /**
-   * Counts a sign-in as wrong until `succeeded` says otherwise, so attempts in flight at once are
-   * all counted; returns the wait instead when the attempt is refused.
-   */
-  attempt(account: string, address: string): number {
-    const pair = pairKey(account, address);
-    const known = this.isKnown(account, address);
-    const wait = Math.max(
-      this.perAddress.waitMs(pair),
-      known ? 0 : this.perAccount.waitMs(account),
-    );
-    if (wait > 0) return wait;
-    this.perAddress.record(pair);
-    if (!known) this.perAccount.record(account);
-    return 0;
+  record(account: string, address: string, ceiling = true): void {
+    this.perAddress.record(pairKey(account, address));
+    if (ceiling) this.perAccount.record(account);
   }
 
-  succeeded(account: string, address: string): void {
+  /** Clears the address's count and takes back its latest attempt from the ceiling's. */
+  forgive(account: string, address: string, ceiling = true): void {
     this.perAddress.clear(pairKey(account, address));
-    if (!this.isKnown(account, address)) this.perAccount.refund(account);
-    const addresses = this.known.get(account) ?? new Map<string, number>();
-    addresses.delete(address);
-    addresses.set(address, this.nowMs() + this.limits.knownAddressMs);
-    for (const oldest of addresses.keys()) {
-      if (addresses.size <= KNOWN_ADDRESSES_PER_ACCOUNT) break;
-      addresses.delete(oldest);
-    }
-    this.known.set(account, addresses);
+    if (ceiling) this.perAccount.refund(account);
   }
 
-  private isKnown(account: string, address: string): boolean {
-    const until = this.known.get(account)?.get(address);
-    return until !== undefined && until > this.nowMs();
+  clear(account: string, address: string): void {
+    this.perAddress.clear(pairKey(account, address));
+    this.perAccount.clear(account);
   }
 }
 
@@ -94,20 +91,90 @@ function pairKey(account: string, address: string): string {
   return `${account}\n${address}`;
 }
 
-/** The counters the account routes consult, keyed by e-mail key whether the account exists. */
+/**
+ * Wrong passwords per (account, address) and per account; addresses the account signed in from
+ * lately are spared the ceiling, so the owner keeps signing in there.
+ */
+export class LoginAttempts {
+  constructor(
+    private readonly counts: AddressAndAccount,
+    private readonly db: Db,
+    private readonly knownAddressMs: number,
+    private readonly nowMs: () => number,
+  ) {}
+
+  /**
+   * Counts a sign-in as wrong until `succeeded` says otherwise, so attempts in flight at once are
+   * all counted; returns the wait instead when the attempt is refused.
+   */
+  attempt(account: string, address: string): number {
+    const ceiling = !this.isKnown(account, address);
+    const wait = this.counts.waitMs(account, address, ceiling);
+    if (wait > 0) return wait;
+    this.counts.record(account, address, ceiling);
+    return 0;
+  }
+
+  succeeded(account: string, address: string): void {
+    this.counts.forgive(account, address, !this.isKnown(account, address));
+    const digest = sha256(account);
+    const now = this.nowMs();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT INTO known_addresses (account, address, until) VALUES (?, ?, ?)
+           ON CONFLICT(account, address) DO UPDATE SET until = excluded.until`,
+        )
+        .run(digest, address, now + this.knownAddressMs);
+      this.db
+        .prepare(
+          `DELETE FROM known_addresses WHERE account = ? AND (until <= ? OR address NOT IN (
+             SELECT address FROM known_addresses WHERE account = ? ORDER BY until DESC LIMIT ?))`,
+        )
+        .run(digest, now, digest, KNOWN_ADDRESSES_PER_ACCOUNT);
+    })();
+  }
+
+  private isKnown(account: string, address: string): boolean {
+    const row = this.db
+      .prepare('SELECT until FROM known_addresses WHERE account = ? AND address = ?')
+      .get(sha256(account), address) as { until: number } | undefined;
+    return row !== undefined && row.until > this.nowMs();
+  }
+}
+
+/** The counters the routes consult, keyed by e-mail key whether the account exists. */
 export interface AttemptGuards {
   readonly limits: AttemptLimits;
   readonly logins: LoginAttempts;
   readonly codeRequests: SlidingWindow;
-  readonly wrongCodes: SlidingWindow;
+  readonly wrongCodes: AddressAndAccount;
+  readonly profileSaves: SlidingWindow;
+  /** The per-address limit of one route, as its onRequest hook. */
+  perAddress(route: string, limit: Limit): AddressLimit;
 }
 
-export function attemptGuards(limits: AttemptLimits, nowMs: () => number): AttemptGuards {
+export function attemptGuards(db: Db, limits: AttemptLimits, nowMs: () => number): AttemptGuards {
+  const counter = (name: string, limit: Limit) =>
+    new SlidingWindow({ db, name, limit, capacity: limits.eventsPerCounter, nowMs });
   return {
     limits,
-    logins: new LoginAttempts(limits, nowMs),
-    codeRequests: new SlidingWindow(limits.codeRequestsPerAccount, nowMs),
-    wrongCodes: new SlidingWindow(limits.wrongCodesPerAccount, nowMs),
+    logins: new LoginAttempts(
+      new AddressAndAccount(
+        counter('wrong passwords per address', limits.wrongPasswordsPerAddress),
+        counter('wrong passwords per account', limits.wrongPasswordsPerAccount),
+      ),
+      db,
+      limits.knownAddressMs,
+      nowMs,
+    ),
+    codeRequests: counter('code requests per account', limits.codeRequestsPerAccount),
+    wrongCodes: new AddressAndAccount(
+      counter('wrong codes per address', limits.wrongCodesPerAddress),
+      counter('wrong codes per account', limits.wrongCodesPerAccount),
+    ),
+    profileSaves: counter('profile saves per token', limits.profileSavesPerToken),
+    perAddress: (route, limit) => addressLimit(counter(`requests to ${route} per address`, limit)),
   };
 }
 
@@ -124,23 +191,14 @@ export function tooMany(reply: FastifyReply, waitMs: number, what: string): Fast
     .send({ status: false, message: `${what}; ${tryAgainIn(waitMs)}.` });
 }
 
-/**
- * The per-address part, checked before the body is read so a flood is turned away cheaply.
- * Routes opt in with `config: { rateLimit: perAddress(limit) }`.
- */
-export async function registerAddressLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      Object.assign(
-        new Error(`Too many requests from this network address; ${tryAgainIn(context.ttl)}.`),
-        {
-          statusCode: context.statusCode,
-        },
-      ),
-  });
-}
+export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
-export function perAddress(limit: Limit): { max: number; timeWindow: number } {
-  return { max: limit.max, timeWindow: limit.windowMs };
+/** Checked before the body is read, so a flood is turned away cheaply. */
+function addressLimit(requests: SlidingWindow): AddressLimit {
+  return async (request, reply) => {
+    const wait = requests.waitMs(request.ip);
+    if (wait > 0) return tooMany(reply, wait, 'Too many requests from this network address');
+    requests.record(request.ip);
+    return undefined;
+  };
 }

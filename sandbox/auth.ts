@@ -10,47 +10,71 @@ export function sha256(value: string): string {
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 export const RESET_CODE_MAX_TRIES = 5;
 
-/** Creates a six-digit code for the customer, replacing any earlier one; returns it in clear. */
-export function createResetCode(db: Db, customerId: number, nowMs: number): string {
+/**
+ * Creates a six-digit code for the customer beside the live ones, so a request from anyone
+ * cancels no pending code; beyond `live` codes the oldest ends. Returns the new code in clear.
+ */
+export function createResetCode(db: Db, customerId: number, nowMs: number, live: number): string {
   const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
   const salt = crypto.randomBytes(16).toString('hex');
-  db.prepare(
-    `INSERT INTO reset_codes (customer_id, salt, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT(customer_id) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
-       expires_at = excluded.expires_at, tries = 0`,
-  ).run(customerId, salt, sha256(salt + code), nowMs + RESET_CODE_TTL_MS);
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO reset_codes (customer_id, salt, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(customerId, salt, sha256(salt + code), nowMs + RESET_CODE_TTL_MS);
+    db.prepare(
+      `DELETE FROM reset_codes WHERE customer_id = ? AND (expires_at < ? OR id NOT IN (
+         SELECT id FROM reset_codes WHERE customer_id = ? ORDER BY id DESC LIMIT ?))`,
+    ).run(customerId, nowMs, customerId, live);
+  })();
   return code;
 }
 
-export function deleteResetCode(db: Db, customerId: number): void {
+/** Ends every reset code of the customer. */
+export function deleteResetCodes(db: Db, customerId: number): void {
   db.prepare('DELETE FROM reset_codes WHERE customer_id = ?').run(customerId);
 }
 
 export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'exhausted';
 
+interface CodeRow {
+  readonly id: number;
+  readonly salt: string;
+  readonly code_hash: string;
+  readonly expires_at: number;
+}
+
+function matches(row: CodeRow, code: string): boolean {
+  const given = Buffer.from(sha256(row.salt + code.trim()), 'hex');
+  return crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'));
+}
+
 /**
- * Checks a code. A wrong code counts a try, and the try that reaches the limit deletes it;
- * a good or expired code is used up as well.
+ * Checks a code against each live code of the customer. A good one resets, and ends them all;
+ * a wrong one counts a try on every live code (it was a guess at each), and a code reaching
+ * the limit of tries ends. 'wrong' means the newest code still lives, 'exhausted' that none do.
  */
 export function checkResetCode(db: Db, customerId: number, code: string, nowMs: number): CodeCheck {
-  const row = db
-    .prepare('SELECT salt, code_hash, expires_at, tries FROM reset_codes WHERE customer_id = ?')
-    .get(customerId) as
-    { salt: string; code_hash: string; expires_at: number; tries: number } | undefined;
-  if (!row) return 'none';
-  if (nowMs > row.expires_at) {
-    deleteResetCode(db, customerId);
-    return 'expired';
-  }
-  const given = Buffer.from(sha256(row.salt + code.trim()), 'hex');
-  if (crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-    deleteResetCode(db, customerId);
-    return 'ok';
-  }
-  if (row.tries + 1 >= RESET_CODE_MAX_TRIES) {
-    deleteResetCode(db, customerId);
-    return 'exhausted';
-  }
-  db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE customer_id = ?').run(customerId);
-  return 'wrong';
+  return db.transaction((): CodeCheck => {
+    const rows = db
+      .prepare('SELECT id, salt, code_hash, expires_at FROM reset_codes WHERE customer_id = ?')
+      .all(customerId) as CodeRow[];
+    if (rows.length === 0) return 'none';
+    db.prepare('DELETE FROM reset_codes WHERE customer_id = ? AND expires_at < ?').run(
+      customerId,
+      nowMs,
+    );
+    const live = rows.filter((row) => row.expires_at >= nowMs);
+    if (live.length === 0) return 'expired';
+    if (live.some((row) => matches(row, code))) {
+      deleteResetCodes(db, customerId);
+      return 'ok';
+    }
+    db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE customer_id = ?').run(customerId);
+    db.prepare('DELETE FROM reset_codes WHERE customer_id = ? AND tries >= ?').run(
+      customerId,
+      RESET_CODE_MAX_TRIES,
+    );
+    const left = db.prepare('SELECT 1 FROM reset_codes WHERE customer_id = ?').get(customerId);
+    return left === undefined ? 'exhausted' : 'wrong';
+  })();
 }

@@ -22,6 +22,8 @@ describe('settings from the environment', () => {
       pdfThreads: 2,
       pdfCacheEntries: 200,
       downloadsPerCustomer: 3,
+      timeouts: { requestMs: 30_000, headersMs: 10_000 },
+      hostNames: [],
     });
   });
 
@@ -53,6 +55,16 @@ describe('settings from the environment', () => {
       },
       expect: { pdfThreads: 4, pdfCacheEntries: 0, downloadsPerCustomer: 1 },
     },
+    {
+      env: { SANDBOX_ALLOWED_HOSTS: ' Sandbox.Test , phone-lab.local' },
+      expect: { hostNames: ['sandbox.test', 'phone-lab.local'] },
+    },
+    { env: { SANDBOX_HOST: 'devbox.lan' }, expect: { hostNames: ['devbox.lan'] } },
+    { env: { SANDBOX_HOST: '0.0.0.0' }, expect: { hostNames: [] } },
+    {
+      env: { SANDBOX_REQUEST_TIMEOUT_SECONDS: '5', SANDBOX_HEADERS_TIMEOUT_SECONDS: '5' },
+      expect: { timeouts: { requestMs: 5000, headersMs: 5000 } },
+    },
   ];
   for (const c of given) {
     test(JSON.stringify(c.env), () => {
@@ -74,6 +86,10 @@ describe('settings from the environment', () => {
     { SANDBOX_PDF_THREADS: '65' },
     { SANDBOX_DOWNLOADS_PER_CUSTOMER: '0' },
     { SANDBOX_PDF_CACHE: 'lots' },
+    { SANDBOX_ATTEMPT_EVENTS: '0' },
+    { SANDBOX_RESET_CODES_PER_ACCOUNT: '0' },
+    { SANDBOX_PASSWORD_CHANGES_PER_TOKEN: '17' },
+    { SANDBOX_REQUEST_TIMEOUT_SECONDS: '0' },
   ]) {
     test(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env), /must be a whole number/);
@@ -91,6 +107,17 @@ describe('settings from the environment', () => {
     },
     { env: { SANDBOX_KNOWN_ADDRESS_DAYS: '0' }, expect: { knownAddressMs: 0 } },
     { env: { SANDBOX_KNOWN_ADDRESS_DAYS: '2' }, expect: { knownAddressMs: 172_800_000 } },
+    {
+      env: { SANDBOX_LIMIT_WRONG_CODES_PER_ADDRESS: '4/30' },
+      expect: { wrongCodesPerAddress: { max: 4, windowMs: 1_800_000 } },
+    },
+    {
+      env: { SANDBOX_LIMIT_PROFILE_SAVES_PER_TOKEN: '2/5' },
+      expect: { profileSavesPerToken: { max: 2, windowMs: 300_000 } },
+    },
+    { env: { SANDBOX_ATTEMPT_EVENTS: '500' }, expect: { eventsPerCounter: 500 } },
+    { env: { SANDBOX_RESET_CODES_PER_ACCOUNT: '1' }, expect: { liveResetCodes: 1 } },
+    { env: { SANDBOX_PASSWORD_CHANGES_PER_TOKEN: '2' }, expect: { passwordChangesPerToken: 2 } },
   ];
   for (const c of limits) {
     test(`limits ${JSON.stringify(c.env)}, the others at their defaults`, () => {
@@ -134,6 +161,24 @@ describe('settings from the environment', () => {
       else assert.throws(() => readSettings(env), /SANDBOX_FAULTS=1 needs a loopback SANDBOX_HOST/);
     });
   }
+
+  test('the header limit may not exceed the request limit', () => {
+    assert.throws(
+      () =>
+        readSettings({
+          SANDBOX_REQUEST_TIMEOUT_SECONDS: '5',
+          SANDBOX_HEADERS_TIMEOUT_SECONDS: '6',
+        }),
+      /must not be greater than SANDBOX_REQUEST_TIMEOUT_SECONDS/,
+    );
+  });
+
+  test('SANDBOX_ALLOWED_HOSTS refuses what is not a host name', () => {
+    assert.throws(
+      () => readSettings({ SANDBOX_ALLOWED_HOSTS: 'ok.test,http://evil.test/' }),
+      /SANDBOX_ALLOWED_HOSTS must list host names, got "http:\/\/evil.test\/"/,
+    );
+  });
 
   test('without the fault switch any host may be used', () => {
     assert.equal(readSettings({ SANDBOX_HOST: '0.0.0.0' }).host, '0.0.0.0');

@@ -22,6 +22,9 @@ export interface SandboxSettings {
   readonly pdfThreads: number;
   readonly pdfCacheEntries: number;
   readonly downloadsPerCustomer: number;
+  readonly timeouts: RequestTimeouts;
+  /** Host names the server answers to besides loopback names and IP addresses. */
+  readonly hostNames: readonly string[];
 }
 
 export const DOCUMENT_DEFAULTS = {
@@ -29,6 +32,15 @@ export const DOCUMENT_DEFAULTS = {
   pdfCacheEntries: 200,
   downloadsPerCustomer: 3,
 } as const;
+
+export interface RequestTimeouts {
+  /** From the first byte to the last of the body. */
+  readonly requestMs: number;
+  /** From the first byte to the end of the headers; at most requestMs. */
+  readonly headersMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 30_000, headersMs: 10_000 };
 
 /** Environment variables as read here (the app's type for process.env insists on NODE_ENV). */
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -95,15 +107,20 @@ function limit(name: string, value: string | undefined, fallback: Limit): Limit 
   return { max, windowMs: minutes * MINUTE };
 }
 
-type LimitName = Exclude<keyof AttemptLimits, 'knownAddressMs'>;
+/** The settings of AttemptLimits that are written "count/minutes". */
+type LimitName = {
+  [K in keyof AttemptLimits]: AttemptLimits[K] extends Limit ? K : never;
+}[keyof AttemptLimits];
 
 const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   accountRoutesPerAddress: 'SANDBOX_LIMIT_ACCOUNT_ROUTES_PER_ADDRESS',
   codeRequestsPerAddress: 'SANDBOX_LIMIT_CODE_REQUESTS_PER_ADDRESS',
   codeRequestsPerAccount: 'SANDBOX_LIMIT_CODE_REQUESTS_PER_ACCOUNT',
+  wrongCodesPerAddress: 'SANDBOX_LIMIT_WRONG_CODES_PER_ADDRESS',
   wrongCodesPerAccount: 'SANDBOX_LIMIT_WRONG_CODES_PER_ACCOUNT',
   wrongPasswordsPerAddress: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS',
   wrongPasswordsPerAccount: 'SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ACCOUNT',
+  profileSavesPerToken: 'SANDBOX_LIMIT_PROFILE_SAVES_PER_TOKEN',
 };
 
 function attemptLimits(env: Env): AttemptLimits {
@@ -117,7 +134,49 @@ function attemptLimits(env: Env): AttemptLimits {
     DEFAULT_ATTEMPT_LIMITS.knownAddressMs / DAY,
     3650,
   );
-  return { ...limits, knownAddressMs: days * DAY };
+  const eventsPerCounter = positive(
+    'SANDBOX_ATTEMPT_EVENTS',
+    env.SANDBOX_ATTEMPT_EVENTS,
+    DEFAULT_ATTEMPT_LIMITS.eventsPerCounter,
+    100_000_000,
+  );
+  const liveResetCodes = positive(
+    'SANDBOX_RESET_CODES_PER_ACCOUNT',
+    env.SANDBOX_RESET_CODES_PER_ACCOUNT,
+    DEFAULT_ATTEMPT_LIMITS.liveResetCodes,
+    100,
+  );
+  const passwordChangesPerToken = positive(
+    'SANDBOX_PASSWORD_CHANGES_PER_TOKEN',
+    env.SANDBOX_PASSWORD_CHANGES_PER_TOKEN,
+    DEFAULT_ATTEMPT_LIMITS.passwordChangesPerToken,
+    16,
+  );
+  return {
+    ...limits,
+    knownAddressMs: days * DAY,
+    liveResetCodes,
+    eventsPerCounter,
+    passwordChangesPerToken,
+  };
+}
+
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
+
+/** SANDBOX_HOST when it is a name, and the names of SANDBOX_ALLOWED_HOSTS (comma-separated). */
+function hostNames(env: Env): string[] {
+  const listed = (env.SANDBOX_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  for (const name of listed) {
+    if (!HOST_NAME.test(name)) {
+      throw new Error(`SANDBOX_ALLOWED_HOSTS must list host names, got "${name}"`);
+    }
+  }
+  const host = text(env.SANDBOX_HOST, '127.0.0.1');
+  const hostIsName = net.isIP(host) === 0 && HOST_NAME.test(host);
+  return [...(hostIsName ? [host] : []), ...listed].map((name) => name.toLowerCase());
 }
 
 /** 127.0.0.0/8, ::1 (also IPv4-mapped loopback) and localhost; a wildcard address is not. */
@@ -139,6 +198,22 @@ function checkFaultsStayLocal(settings: SandboxSettings): SandboxSettings {
     );
   }
   return settings;
+}
+
+function readTimeouts(env: Env): RequestTimeouts {
+  const seconds = (name: string, fallbackMs: number) =>
+    positive(name, env[name], fallbackMs / 1000, 3600) * 1000;
+  const timeouts = {
+    requestMs: seconds('SANDBOX_REQUEST_TIMEOUT_SECONDS', DEFAULT_TIMEOUTS.requestMs),
+    headersMs: seconds('SANDBOX_HEADERS_TIMEOUT_SECONDS', DEFAULT_TIMEOUTS.headersMs),
+  };
+  // Node refuses a header limit beyond the request's.
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error(
+      'SANDBOX_HEADERS_TIMEOUT_SECONDS must not be greater than SANDBOX_REQUEST_TIMEOUT_SECONDS',
+    );
+  }
+  return timeouts;
 }
 
 export function readSettings(env: Env = process.env): SandboxSettings {
@@ -176,6 +251,8 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       DOCUMENT_DEFAULTS.downloadsPerCustomer,
       1000,
     ),
+    timeouts: readTimeouts(env),
+    hostNames: hostNames(env),
   });
 }
 

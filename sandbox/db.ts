@@ -71,6 +71,23 @@ CREATE TABLE IF NOT EXISTS products (
   date_ms     INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS products_by_customer ON products(customer_id, date_ms);
+
+-- Attempt counters (sliding windows): one row per counted event, the key a SHA-256 digest.
+CREATE TABLE IF NOT EXISTS attempt_events (
+  counter TEXT NOT NULL,
+  key     TEXT NOT NULL,
+  at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempt_events_by_key ON attempt_events(counter, key, at);
+CREATE INDEX IF NOT EXISTS attempt_events_by_age ON attempt_events(counter, at);
+
+-- Network addresses an account signed in from lately (the account as the digest of its key).
+CREATE TABLE IF NOT EXISTS known_addresses (
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  until   INTEGER NOT NULL,
+  PRIMARY KEY (account, address)
+);
 `;
 
 // Changes to the schema above, in order; PRAGMA user_version counts those already applied, so a
@@ -81,6 +98,20 @@ const MIGRATIONS: readonly string[] = [
    UPDATE tokens SET last_used_at = created_at;
    ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
    ALTER TABLE customers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;`,
+  // A customer may hold several live reset codes: a new request no longer cancels a pending one.
+  `CREATE TABLE reset_codes_live (
+     id          INTEGER PRIMARY KEY,
+     customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+     salt        TEXT NOT NULL,
+     code_hash   TEXT NOT NULL,
+     expires_at  INTEGER NOT NULL,
+     tries       INTEGER NOT NULL DEFAULT 0
+   );
+   INSERT INTO reset_codes_live (customer_id, salt, code_hash, expires_at, tries)
+     SELECT customer_id, salt, code_hash, expires_at, tries FROM reset_codes;
+   DROP TABLE reset_codes;
+   ALTER TABLE reset_codes_live RENAME TO reset_codes;
+   CREATE INDEX reset_codes_by_customer ON reset_codes(customer_id);`,
 ];
 
 function migrate(db: Db): void {

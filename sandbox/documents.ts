@@ -2,6 +2,7 @@
 // they print, and at most a few under way per customer.
 import { contentKey, type DocumentContent } from './pdf_content';
 import type { DocumentRenderer } from './pdf_pool';
+import { UnderWay } from './under_way';
 
 export interface DocumentsOptions {
   readonly renderer: DocumentRenderer;
@@ -14,22 +15,15 @@ export class Documents {
   // Insertion order is use order: a hit moves to the end, the first entry is the stalest. A
   // render under way is kept too, so simultaneous downloads of one document share it.
   private readonly cache = new Map<string, Promise<Buffer>>();
-  private readonly underWay = new Map<number, number>();
+  private readonly underWay: UnderWay<number>;
 
-  constructor(private readonly options: DocumentsOptions) {}
+  constructor(private readonly options: DocumentsOptions) {
+    this.underWay = new UnderWay(options.downloadsPerCustomer);
+  }
 
   /** The document, or null when the customer already has the most downloads under way. */
-  async download(customerId: number, content: DocumentContent): Promise<Buffer | null> {
-    const running = this.underWay.get(customerId) ?? 0;
-    if (running >= this.options.downloadsPerCustomer) return null;
-    this.underWay.set(customerId, running + 1);
-    try {
-      return await this.document(content);
-    } finally {
-      const left = (this.underWay.get(customerId) ?? 1) - 1;
-      if (left === 0) this.underWay.delete(customerId);
-      else this.underWay.set(customerId, left);
-    }
+  download(customerId: number, content: DocumentContent): Promise<Buffer | null> {
+    return this.underWay.run(customerId, () => this.document(content));
   }
 
   close(): Promise<void> {

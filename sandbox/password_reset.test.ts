@@ -166,13 +166,25 @@ describe('update-password', () => {
     });
   }
 
-  test('a new request replaces the earlier code', async () => {
+  test('a new request leaves the earlier code live, and the reset ends them all', async () => {
     const s = await testServer();
     const first = await requestCode(s);
     let second = await requestCode(s);
     while (second === first) second = await requestCode(s);
-    assert.equal((await reset(s, first)).statusCode, 422);
-    assert.equal((await reset(s, second)).statusCode, 200);
+    assert.equal((await reset(s, first)).statusCode, 200);
+    assert.equal((await reset(s, second)).statusCode, 422);
+    await s.app.close();
+  });
+
+  test('a request beyond the live codes ends the oldest one', async () => {
+    const s = await testServer({
+      attemptLimits: { codeRequestsPerAccount: { max: 10, windowMs: 15 * 60 * 1000 } },
+    });
+    // Three live codes at most: of the last four asked for (all different), the first is gone.
+    const codes: string[] = [];
+    while (codes.length < 4 || new Set(codes.slice(-4)).size < 4) codes.push(await requestCode(s));
+    assert.equal((await reset(s, codes.at(-4) ?? '')).statusCode, 422, 'the oldest is gone');
+    assert.equal((await reset(s, codes.at(-3) ?? '')).statusCode, 200, 'the next still works');
     await s.app.close();
   });
 });
@@ -269,4 +281,51 @@ describe('the reset code budget', () => {
     assert.deepEqual(await guesses(NOBODY, '000000'), known);
     await s.app.close();
   });
+});
+
+describe('wrong codes per address, under a ceiling per e-mail', () => {
+  const ATTACKER = '203.0.113.7';
+  const OWNER = '198.51.100.20';
+  const limits = {
+    accountRoutesPerAddress: { max: 1000, windowMs: 60 * 1000 },
+    wrongCodesPerAddress: { max: 3, windowMs: 60 * 60 * 1000 },
+    wrongCodesPerAccount: { max: 6, windowMs: 60 * 60 * 1000 },
+  };
+
+  function resetFrom(s: TestServer, address: string, code: string) {
+    return api(s.app, 'POST', 'update-password', {
+      address,
+      body: {
+        email: DEMO.email,
+        password: NEW_PASSWORD,
+        password_confirmation: NEW_PASSWORD,
+        code,
+      },
+    });
+  }
+
+  // The guessers' addresses spend their wrong codes; then the owner asks for a code and uses it.
+  const cases: { name: string; guessers: string[]; owner: number; guesser: number }[] = [
+    { name: 'one address locks only itself', guessers: [ATTACKER], owner: 200, guesser: 429 },
+    {
+      name: 'addresses reaching the ceiling lock everyone',
+      guessers: ['203.0.113.1', '203.0.113.2'],
+      owner: 429,
+      guesser: 429,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const s = await testServer({ attemptLimits: limits });
+      for (const address of c.guessers) {
+        const seen: number[] = [];
+        for (let i = 0; i < 4; i++) seen.push((await resetFrom(s, address, '000000')).statusCode);
+        assert.deepEqual(seen.slice(0, 3), [422, 422, 422]);
+      }
+      const code = await requestCode(s);
+      assert.equal((await resetFrom(s, OWNER, code)).statusCode, c.owner);
+      assert.equal((await resetFrom(s, c.guessers[0] ?? '', code)).statusCode, c.guesser);
+      await s.app.close();
+    });
+  }
 });

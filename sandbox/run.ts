@@ -23,8 +23,10 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     sessions: settings.sessions,
     attemptLimits: settings.attemptLimits,
     pdfThreads: settings.pdfThreads,
+    timeouts: settings.timeouts,
     pdfCacheEntries: settings.pdfCacheEntries,
     downloadsPerCustomer: settings.downloadsPerCustomer,
+    hostNames: settings.hostNames,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

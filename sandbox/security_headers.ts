@@ -1,10 +1,10 @@
 // Security headers on every reply. The content policy is what keeps an injected script from
 // using the page's non-extractable token key: only the export's own bundle and its known inline
 // scripts run, and the page talks only to its own origin and the API it was built for.
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 import { isApiPath } from './config';
 import { exportFacts, type ExportFacts, NOTHING_KNOWN } from './content_policy';
@@ -29,12 +29,16 @@ function factsPerRequest(facts: () => ExportFacts): (request: IncomingMessage) =
   };
 }
 
-export async function registerSecurityHeaders(
-  app: FastifyInstance,
-  staticDir: string | null,
-): Promise<void> {
+/** Sets the headers on a reply; also used where Fastify answers before any hook runs. */
+export type SecurityHeaders = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  done: (error?: Error) => void,
+) => void;
+
+export function securityHeaders(staticDir: string | null): SecurityHeaders {
   const facts = factsPerRequest(exportFacts(staticDir));
-  await app.register(helmet, {
+  const apply = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -62,7 +66,14 @@ export async function registerSecurityHeaders(
     crossOriginOpenerPolicy: { policy: 'same-origin' },
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (isApiPath(request.url)) reply.header('Cache-Control', NO_STORE);
-  });
+  return (request, response, done) => {
+    if (isApiPath(request.url)) response.setHeader('Cache-Control', NO_STORE);
+    apply(request, response, (error?: unknown) =>
+      done(error === undefined || error instanceof Error ? error : new Error(String(error))),
+    );
+  };
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+  app.addHook('onRequest', (request, reply, done) => headers(request.raw, reply.raw, done));
 }

@@ -1,24 +1,31 @@
 // The sandbox app: the mobile API over SQLite, the web export, and (on demand) the fault switch.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
-import {
-  attemptGuards,
-  type AttemptLimits,
-  DEFAULT_ATTEMPT_LIMITS,
-  registerAddressLimits,
-} from './attempts';
+import { attemptGuards, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { registerJsonBodies } from './body_parser';
-import { API_PREFIX, DOCUMENT_DEFAULTS, isApiPath } from './config';
+import {
+  API_PREFIX,
+  DEFAULT_TIMEOUTS,
+  DOCUMENT_DEFAULTS,
+  isApiPath,
+  type RequestTimeouts,
+} from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { Documents } from './documents';
 import { registerFaults } from './faults';
+import { registerHostCheck } from './host_check';
 import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } from './passwords';
 import { type DocumentRenderer, workerRenderer } from './pdf_pool';
 import { accountRoutes } from './routes/account';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
-import { registerSecurityHeaders } from './security_headers';
+import { registerSecurityHeaders, securityHeaders } from './security_headers';
 import { seed } from './seed';
 import { DEFAULT_SESSION_POLICY, type SessionPolicy, SessionStore } from './sessions';
 import { registerWebExport } from './static_site';
@@ -38,6 +45,8 @@ export interface ServerOptions {
   /** One console line per request (method, path, status); never headers or bodies. */
   readonly logRequests?: boolean;
   readonly corsOrigins?: readonly string[];
+  /** Host names answered besides loopback names and IP addresses (DNS rebinding guard). */
+  readonly hostNames?: readonly string[];
   readonly sessions?: SessionPolicy;
   /** scrypt cost of new hashes; tests that are not about it pass a cheaper one. */
   readonly passwordCost?: ScryptCost;
@@ -51,6 +60,8 @@ export interface ServerOptions {
   readonly pdfCacheEntries?: number;
   /** Downloads one customer may have under way at once; more are refused with 429. */
   readonly downloadsPerCustomer?: number;
+  /** How long a request may take to arrive, headers and body; DEFAULT_TIMEOUTS when left out. */
+  readonly timeouts?: RequestTimeouts;
   /** Draws the documents instead of a worker pool of the server's own; closed with the server. */
   readonly pdfRenderer?: DocumentRenderer;
 }
@@ -59,6 +70,9 @@ export interface ServerOptions {
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
 
 export const BODY_LIMIT = 1024 * 1024;
+
+// Node checks the request limits this often, so a stalled request ends soon after its limit.
+const TIMEOUT_CHECK_EVERY_MS = 1000;
 
 function statusOf(error: unknown): number {
   if (typeof error === 'object' && error !== null && 'statusCode' in error) {
@@ -107,10 +121,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     downloadsPerCustomer: options.downloadsPerCustomer ?? DOCUMENT_DEFAULTS.downloadsPerCustomer,
   });
 
+  const headers = securityHeaders(options.staticDir ?? null);
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    // A client trickling its headers or body holds a socket no longer than these.
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: TIMEOUT_CHECK_EVERY_MS,
+    },
+    // A URL that cannot be decoded is refused before any hook runs: give it the headers anyway.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      headers(request.raw, reply.raw, () => {
+        void reply.code(statusOf(error)).send({ status: false, message: error.message });
+      });
+    },
   });
   app.addHook('onClose', async () => {
     await documents.close();
@@ -136,7 +164,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Only JSON in UTF-8 is read: any other body is 415 and broken bytes are 400, so nothing
   // reaches a route by guesswork or is stored with replacement characters.
   registerJsonBodies(app);
-  await registerSecurityHeaders(app, options.staticDir ?? null);
+  registerSecurityHeaders(app, headers);
+  registerHostCheck(app, options.hostNames ?? []);
 
   const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
   app.addHook('onRequest', async (request, reply) => {
@@ -169,8 +198,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Routes are written as '/login' and so on under the prefix without its last slash.
   const apiRoot = API_PREFIX.slice(0, -1);
-  await registerAddressLimits(app);
-  const attempts = attemptGuards({ ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }, () =>
+  const attempts = attemptGuards(db, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }, () =>
     now().getTime(),
   );
   await app.register(accountRoutes(ctx, attempts), { prefix: apiRoot });

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { AttemptLimits } from './attempts';
@@ -147,6 +150,101 @@ describe('requests per network address', () => {
       );
       assert.ok(Number(refused.headers['retry-after']) > 0);
       assert.equal((await send(OWNER_ELSEWHERE)).statusCode, 422);
+      await s.app.close();
+    });
+  }
+});
+
+describe('the counters outlive a restart', () => {
+  const ceiling = limits({
+    wrongPasswordsPerAddress: { max: 2, windowMs: 15 * MINUTE },
+    wrongPasswordsPerAccount: { max: 6, windowMs: 15 * MINUTE },
+  });
+  const HOME = '192.0.2.10';
+
+  const cases: {
+    name: string;
+    before: (s: TestServer) => Promise<void>;
+    after: (s: TestServer) => Promise<void>;
+    address: string;
+    expect: number;
+  }[] = [
+    {
+      name: 'the guesser gets no fresh allowance',
+      before: async (s) => {
+        assert.deepEqual(await statuses(s, ATTACKER, WRONG, 2), [422, 422]);
+      },
+      after: async () => {},
+      address: ATTACKER,
+      expect: 429,
+    },
+    {
+      name: 'the owner still signs in at home once a swarm reached the ceiling',
+      before: async (s) => {
+        assert.equal((await signIn(s, HOME)).statusCode, 200);
+      },
+      after: async (s) => {
+        for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+          assert.deepEqual(await statuses(s, address, WRONG, 2), [422, 422]);
+        }
+      },
+      address: HOME,
+      expect: 200,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-restart-'));
+      const dbPath = path.join(dir, 'sandbox.db');
+      try {
+        const first = await testServer({ dbPath, attemptLimits: ceiling });
+        await c.before(first);
+        await first.app.close();
+        const again = await testServer({ dbPath, attemptLimits: ceiling });
+        await c.after(again);
+        assert.equal((await signIn(again, c.address)).statusCode, c.expect);
+        await again.app.close();
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+describe('the per-address window slides', () => {
+  // Three per minute: requests at the given seconds, the statuses of the last ones.
+  const cases: { name: string; at: number[]; expect: number[] }[] = [
+    {
+      name: 'the minute after the first request frees one',
+      at: [0, 50, 50, 61, 61],
+      expect: [422, 429],
+    },
+    {
+      name: 'a burst at the end of a minute is held a minute',
+      at: [59, 59, 59, 61],
+      expect: [429],
+    },
+    {
+      name: 'a full minute later all three are free',
+      at: [0, 0, 0, 60, 60, 60],
+      expect: [422, 422, 422],
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: ${c.at.join(', ')} s`, async () => {
+      const s = await testServer({
+        attemptLimits: { accountRoutesPerAddress: { max: 3, windowMs: MINUTE } },
+      });
+      const seen: number[] = [];
+      let clock = 0;
+      for (const second of c.at) {
+        s.advance(second * 1000 - clock);
+        clock = second * 1000;
+        // A new e-mail each time, so only the per-address limit is reached.
+        const who = { ...WRONG, email: `guess${seen.length}@example.com` };
+        seen.push((await signIn(s, ATTACKER, who)).statusCode);
+      }
+      assert.deepEqual(seen.slice(-c.expect.length), c.expect);
       await s.app.close();
     });
   }

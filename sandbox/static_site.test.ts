@@ -20,6 +20,11 @@ const FILES: Record<string, string> = {
   'manifest.webmanifest': JSON.stringify({ name: 'Lunvo App', start_url: '/' }),
   'sw.js': 'self.addEventListener("fetch", () => {});'.repeat(20),
   'favicon.ico': '\x00\x00\x01\x00 fake icon',
+  // Dotfiles that must never be served.
+  '.env': 'SECRET=do-not-serve',
+  '.git/HEAD': 'ref: refs/heads/main',
+  '.git/config': '[core]',
+  'assets/.secret.json': '{"secret": true}',
 };
 
 let s: TestServer;
@@ -46,6 +51,29 @@ function decode(body: Buffer, encoding: string | undefined): string {
   assert.equal(encoding, undefined);
   return body.toString('latin1');
 }
+
+describe('dotfiles of the web root', () => {
+  const urls = [
+    '/.env',
+    '/.git/HEAD',
+    '/.git/config',
+    '/assets/.secret.json',
+    '/.git/',
+    '/.env?x=1',
+  ];
+  for (const url of urls) {
+    test(`GET ${url} is a plain 404`, async () => {
+      for (const accept of [undefined, 'br, gzip']) {
+        const r = await s.app.inject({
+          url,
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        });
+        assert.equal(r.statusCode, 404, `${url} ${accept ?? ''}`);
+        assert.doesNotMatch(r.body, /do-not-serve|refs\/heads|\[core\]|secret|<html/);
+      }
+    });
+  }
+});
 
 describe('the web export over HTTP', () => {
   const bundle = `/_expo/static/js/web/index-${HASH}.js`;

@@ -17,6 +17,12 @@ function looksLikeFile(url: string): boolean {
   return /\.[A-Za-z0-9]+$/.test(last);
 }
 
+/** A segment starting with a dot (`/.env`, `/.git/HEAD`): never served, not even as the app page. */
+function hasDotSegment(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  return pathname.split('/').some((segment) => segment.startsWith('.'));
+}
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Kept, but checked with the server before each use: index.html, the manifest, the service worker. */
 export const REVALIDATE = 'no-cache';
@@ -54,6 +60,8 @@ export async function registerWebExport(
       // The export step writes a .br and a .gz beside every text file.
       preCompressed: true,
       cacheControl: false,
+      // A dotfile answers as a missing file would (the fallback below then says 404).
+      dotfiles: 'ignore',
       setHeaders: (res, file) => fileHeaders(root, file, res),
     });
   } else {
@@ -63,7 +71,7 @@ export async function registerWebExport(
   }
   return {
     fallback(request, reply) {
-      if (!present || looksLikeFile(request.url)) {
+      if (!present || looksLikeFile(request.url) || hasDotSegment(request.url)) {
         return reply
           .code(404)
           .type('text/plain; charset=utf-8')

@@ -11,9 +11,13 @@ export function isPlainObject(value: unknown): value is Body {
 
 const EMAIL = /^[^\s@"<>]+@[^\s@"<>.]+(\.[^\s@"<>.]+)+$/;
 
+/** The cap of a field without a length of its own, e-mail addresses among them. */
+export const TEXT_MAX = 255;
+
 export interface TextRule {
   readonly required?: boolean;
   readonly min?: number;
+  /** TEXT_MAX when not given: every field has a cap. */
   readonly max?: number;
   readonly email?: boolean;
 }
@@ -32,29 +36,27 @@ export class Checker {
   }
 
   /**
-   * A text field: null when absent/null/empty and not required. The value is returned as sent
-   * (not trimmed); only the checks look at the trimmed text.
+   * A text field: null when absent/null/empty and not required, or when refused. The value is
+   * returned as sent (not trimmed); only the checks look at the trimmed text. The length is
+   * checked before anything else reads the text, so no check ever runs on more than `max`.
    */
   text(key: string, rule: TextRule = {}): string | null {
     const value = Object.hasOwn(this.body, key) ? this.body[key] : undefined;
-    if (
-      value === undefined ||
-      value === null ||
-      (typeof value === 'string' && value.trim() === '')
-    ) {
-      if (rule.required) this.add(key, `The ${label(key)} field is required.`);
-      return null;
-    }
-    if (typeof value !== 'string') {
+    if (value !== undefined && value !== null && typeof value !== 'string') {
       this.add(key, `The ${label(key)} field must be a string.`);
       return null;
     }
-    const length = value.length;
-    if (rule.min !== undefined && length < rule.min) {
-      this.add(key, `The ${label(key)} field must be at least ${rule.min} characters.`);
+    const max = rule.max ?? TEXT_MAX;
+    if (value !== undefined && value !== null && value.length > max) {
+      this.add(key, `The ${label(key)} field must not be greater than ${max} characters.`);
+      return null;
     }
-    if (rule.max !== undefined && length > rule.max) {
-      this.add(key, `The ${label(key)} field must not be greater than ${rule.max} characters.`);
+    if (value === undefined || value === null || value.trim() === '') {
+      if (rule.required) this.add(key, `The ${label(key)} field is required.`);
+      return null;
+    }
+    if (rule.min !== undefined && value.length < rule.min) {
+      this.add(key, `The ${label(key)} field must be at least ${rule.min} characters.`);
     }
     if (rule.email) {
       const problem = EMAIL.test(canonicalEmail(value))

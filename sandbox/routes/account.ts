@@ -1,8 +1,8 @@
 // Sign-in, registration, password reset and change, sign-out, profile.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type AttemptGuards, perAddress, tooMany } from '../attempts';
-import { checkResetCode, createResetCode, deleteResetCode } from '../auth';
+import { type AttemptGuards, tooMany } from '../attempts';
+import { checkResetCode, createResetCode, deleteResetCodes } from '../auth';
 import type { AppContext } from '../context';
 import {
   customerByEmail,
@@ -14,7 +14,7 @@ import {
 } from '../customers';
 import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
-import type { Limit } from '../sliding_window';
+import { UnderWay } from '../under_way';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
@@ -55,15 +55,24 @@ function newToken(ctx: AppContext, customer: CustomerRow): string {
 export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   const { db, passwords, sessions } = ctx;
   const { limits } = attempts;
-  const perAddressOf = (limit: Limit) => ({
-    config: { rateLimit: perAddress(limit) },
+  // Each route counts its own requests per address.
+  const accountRoute = (route: string) => ({
+    onRequest: attempts.perAddress(route, limits.accountRoutesPerAddress),
   });
-  const accountRoute = perAddressOf(limits.accountRoutesPerAddress);
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
+  const passwordChanges = new UnderWay<string>(limits.passwordChangesPerToken);
+  // Saves are counted per session too, so a token used from many addresses is held as well.
+  const profileSaveLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = sessionOf(request).tokenHash;
+    const wait = attempts.profileSaves.waitMs(token);
+    if (wait > 0) return tooMany(reply, wait, 'Too many profile saves from this session');
+    attempts.profileSaves.record(token);
+    return undefined;
+  };
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/login', accountRoute, async (request, reply) => {
+    app.post('/login', accountRoute('login'), async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true });
       const password = check.text('password', { required: true });
@@ -90,12 +99,12 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    app.post('/register', accountRoute, async (request, reply) => {
+    app.post('/register', accountRoute('register'), async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const firstName = check.text('first_name', { required: true, max: 100 });
       const lastName = check.text('last_name', { required: true, max: 100 });
       const password = check.newPassword();
-      const email = check.text('email', { required: true, max: 255, email: true });
+      const email = check.text('email', { required: true, email: true });
       const nationalId = check.text('national_id', { required: true, max: 50 });
       const birthDate = check.date('birth_date');
       const phone = check.text('phone', { required: true, max: 20 });
@@ -132,7 +141,9 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    const codeRequestRoute = perAddressOf(limits.codeRequestsPerAddress);
+    const codeRequestRoute = {
+      onRequest: attempts.perAddress('forget-password', limits.codeRequestsPerAddress),
+    };
     app.post('/forget-password', codeRequestRoute, async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true, email: true });
@@ -146,14 +157,14 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       // The same reply for an address without an account, which is sent nothing.
       const customer = customerByEmail(db, email);
       if (customer) {
-        const code = createResetCode(db, customer.id, nowMs());
+        const code = createResetCode(db, customer.id, nowMs(), limits.liveResetCodes);
         ctx.latestCodes?.set(key, code);
         ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
       }
       return { status: true, message: 'We have e-mailed your password reset code.' };
     });
 
-    app.post('/update-password', accountRoute, async (request, reply) => {
+    app.post('/update-password', accountRoute('update-password'), async (request, reply) => {
       const check = new Checker(bodyOf(request));
       const email = check.text('email', { required: true, email: true });
       const code = check.text('code', { required: true });
@@ -162,18 +173,20 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         return reply.code(422).send(refusal(check.result));
       }
       const key = emailKey(email);
-      const locked = attempts.wrongCodes.waitMs(key);
+      // Counted per (e-mail, address) under a looser ceiling per e-mail, so one guessing
+      // address does not lock the owner out, and over all the codes of the address, so asking
+      // for new codes buys no more guesses.
+      const locked = attempts.wrongCodes.waitMs(key, request.ip);
       if (locked > 0) {
         return tooMany(reply, locked, 'Too many wrong reset codes for this e-mail address');
       }
       const customer = customerByEmail(db, email);
       const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
-      // Counted over every code of the address, so asking for new codes buys no more guesses.
-      if (outcome === 'ok') attempts.wrongCodes.clear(key);
-      else attempts.wrongCodes.record(key);
-      // The guess that reaches the limit kills the pending code as well.
-      const lockedNow = attempts.wrongCodes.waitMs(key) > 0;
-      if (customer && lockedNow) deleteResetCode(db, customer.id);
+      if (outcome === 'ok') attempts.wrongCodes.clear(key, request.ip);
+      else attempts.wrongCodes.record(key, request.ip);
+      // The guess that reaches a limit ends the live codes as well.
+      const lockedNow = attempts.wrongCodes.waitMs(key, request.ip) > 0;
+      if (customer && lockedNow) deleteResetCodes(db, customer.id);
       // Keep the peek route (fault switch) in step: it only ever shows a live code.
       if (outcome !== 'wrong' || lockedNow) ctx.latestCodes?.delete(key);
       if (outcome !== 'ok' || !customer) {
@@ -184,12 +197,20 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: 'Your password has been reset.' };
     });
 
-    app.post('/change-password', { preHandler: guard }, async (request, reply) => {
+    const changePasswordRoute = { ...accountRoute('change-password'), preHandler: guard };
+    app.post('/change-password', changePasswordRoute, async (request, reply) => {
       const session = sessionOf(request);
       const check = new Checker(bodyOf(request));
       const password = check.newPassword();
       if (check.failed || password === null) return reply.code(422).send(refusal(check.result));
-      const hash = await passwords.hash(password);
+      // One hash at a time per session: a loop on one token cannot crowd out others' sign-ins.
+      const hash = await passwordChanges.run(session.tokenHash, () => passwords.hash(password));
+      if (hash === null) {
+        return reply.code(429).header('retry-after', '1').send({
+          status: false,
+          message: 'A password change is already under way: wait for it to finish.',
+        });
+      }
       // Other devices sign in again; the one that changed the password stays signed in, unless
       // it was signed out (or the password reset) while the hash was being made.
       if (!sessions.changePassword(session, hash)) return reply.code(401).send(UNAUTHENTICATED);
@@ -209,7 +230,11 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    app.post('/profile', { preHandler: guard }, async (request, reply) => {
+    const profileSaveRoute = {
+      ...accountRoute('profile'),
+      preHandler: [guard, profileSaveLimit],
+    };
+    app.post('/profile', profileSaveRoute, async (request, reply) => {
       const customer = currentCustomer(ctx, request);
       const check = new Checker(bodyOf(request));
       const fields = {
@@ -217,12 +242,12 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         last_name: check.text('last_name', { required: true, max: 100 }),
         second_name: check.text('second_name', { max: 100 }),
         third_name: check.text('third_name', { max: 100 }),
-        address: check.text('address', { max: 255 }),
+        address: check.text('address'),
         national_id: check.text('national_id', { required: true, max: 50 }),
         phone: check.text('phone', { required: true, max: 20 }),
         birth_date: check.date('birth_date'),
       };
-      const email = check.text('email', { required: true, max: 255, email: true });
+      const email = check.text('email', { required: true, email: true });
       if (email !== null && emailTaken(db, email, customer.id)) {
         check.add('email', 'The email has already been taken.');
       }
@@ -250,7 +275,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         // mailed to the old address.
         if (emailKey(email) !== emailKey(customer.email)) {
           sessions.endOthers(customer.id, sessionOf(request).tokenHash);
-          deleteResetCode(db, customer.id);
+          deleteResetCodes(db, customer.id);
           ctx.latestCodes?.delete(emailKey(customer.email));
         }
       })();
