@@ -47,7 +47,8 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperThemeFor(theme)}>
-          <View style={[styles.root, { direction }]}>
+          {/* The web lays start and end out by the element's `dir`, the phones by the style. */}
+          <View {...{ dir: direction }} style={[styles.root, { direction }]}>
             <UnderDialogs>
               <ErrorBoundary>
                 <NavigationContainer
