@@ -33,7 +33,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 /** Theme mode and language come from the settings before the first frame. */
 function startShell(): void {
   const themeService = registry.find(ThemeService);
-  appearance.start(themeService.themeMode, themeService.locale);
+  appearance.start(themeService.themeMode, themeService.locale, themeService.contrast);
   initTranslations(themeService.locale);
   AppBindings.dependencies();
   installHistoryGuard(() => registry.find(AuthController).isSignedIn);

@@ -103,4 +103,7 @@ export const ar: Readonly<
   reminder_channel: 'تواريخ الاستحقاق',
   reminder_eve_title: 'الدفعة مستحقة غدا',
   reminder_day_title: 'الدفعة مستحقة اليوم',
+  contrast_more: 'تباين أعلى',
+  contrast_system: 'التباين حسب النظام',
+  document_saved: 'تم حفظ المستند — اضغط مرة أخرى لفتحه',
 };

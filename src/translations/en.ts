@@ -101,6 +101,9 @@ export const en = {
   reminder_channel: 'Due dates',
   reminder_eve_title: 'Payment due tomorrow',
   reminder_day_title: 'Payment due today',
+  contrast_more: 'more contrast',
+  contrast_system: 'contrast as the system',
+  document_saved: 'Document saved — press again to open it',
 } as const;
 
 export type TranslationKey = keyof typeof en;
