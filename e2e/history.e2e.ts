@@ -119,14 +119,18 @@ test.describe('addresses and browser history', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('a reload on the details address starts afresh and lands on main', async ({ page }) => {
+  test('a reload on the details address starts afresh and lands on the details again', async ({
+    page,
+  }) => {
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await openDetails(page);
     await page.reload();
     await expect(byTestId(page, 'splash')).toBeVisible();
-    await expectMainScreen(page);
-    await expectPath(page, '/main?tab=home');
-    await expect(byTestId(page, 'bond_details')).toHaveCount(0);
+    await expect(byTestId(page, 'bond_details')).toBeVisible();
+    await expectPath(page, `/bondDetails?id=${firstGroup}`);
+    // Its back control leads to the bonds list, as after a tap on a card.
+    await byTestId(page, 'bond_details').getByTestId('app_bar_back').click();
+    await expectBondsList(page);
   });
 
   for (const [signedIn, lands] of [

@@ -221,7 +221,11 @@ test.describe('the demo customer', () => {
     await expect.poll(() => statuses).toEqual([200]);
     await expect(byTestId(page, 'loading_overlay')).toHaveCount(0);
     await expect.poll(() => storedDocuments(page)).toEqual([expect.stringMatching(/\.pdf pdf$/)]);
-    await expect(byTestId(page, 'snackbar')).toHaveCount(0);
+    // Stored, not opened: the customer is told so, above the button he is to press again.
+    await expectNotice(page, ar.document_saved, 'success');
+    const notice = await byTestId(page, 'snackbar').boundingBox();
+    const button = await details.getByTestId('download').boundingBox();
+    expect(notice !== null && button !== null && notice.y + notice.height <= button.y).toBe(true);
 
     const opened = context.waitForEvent('page');
     await details.getByTestId('download').click();
@@ -250,7 +254,7 @@ test.describe('the demo customer', () => {
     await details.getByTestId('download').click();
     await expect.poll(() => storedDocuments(page)).toEqual([expect.stringMatching(/\.pdf pdf$/)]);
     expect(downloadRequests(requests, group.id)).toHaveLength(2);
-    await expect(byTestId(page, 'snackbar')).toHaveCount(0);
+    await expectNotice(page, ar.document_saved, 'success');
   });
 
   test('the products tab lists the products of the API', async ({ page }) => {

@@ -163,6 +163,7 @@ export type MenuEntry =
   | 'menu_share'
   | 'menu_change_theme'
   | 'menu_change_locale'
+  | 'menu_contrast'
   | 'menu_logout';
 
 /** Runs one entry of the app bar's options menu. */

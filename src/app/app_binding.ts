@@ -2,6 +2,7 @@ import { type AppConfig, appConfig } from '@/core/config';
 import { debugLog } from '@/core/debug_log';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
+import { landingAt } from '@/core/routes/landing';
 import { AuthController, type SignOutCleanups } from '@/features/auth/blocs/auth.controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { FileUtils } from '@/features/bonds/documents/file.utils';
@@ -17,6 +18,7 @@ import { type KeyValueStore, openKeyValueStore } from '@/platform/kv_store';
 import { pushService, type PushService } from '@/platform/push';
 import { reminderDevice } from '@/platform/reminders';
 import { secretStore, type SecretStore } from '@/platform/secure_store';
+import { startAddress } from '@/platform/start_address';
 import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { ThemeService } from '@/settings/theme_service';
 
@@ -105,7 +107,12 @@ export class AppBindings {
   static dependencies(): void {
     const auth = registry.put(
       AuthController,
-      new AuthController(registry.find(LocalStorageUtils), signOutCleanups),
+      // A reload (or a typed address) of a signed-in screen comes back to it after the check.
+      new AuthController(
+        registry.find(LocalStorageUtils),
+        signOutCleanups,
+        landingAt(startAddress()),
+      ),
     );
     registry.put(AppLockController, new AppLockController(registry.find(LocalStorageUtils), auth));
     registry.put(MainNavigationController, new MainNavigationController(MAIN_PAGES));

@@ -32,7 +32,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 /** Theme mode and language come from the settings before the first frame. */
 function startShell(): void {
   const themeService = registry.find(ThemeService);
-  appearance.start(themeService.themeMode, themeService.locale);
+  appearance.start(themeService.themeMode, themeService.locale, themeService.contrast);
   initTranslations(themeService.locale);
   AppBindings.dependencies();
   installHistoryGuard(() => registry.find(AuthController).isSignedIn);
@@ -46,7 +46,8 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperThemeFor(theme)}>
-          <View style={[styles.root, { direction }]}>
+          {/* The web lays start and end out by the element's `dir`, the phones by the style. */}
+          <View {...{ dir: direction }} style={[styles.root, { direction }]}>
             <UnderDialogs>
               <ErrorBoundary>
                 <NavigationContainer

@@ -2,10 +2,13 @@ import { Store, useStore } from './store';
 
 export type ThemeMode = 'light' | 'dark';
 export type LayoutDirection = 'ltr' | 'rtl';
+/** The customer's contrast choice: whatever the system asks for, or more in any case. */
+export type ContrastChoice = 'system' | 'more';
 
 interface AppearanceState {
   readonly themeMode: ThemeMode;
   readonly language: string;
+  readonly contrast: ContrastChoice;
 }
 
 /** Direction follows the app's own language, never the device locale. */
@@ -13,15 +16,23 @@ export function directionOf(language: string): LayoutDirection {
   return language === 'ar' ? 'rtl' : 'ltr';
 }
 
-const state = new Store<AppearanceState>({ themeMode: 'light', language: 'ar' });
+const state = new Store<AppearanceState>({
+  themeMode: 'light',
+  language: 'ar',
+  contrast: 'system',
+});
 
 /** The running theme mode and language; the shell re-renders when either changes. */
 export const appearance = {
   snapshot: state.get,
 
   /** Sets the initial values without telling anyone; used before the first frame. */
-  start(themeMode: ThemeMode, language: string): void {
-    state.reset({ themeMode, language });
+  start(themeMode: ThemeMode, language: string, contrast: ContrastChoice = 'system'): void {
+    state.reset({ themeMode, language, contrast });
+  },
+
+  changeContrast(contrast: ContrastChoice): void {
+    state.set({ ...state.get(), contrast });
   },
 
   changeThemeMode(themeMode: ThemeMode): void {

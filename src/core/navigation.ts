@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { type Landing, stackFor } from './routes/landing';
 import type { RootParamList, RouteName } from './routes/route_names';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -11,6 +12,12 @@ export const Nav = {
   offAll(route: RouteName): void {
     if (!navigationRef.isReady()) return;
     navigationRef.reset({ index: 0, routes: [{ name: route }] });
+  },
+  /** Replaces the whole stack by the one that shows `landing`. */
+  land(landing: Landing): void {
+    if (!navigationRef.isReady()) return;
+    const routes = stackFor(landing);
+    navigationRef.reset({ index: routes.length - 1, routes });
   },
   to<R extends RouteName>(route: R, params?: RootParamList[R]): void {
     if (!navigationRef.isReady()) return;

@@ -137,6 +137,7 @@ describe('the options menu entry that adds the due date to a calendar', () => {
       'menu_change_locale',
       'menu_reminders',
       ...(shown ? ['menu_calendar'] : []),
+      'menu_contrast',
       'menu_logout',
     ]);
     if (shown) {

@@ -28,6 +28,7 @@ const ENTRY_IDS = [
   'menu_change_theme',
   'menu_change_locale',
   'menu_reminders',
+  'menu_contrast',
   'menu_logout',
 ];
 
@@ -58,7 +59,7 @@ describe('OptionsMenuWidget', () => {
     jest.useRealTimers();
   });
 
-  it('lists the six entries in order, in the current language, and closes on a choice', async () => {
+  it('lists the seven entries in order, in the current language, and closes on a choice', async () => {
     await setUp();
     await openMenu();
     expect(ENTRY_IDS.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
@@ -67,6 +68,7 @@ describe('OptionsMenuWidget', () => {
       'الثيم',
       'اللغه',
       'تشغيل تذكير الاستحقاق',
+      'تباين أعلى',
       'تسجيل الخروج',
     ]);
     fireEvent.press(screen.getByTestId('menu_share'));

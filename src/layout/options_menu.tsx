@@ -24,6 +24,7 @@ import { tr, useTr } from '@/translations/i18n';
 
 import { AppLockMenuEntry } from './app_lock_menu_entry';
 import { CalendarMenuEntry } from './calendar_menu_entry';
+import { ContrastMenuEntry } from './contrast_menu_entry';
 import { MenuRow } from './menu_row';
 import { ReminderMenuEntry } from './reminder_menu_entry';
 
@@ -168,6 +169,7 @@ export function OptionsMenuWidget() {
           <ReminderMenuEntry choose={choose} />
           <CalendarMenuEntry choose={choose} />
           <AppLockMenuEntry choose={choose} />
+          <ContrastMenuEntry choose={choose} />
           {entryRow(SIGN_OUT)}
         </View>
       ) : null}

@@ -1,3 +1,4 @@
+import type { ContrastChoice } from '@/core/appearance';
 import type { KeyValueStore } from '@/platform/kv_store';
 import type { SecretStore } from '@/platform/secure_store';
 
@@ -8,6 +9,7 @@ export class LocalStorageUtils {
   readonly isDarkModeKey = 'isDarkMode';
   readonly appLockKey = 'appLock';
   readonly dueRemindersKey = 'dueReminders';
+  readonly contrastKey = 'contrast';
 
   private currentToken: string | undefined;
 
@@ -57,6 +59,17 @@ export class LocalStorageUtils {
 
   setIsDarkMode(flag: boolean): Promise<void> {
     return this.kv.set(this.isDarkModeKey, flag);
+  }
+
+  /** The customer's contrast choice; as the system until he picks more. */
+  get contrast(): ContrastChoice {
+    return this.kv.get(this.contrastKey) === 'more' ? 'more' : 'system';
+  }
+
+  setContrast(choice: ContrastChoice): Promise<void> {
+    return choice === 'more'
+      ? this.kv.set(this.contrastKey, 'more')
+      : this.kv.remove(this.contrastKey);
   }
 
   /** Whether the app asks for the device's owner check; off unless turned on. */

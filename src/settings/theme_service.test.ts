@@ -54,7 +54,12 @@ describe('ThemeService', () => {
     disk.failWrites = true;
     await expect(service.switchTheme()).rejects.toThrow();
     await expect(service.changeLocale()).rejects.toThrow();
-    expect(appearance.snapshot()).toEqual({ themeMode: 'light', language: 'en' });
+    await expect(service.switchContrast()).rejects.toThrow();
+    expect(appearance.snapshot()).toEqual({
+      themeMode: 'light',
+      language: 'en',
+      contrast: 'system',
+    });
     expect(tr('home')).toBe('Home');
   });
 });

@@ -1,4 +1,9 @@
-import { appearance, systemPreferences, type ThemeMode } from '@/core/appearance';
+import {
+  appearance,
+  type ContrastChoice,
+  systemPreferences,
+  type ThemeMode,
+} from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { applyStatusBarStyle } from '@/platform/status_bar';
 import { watchSystemPreferences } from '@/platform/system_preferences';
@@ -22,6 +27,10 @@ export class ThemeService {
     return this.storage.locale;
   }
 
+  get contrast(): ContrastChoice {
+    return this.storage.contrast;
+  }
+
   /** Sets the status bar, and follows the system's contrast and motion settings for the run. */
   init(): void {
     applyStatusBarStyle();
@@ -33,6 +42,13 @@ export class ThemeService {
     const next = !this.isDarkMode;
     await this.storage.setIsDarkMode(next);
     appearance.changeThemeMode(next ? 'dark' : 'light');
+  }
+
+  /** Between "as the system" and "more"; a failed write leaves the running contrast as it was. */
+  async switchContrast(): Promise<void> {
+    const next: ContrastChoice = this.storage.contrast === 'more' ? 'system' : 'more';
+    await this.storage.setContrast(next);
+    appearance.changeContrast(next);
   }
 
   /** A failed write leaves the running language as it was. */

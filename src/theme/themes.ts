@@ -59,6 +59,8 @@ export interface AppTheme {
   readonly placeholder: string;
   /** Bottom-bar items that are not selected. */
   readonly inactiveTab: string;
+  /** The web's ring around the focused field, 3:1 at least against the page and the field. */
+  readonly focusRing: string;
 }
 
 const appBarTitle: TextStyleData = {
@@ -105,6 +107,7 @@ const light: AppTheme = {
   outline: Palette.outlineGrey,
   placeholder: Palette.outlineGrey,
   inactiveTab: Palette.inactiveLight,
+  focusRing: Palette.figureBlue,
 };
 
 const dark: AppTheme = {
@@ -140,6 +143,7 @@ const dark: AppTheme = {
   outline: Palette.outlineGrey,
   placeholder: Palette.outlineGrey,
   inactiveTab: Palette.inactiveDark,
+  focusRing: Palette.accent,
 };
 
 // The brand cyan carries no white text; a deeper teal takes its place wherever white is drawn

@@ -105,4 +105,7 @@ export const ar: Readonly<
   reminder_day_title: 'الدفعة مستحقة اليوم',
   request_timed_out: 'لم يستجب الخادم. يرجى المحاولة مرة أخرى',
   device_offline: 'أنت غير متصل بالإنترنت. تحقق من اتصالك وحاول مرة أخرى',
+  contrast_more: 'تباين أعلى',
+  contrast_system: 'التباين حسب النظام',
+  document_saved: 'تم حفظ المستند — اضغط مرة أخرى لفتحه',
 };

@@ -103,6 +103,9 @@ export const en = {
   reminder_day_title: 'Payment due today',
   request_timed_out: 'The server did not answer. Please try again',
   device_offline: 'You are offline. Check your connection and try again',
+  contrast_more: 'more contrast',
+  contrast_system: 'contrast as the system',
+  document_saved: 'Document saved — press again to open it',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -12,6 +12,8 @@ import { fontFor, useFontsReady } from '@/theme/fonts';
 import type { TextStyleData } from '@/theme/themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 
+import { NO_BROWSER_RING } from './field_frame';
+
 export interface AppTextInputProps extends Omit<TextInputProps, 'style'> {
   readonly textStyle?: Partial<TextStyleData>;
   readonly style?: StyleProp<TextStyle>;
@@ -34,6 +36,9 @@ export function AppTextInput({ textStyle, style, ref, ...rest }: AppTextInputPro
         // Text starts at the reading side of the app's language, whatever the typed script.
         { textAlign: rtl ? 'right' : 'left' },
         Platform.OS === 'ios' ? { writingDirection: rtl ? 'rtl' : 'ltr' } : null,
+        // The field's frame draws the focus ring around its outline; the browser's own would
+        // cut through the frame and its label.
+        Platform.OS === 'web' ? NO_BROWSER_RING : null,
         restStyle,
         fontFor(fontWeight, fontsReady),
         style,

@@ -12,7 +12,7 @@ import { useTr } from '@/translations/i18n';
 
 import { AppText } from './app_text';
 import { DatePickerDialog } from './date_picker_dialog';
-import { FieldFrame } from './field_frame';
+import { FieldFrame, NO_BROWSER_RING } from './field_frame';
 import { useMembershipFade } from './use_membership_fade';
 
 export interface DateFieldInputProps {
@@ -57,7 +57,7 @@ export function DateFieldInput({
       accessibilityRole="button"
       accessibilityLabel={`${tr('clear')} ${decoration.labelText}`}
       disabled={!shown}
-      style={styles.clear}
+      style={[styles.clear, NO_BROWSER_RING]}
     >
       <Ionicons name="close-circle" size={22} color={theme.iconColor} />
     </Pressable>
@@ -71,7 +71,7 @@ export function DateFieldInput({
           accessibilityRole="button"
           accessibilityLabel={`${decoration.labelText} ${text}`}
           disabled={!shown}
-          style={styles.value}
+          style={[styles.value, NO_BROWSER_RING]}
         >
           <AppText
             testID={`${testID}_value`}
@@ -104,7 +104,10 @@ function openingDate(value: Date | undefined, initialDate: Date, latestPlausible
 }
 
 const styles = StyleSheet.create({
-  value: { minHeight: Size.control, justifyContent: 'center' },
+  value: {
+    minHeight: Size.control,
+    justifyContent: 'center',
+  },
   clear: {
     minWidth: Size.touchTarget,
     minHeight: Size.touchTarget,

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { dressDecoration, type InputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
+import type { AppTheme } from '@/theme/themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { AppText } from './app_text';
@@ -34,11 +35,15 @@ export function FieldFrame({
   errorTestID,
   style,
 }: FieldFrameProps) {
-  const decoration = dressDecoration(asked, useAppTheme());
+  const theme = useAppTheme();
+  const decoration = dressDecoration(asked, theme);
   const { border } = decoration;
+  const [focused, setFocused] = useState(false);
+  const [trailingFocused, setTrailingFocused] = useState(false);
   return (
     <View style={[styles.column, style]}>
       <View
+        testID="field_frame"
         style={[
           styles.box,
           {
@@ -47,6 +52,7 @@ export function FieldFrame({
             borderRadius: border.radius,
             borderWidth: border.width,
           },
+          focused ? focusRing(theme) : null,
         ]}
       >
         {decoration.icon === undefined ? null : (
@@ -57,8 +63,25 @@ export function FieldFrame({
             style={styles.icon}
           />
         )}
-        <View style={styles.content}>{children}</View>
-        {trailing}
+        {/* Focus events of the input (or the date's button) bubble up to here. */}
+        <View
+          style={styles.content}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        >
+          {children}
+        </View>
+        {trailing === undefined || trailing === null ? null : (
+          // A trailing control (show/hide, clear) is ringed on its own, round and inside the
+          // outline.
+          <View
+            style={[styles.trailing, trailingFocused ? focusRing(theme, -2) : null]}
+            onFocus={() => setTrailingFocused(true)}
+            onBlur={() => setTrailingFocused(false)}
+          >
+            {trailing}
+          </View>
+        )}
         {/* The input carries the label as its name; read here as well it would be heard twice. */}
         <View
           pointerEvents="none"
@@ -84,6 +107,25 @@ export function FieldFrame({
   );
 }
 
+/**
+ * The web's one ring around a focused field: it follows the outline's rounded corners, outside
+ * it, so it never cuts through the label on the edge. Phones show focus by their own means.
+ */
+function focusRing(theme: AppTheme, offset = 1): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    outlineColor: theme.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: FOCUS_RING_WIDTH,
+    outlineOffset: offset,
+  };
+}
+
+/** For what sits in a field: the frame draws its ring instead of the browser. */
+export const NO_BROWSER_RING = { outlineStyle: 'solid', outlineWidth: 0 } as const;
+
+export const FOCUS_RING_WIDTH = 2;
+
 const styles = StyleSheet.create({
   column: { marginTop: Space.medium, marginBottom: Space.small },
   box: {
@@ -94,6 +136,7 @@ const styles = StyleSheet.create({
   },
   icon: { marginEnd: Space.medium },
   content: { flex: 1, justifyContent: 'center' },
+  trailing: { borderRadius: Size.touchTarget / 2 },
   label: { position: 'absolute', top: -12, start: 10, paddingHorizontal: 4, maxWidth: '90%' },
   error: { fontSize: 12, marginTop: 4, marginHorizontal: Space.medium },
 });

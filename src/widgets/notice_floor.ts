@@ -1,11 +1,32 @@
+import { useEffect } from 'react';
+
 import { Store, useStore } from '@/core/store';
 
-// How far above the bottom edge notices float: the height of the bottom bar while it is on
-// screen, so a notice never covers the tabs.
+// How far above the bottom edge notices float: the height of what a screen keeps at its bottom
+// (the bottom bar, the download button), so a notice never covers it. Screens claim a height
+// each; the highest claim wins, so a screen leaving and one arriving never undo each other.
+const claims = new Map<symbol, number>();
 const floor = new Store(0);
 
-export function setNoticeFloor(height: number): void {
-  floor.set(height);
+function publish(): void {
+  floor.set(Math.max(0, ...claims.values()));
+}
+
+export function setNoticeFloor(height: number, owner: symbol = DEFAULT_OWNER): void {
+  if (height > 0) claims.set(owner, height);
+  else claims.delete(owner);
+  publish();
+}
+
+const DEFAULT_OWNER = Symbol('notice floor');
+
+/** Keeps notices above `height` while the calling view is mounted. */
+export function useNoticeFloorClaim(height: number): void {
+  useEffect(() => {
+    const owner = Symbol('notice floor claim');
+    setNoticeFloor(height, owner);
+    return () => setNoticeFloor(0, owner);
+  }, [height]);
 }
 
 export function useNoticeFloor(): number {

@@ -52,11 +52,10 @@ describe('notice host', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
-  it('cuts the message after two lines and lays the card out left to right in Arabic', () => {
+  it('cuts the message after two lines', () => {
     renderWithHosts(<></>);
     act(() => NotificationUtils.showErrorSnackBar('x'.repeat(500)));
     expect(screen.getByTestId('snackbar_message')).toHaveProp('numberOfLines', 2);
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ direction: 'ltr' });
   });
 });
 

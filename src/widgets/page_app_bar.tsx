@@ -13,6 +13,7 @@ import { useTr } from '@/translations/i18n';
 
 import { AppBarMenu } from './app_bar_menu';
 import { AppText } from './app_text';
+import { useContentColumn } from './content_column';
 
 interface PageAppBarProps {
   readonly title: TranslationKey;
@@ -33,12 +34,14 @@ function PageAppBar({ title, showOptions }: PageAppBarProps) {
   const canGoBack = route !== undefined && routes.findIndex((r) => r.key === route.key) > 0;
   const menu = useContext(AppBarMenu);
   const text = tr(title);
+  // On a wide window the controls sit over the page's column, so the menu opens beside it.
+  const column = useContentColumn();
   return (
     <View
       testID="app_bar"
       style={[styles.bar, { backgroundColor: theme.appBar.background, paddingTop: insets.top }]}
     >
-      <View style={styles.row}>
+      <View testID="app_bar_row" style={[styles.row, column]}>
         <View pointerEvents="box-none" style={styles.titleBox}>
           <AppText
             accessibilityRole="header"

@@ -5,6 +5,8 @@ import { Size } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
+import { NO_BROWSER_RING } from './field_frame';
+
 interface PasswordToggleProps {
   /** Whether the password is shown now. */
   readonly shown: boolean;
@@ -29,7 +31,7 @@ export function PasswordToggle({ shown, onToggle, testID, disabled }: PasswordTo
       accessibilityState={{ checked: shown }}
       aria-pressed={shown}
       disabled={disabled}
-      style={styles.toggle}
+      style={[styles.toggle, NO_BROWSER_RING]}
     >
       <Ionicons name={shown ? 'eye' : 'eye-off'} size={22} color={theme.iconColor} />
     </Pressable>

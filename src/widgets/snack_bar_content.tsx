@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { useDirection } from '@/core/appearance';
 import { Palette } from '@/theme/colors';
 import { Size, Space } from '@/theme/spacing';
 import { useTr } from '@/translations/i18n';
@@ -19,9 +20,10 @@ export interface SnackBarContentProps {
 
 const BADGE = Size.touchTarget;
 
-/** One notice: a green or red card, laid out left to right whatever the language. */
+/** One notice: a green or red card, mirrored in Arabic like every other screen part. */
 export function SnackBarContent({ message, isSuccess, onClose }: SnackBarContentProps) {
   const tr = useTr();
+  const direction = useDirection();
   const card = isSuccess ? Palette.successCard : Palette.errorCard;
   const bubbles = isSuccess ? Palette.successBubbles : Palette.errorBubbles;
   const badge = isSuccess ? Palette.successBadge : Palette.errorBadge;
@@ -30,10 +32,14 @@ export function SnackBarContent({ message, isSuccess, onClose }: SnackBarContent
       testID="snackbar"
       accessibilityRole="alert"
       accessibilityLabel={message}
-      style={styles.stack}
+      // Drawn by the notice host, above the screens: it takes the direction itself.
+      style={[styles.stack, { direction }]}
     >
       <View style={[styles.card, { backgroundColor: card }]}>
-        <View style={styles.bubbles} pointerEvents="none">
+        <View
+          style={[styles.bubbles, direction === 'rtl' ? styles.mirrored : null]}
+          pointerEvents="none"
+        >
           <BubblesPicture color={bubbles} />
         </View>
         <View style={styles.margin} />
@@ -64,17 +70,18 @@ export function SnackBarContent({ message, isSuccess, onClose }: SnackBarContent
 }
 
 const styles = StyleSheet.create({
-  // Left to right in both languages: the badge margin stays on the left.
-  stack: { direction: 'ltr', paddingTop: BADGE / 2 },
+  // The badge and its margin sit at the start edge: the left in English, the right in Arabic.
+  stack: { paddingTop: BADGE / 2 },
   card: {
     flexDirection: 'row',
     minHeight: 90,
     borderRadius: 20,
     overflow: 'hidden',
     paddingVertical: Space.medium,
-    paddingRight: Space.large,
+    paddingEnd: Space.large,
   },
-  bubbles: { position: 'absolute', left: 0, bottom: 0 },
+  bubbles: { position: 'absolute', start: 0, bottom: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   // Room for the badge and its inset.
   margin: { width: Space.medium + BADGE },
   column: { flex: 1, alignItems: 'flex-start' },
@@ -82,7 +89,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 12 },
   badge: {
     position: 'absolute',
-    left: Space.medium,
+    start: Space.medium,
     top: 0,
     width: BADGE,
     height: BADGE,

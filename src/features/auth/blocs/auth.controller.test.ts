@@ -242,3 +242,44 @@ describe('AuthController.logOut and the due reminders', () => {
     expect(lines).toContain('due reminders could not be cancelled: Error: no notification service');
   });
 });
+
+describe('the opening address of a signed-in screen', () => {
+  const DETAILS = { route: '/bondDetails', id: 17 } as const;
+  const EDIT = { route: '/main', tab: 'edit' } as const;
+
+  async function withLanding(token: string | undefined, landing: typeof DETAILS | typeof EDIT) {
+    const { storage, routes } = await setUp(token, () => profileReply);
+    const landed: string[] = [];
+    jest.spyOn(Nav, 'land').mockImplementation((where) => {
+      landed.push(JSON.stringify(where));
+    });
+    return { controller: new AuthController(storage, {}, landing), routes, landed };
+  }
+
+  const signedInReply = AuthResponse.fromJson({
+    status: true,
+    data: { access_token: 'fresh', user: { first_name: 'Ali' } },
+  });
+
+  it.each([
+    ['the details of group 17', DETAILS],
+    ['the profile tab', EDIT],
+  ] as const)('signed in, the check lands on %s instead of main', async (_what, landing) => {
+    const { controller, routes, landed } = await withLanding('t-1', landing);
+    await controller.checkLoggedIn();
+    expect(routes).toEqual([]);
+    expect(landed).toEqual([JSON.stringify(landing)]);
+  });
+
+  it('signed out, the login comes first and the sign-in then lands there, once', async () => {
+    const { controller, routes, landed } = await withLanding(undefined, DETAILS);
+    await controller.checkLoggedIn();
+    expect(routes).toEqual(['/login']);
+    expect(landed).toEqual([]);
+    await controller.successAuth(signedInReply);
+    expect(landed).toEqual([JSON.stringify(DETAILS)]);
+    // A later sign-in in the same run opens main, as without an address.
+    await controller.successAuth(signedInReply);
+    expect(routes).toEqual(['/login', '/main']);
+  });
+});

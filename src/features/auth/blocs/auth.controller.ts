@@ -3,6 +3,7 @@ import { debugLog } from '@/core/debug_log';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
 import { Nav } from '@/core/navigation';
+import type { Landing } from '@/core/routes/landing';
 import { Routes } from '@/core/routes/route_names';
 import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
 import { LogOutAction } from '@/features/auth/actions/logout.action';
@@ -28,13 +29,17 @@ const NOTHING_TO_CLEAR: SignOutCleanups = {
 export class AuthController extends Controller {
   userModel: UserModel | undefined = undefined;
   private readonly cleanups: SignOutCleanups;
+  /** Where the page was opened, until the customer first reaches a signed-in screen. */
+  private landing: Landing | undefined;
 
   constructor(
     readonly localStorageUtils: LocalStorageUtils,
     cleanups: Partial<SignOutCleanups> = {},
+    landing?: Landing,
   ) {
     super();
     this.cleanups = { ...NOTHING_TO_CLEAR, ...cleanups };
+    this.landing = landing;
   }
 
   /** The one answer to "is a customer signed in". */
@@ -50,7 +55,7 @@ export class AuthController extends Controller {
     const reply = await new GetUserProfileAction().run();
     this.userModel = reply?.user;
     this.update();
-    Nav.offAll(Routes.main);
+    this.openSignedIn();
     debugLog(`checked in userModel is : ${this.userModel?.firstName ?? 'null'}`);
   }
 
@@ -58,7 +63,15 @@ export class AuthController extends Controller {
     await this.storeToken(reply?.accessToken);
     this.userModel = reply?.user;
     this.update();
-    Nav.offAll(Routes.main);
+    this.openSignedIn();
+  }
+
+  /** The main screen, or once the signed-in screen the opening address pointed to. */
+  private openSignedIn(): void {
+    const landing = this.landing;
+    this.landing = undefined;
+    if (landing === undefined) Nav.offAll(Routes.main);
+    else Nav.land(landing);
   }
 
   /**

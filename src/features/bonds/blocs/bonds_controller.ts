@@ -10,6 +10,8 @@ import { FileUtils } from '@/features/bonds/documents/file.utils';
 export class BondsController extends PageController {
   bonds: readonly BondItem[] = [];
   selectedBond: BondItem | undefined = undefined;
+  /** The id whose reply `selectedBond` holds, a failed one included. */
+  private askedId: number | undefined = undefined;
 
   /** Starts the list request and returns at once; a later reload keeps the list on screen. */
   getBondsAction(): void {
@@ -22,8 +24,24 @@ export class BondsController extends PageController {
   async getBondDetails(id: number | undefined): Promise<void> {
     const applied = await this.applyWhileOpen(new BondDetailsAction({ id }).run(), (reply) => {
       this.selectedBond = reply?.sanadGroup;
+      this.askedId = id;
     });
     if (applied && Nav.current() !== Routes.bondDetails) Nav.to(Routes.bondDetails, { id });
+  }
+
+  /**
+   * The details page opened by its address: asks for group `id` unless it is the one shown.
+   * A failed request leaves the page without a group, as after a failed tap.
+   */
+  async showGroup(id: number | undefined): Promise<void> {
+    if (id === undefined || this.askedId === id) return;
+    this.selectedBond = undefined;
+    this.askedId = id;
+    this.update();
+    await this.applyWhileOpen(new BondDetailsAction({ id }).run(), (reply) => {
+      // A later tap asked for another group meanwhile: its reply is the one to show.
+      if (this.askedId === id) this.selectedBond = reply?.sanadGroup;
+    });
   }
 
   downloadBondDetails(): Promise<void> {

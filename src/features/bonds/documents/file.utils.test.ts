@@ -7,7 +7,7 @@ import { type FetchLike, type FetchResponse, ServerClient } from '@/core/network
 import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
-import { initTranslations } from '@/translations/i18n';
+import { initTranslations, tr } from '@/translations/i18n';
 
 import { FileUtils } from './file.utils';
 
@@ -139,7 +139,12 @@ beforeEach(() => {
   error = jest.spyOn(NotificationUtils, 'showErrorSnackBar').mockImplementation((message) => {
     events.push(`error ${message}`);
   });
+  jest.spyOn(NotificationUtils, 'showSuccessSnackBar').mockImplementation((message) => {
+    events.push(`success ${message}`);
+  });
 });
+
+const SAVED = () => `success ${tr('document_saved')}`;
 
 /** Points the client the download goes through at the test server, through `fetchImpl`. */
 function serveWith(fetchImpl: FetchLike): void {
@@ -210,7 +215,7 @@ describe('downloading a bond document', () => {
     expect(received).toHaveLength(1);
     expect(received[0]?.url).toBe('/api/mobile/v1/user/sanad_groups/17/download');
     expect(received[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(events).toEqual(['show', 'hide']);
+    expect(events).toEqual(['show', 'hide', SAVED()]);
     expect(store.opened).toEqual([]);
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -227,6 +232,17 @@ describe('downloading a bond document', () => {
     expect(store.opened).toEqual([target]);
     expect(lines.slice(firstPress)).toEqual(['exists', target]);
     expect(loading).toHaveBeenCalledTimes(1);
+    // Opening says nothing: the viewer speaks for itself.
+    expect(events).toEqual(['show', 'hide', SAVED()]);
+  });
+
+  it.each<['ar' | 'en', string]>([
+    ['en', 'Document saved — press again to open it'],
+    ['ar', 'تم حفظ المستند — اضغط مرة أخرى لفتحه'],
+  ])('in %s the stored download says "%s" in a green notice', async (language, text) => {
+    initTranslations(language);
+    await FileUtils.handleFileClick(bond, store);
+    expect(events).toEqual(['show', 'hide', `success ${text}`]);
   });
 
   it('sends no Authorization header at all without a stored token', async () => {
@@ -257,7 +273,7 @@ describe('downloading a bond document', () => {
 
     expect([...store.files.keys()]).toEqual([target]);
     expect(store.opened).toEqual([]);
-    expect(events).toEqual(['show', 'hide']);
+    expect(events).toEqual(['show', 'hide', SAVED()]);
   });
 
   it('sends one request when the control is pressed twice at once', async () => {

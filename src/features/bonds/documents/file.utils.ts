@@ -4,6 +4,7 @@ import { describeFailure } from '@/core/network/server_client';
 import { noAnswerText } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
+import { tr } from '@/translations/i18n';
 
 import { discardRunningDownloads, fetchDocument } from './document_fetch';
 import { documentFileName, isStoredDocumentName } from './document_name';
@@ -35,7 +36,8 @@ export class FileUtils {
 
   /**
    * Opens the stored document of `bond`, or downloads and stores it under the loading overlay;
-   * a failed download ends with the error notice.
+   * a stored one says so (it is not opened until the next press), a failed one ends with the
+   * error notice.
    */
   static async handleFileClick(
     bond: BondItem | undefined,
@@ -44,6 +46,9 @@ export class FileUtils {
     const result = await fetchDocument(bond, documents, () => NotificationUtils.showLoading());
     switch (result.kind) {
       case 'stored':
+        NotificationUtils.hideLoading();
+        NotificationUtils.showSuccessSnackBar(tr('document_saved'));
+        return;
       case 'discarded':
         NotificationUtils.hideLoading();
         return;

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
 
 import { usePageController } from '@/core/controller';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
@@ -8,9 +9,18 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useContentColumn } from '@/widgets/content_column';
 import { pageAppBar } from '@/widgets/page_app_bar';
 
-/** The details route: shows the selected group of the list's controller; starts no request. */
+function idOf(params: unknown): number | undefined {
+  if (typeof params !== 'object' || params === null || !('id' in params)) return undefined;
+  return typeof params.id === 'number' ? params.id : undefined;
+}
+
+/**
+ * The details route: shows the selected group of the list's controller. Opened by its address
+ * with another group in memory (or none, after a reload) it asks for the addressed one.
+ */
 export function BondDetailsPage() {
-  const controller = usePageController(BondsController);
+  const id = idOf(useContext(NavigationRouteContext)?.params);
+  const controller = usePageController(BondsController, (c) => c.showGroup(id));
   const theme = useAppTheme();
   const download = useCallback(() => {
     void controller.downloadBondDetails();

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BondItem } from '@/core/models/bond_model';
@@ -7,6 +8,7 @@ import { useTr } from '@/translations/i18n';
 import { formatDateTime } from '@/utils/date_display';
 import { AppText } from '@/widgets/app_text';
 import { CustomButton } from '@/widgets/custom_button';
+import { useNoticeFloorClaim } from '@/widgets/notice_floor';
 import { ValueRow } from '@/widgets/value_row';
 
 import { BondItemCell } from './bond_item_cell';
@@ -22,6 +24,9 @@ const HEADING = { fontSize: 17, fontWeight: '700' } as const;
 /** The details page body: header rows, the item lines, and the download control at the bottom. */
 export function BondDetailsCell({ bond, onDownload }: BondDetailsCellProps) {
   const tr = useTr();
+  // The saved-document notice asks for a second press: it floats above the button.
+  const [buttonHeight, setButtonHeight] = useState(0);
+  useNoticeFloorClaim(buttonHeight === 0 ? 0 : buttonHeight + Space.medium);
   return (
     <View style={styles.column}>
       <View style={styles.row}>
@@ -47,12 +52,14 @@ export function BondDetailsCell({ bond, onDownload }: BondDetailsCellProps) {
         <BondItemCell items={bond?.items} />
       </View>
       {/* Without a group there is no store or id to name the document after. */}
-      <CustomButton
-        caption="downloadSanad"
-        onTap={onDownload}
-        testID="download"
-        disabled={bond === undefined}
-      />
+      <View onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}>
+        <CustomButton
+          caption="downloadSanad"
+          onTap={onDownload}
+          testID="download"
+          disabled={bond === undefined}
+        />
+      </View>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { Size, Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { AppTextInput } from '@/widgets/app_text_input';
-import { FieldFrame } from '@/widgets/field_frame';
+import { FieldFrame, NO_BROWSER_RING } from '@/widgets/field_frame';
 
 import { StatusChoice } from './status_choice';
 
@@ -22,7 +22,7 @@ export function BondSearch({ finder }: { readonly finder: BondFinder }) {
       accessibilityRole="button"
       accessibilityLabel={tr('search_clear')}
       onPress={finder.clear}
-      style={styles.clear}
+      style={[styles.clear, NO_BROWSER_RING]}
     >
       <Ionicons name="close-circle" size={22} color={theme.iconColor} />
     </Pressable>
@@ -48,7 +48,8 @@ export function BondSearch({ finder }: { readonly finder: BondFinder }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: Space.medium },
+  // Room above the first field for its label, which sits on the outline's top edge.
+  bar: { paddingHorizontal: Space.medium, paddingTop: Space.small },
   input: { minHeight: Size.control, paddingVertical: Space.small },
   clear: {
     minWidth: Size.touchTarget,

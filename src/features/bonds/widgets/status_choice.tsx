@@ -28,7 +28,13 @@ function StatusChip({ label, checked, onPress, testID }: StatusChipProps) {
         checked ? { backgroundColor: theme.buttonColor } : null,
       ]}
     >
-      <AppText style={checked ? { color: theme.onButton } : null}>{label}</AppText>
+      <AppText
+        testID={`${testID}_label`}
+        textStyle={CHIP_TEXT}
+        style={[styles.label, checked ? { color: theme.onButton } : null]}
+      >
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -70,7 +76,13 @@ export function StatusChoice({ statuses, chosen, onChoose }: StatusChoiceProps) 
   );
 }
 
+const CHIP_TEXT = { fontSize: 14 } as const;
+// Tajawal's ascent is far deeper than its descent, so a word's ink sits above the middle of
+// its line; this brings it back to the chip's middle.
+const INK_DROP = Math.round(CHIP_TEXT.fontSize * 0.12);
+
 const styles = StyleSheet.create({
+  label: { transform: [{ translateY: INK_DROP }] },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small, marginBottom: Space.small },
   chip: {
     minHeight: Size.touchTarget,
