@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Flags, Result } from 'lighthouse';
 
-import { BENCH_OUT_DIR, benchSandboxEnv } from './sandbox_env';
+import { BENCH_OUT_DIR, benchSandboxEnv, signIn } from './sandbox_env';
 import { reportStartUpScripts, startUpScripts } from './start_up_scripts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 import { freePort } from '../e2e/sandbox_port';
@@ -151,18 +151,6 @@ async function lighthouseRetried(url: string, port: number, token?: string): Pro
   }
 }
 
-async function demoToken(apiUrl: string, email: string, password: string): Promise<string> {
-  const response = await fetch(`${apiUrl}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await response.json()) as { data?: { access_token?: unknown } };
-  const token = body.data?.access_token;
-  if (typeof token !== 'string') throw new Error(`no token for ${email} (${response.status})`);
-  return token;
-}
-
 export async function run(): Promise<void> {
   const port = await freePort(PORT);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-lighthouse-'));
@@ -186,7 +174,7 @@ export async function run(): Promise<void> {
     chromeFlags: ['--headless', ...(asRoot ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   });
   try {
-    const token = await demoToken(sandbox.apiUrl, settings.demoEmail, settings.demoPassword);
+    const token = await signIn(sandbox.apiUrl, settings.demoEmail, settings.demoPassword);
     const login: Figures[] = [];
     const home: Figures[] = [];
     const floor: Figures[] = [];

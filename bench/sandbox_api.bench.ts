@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS } from './sandbox_env';
+import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS, signIn } from './sandbox_env';
 import { freePort } from '../e2e/sandbox_port';
 import { API_PREFIX, readSettings } from '../sandbox/config';
 import { floodBody } from '../sandbox/flood';
@@ -73,18 +73,6 @@ function stopChild(child: ChildProcess): Promise<void> {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
-}
-
-async function signIn(apiUrl: string, email: string, password: string): Promise<string> {
-  const response = await fetch(`${apiUrl}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await response.json()) as { data?: { access_token?: unknown } };
-  const token = body.data?.access_token;
-  if (typeof token !== 'string') throw new Error(`sign-in failed with ${response.status}`);
-  return token;
 }
 
 /** The customer's group with the most item lines: the largest document. */

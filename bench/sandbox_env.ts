@@ -1,4 +1,5 @@
-// The sandbox the web benches start: loopback, a throw-away database, the bench's own export.
+// The sandbox the benches start (loopback, a throw-away database, the bench's own export), and
+// signing in to it.
 import path from 'node:path';
 
 /** Sign-in limits lifted, so a load of correct sign-ins from one address measures sign-in itself. */
@@ -25,4 +26,17 @@ export function benchSandboxEnv(
     SANDBOX_QUIET: '1',
     ...extra,
   };
+}
+
+/** A bearer token for `email`, signed in through the API at `apiUrl`. */
+export async function signIn(apiUrl: string, email: string, password: string): Promise<string> {
+  const response = await fetch(`${apiUrl}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await response.json()) as { data?: { access_token?: unknown } };
+  const token = body.data?.access_token;
+  if (typeof token !== 'string') throw new Error(`sign-in of ${email} failed (${response.status})`);
+  return token;
 }
