@@ -46,7 +46,10 @@ export function quotedWords(sources: readonly string[]): Set<string> {
 
 /** The characters of `map` that `words` name, as the text to keep when subsetting its font. */
 export function glyphText(map: GlyphMap, words: ReadonlySet<string>): string {
-  const points = [...words].flatMap((word) => (word in map ? [map[word] as number] : []));
+  // Own names only: a quoted "constructor" is no glyph.
+  const points = [...words].flatMap((word) =>
+    Object.prototype.hasOwnProperty.call(map, word) ? [map[word] as number] : [],
+  );
   return String.fromCodePoint(...points.sort((a, b) => a - b));
 }
 

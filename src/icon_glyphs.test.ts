@@ -80,6 +80,7 @@ describe('glyphText', () => {
     ['a ternary names both glyphs', ["shown ? 'eye-off' : 'eye'"], [0xf101, 0xf102]],
     ['words that are no glyph are left out', ['const x = "center"; "row"'], []],
     ['a name used twice is kept once', ['"close"', "'close'", '`close`'], [0xf103]],
+    ['a name of the object prototype is no glyph', ['"constructor"', "'toString'"], []],
     ['capitals and spaces are never names', ['"Close"', "'eye off'"], []],
   ])('%s', (_, sources, points) => {
     expect(glyphText(map, quotedWords(sources))).toBe(String.fromCodePoint(...points));

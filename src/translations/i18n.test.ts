@@ -4,7 +4,7 @@ import { textForm } from '@/core/json/text_form';
 import { AppTranslations } from './app_translations';
 import { ar } from './ar';
 import { en, type TranslationKey } from './en';
-import { i18n, initTranslations, tr } from './i18n';
+import { initTranslations, tr, translationsStarted } from './i18n';
 
 describe('translation tables', () => {
   it('hold the same keys, less the two verification sentences in Arabic', () => {
@@ -26,7 +26,7 @@ describe('translation tables', () => {
 
 describe('lookup', () => {
   it('returns the key itself before any language is set', () => {
-    expect(i18n.isInitialized).toBeFalsy();
+    expect(translationsStarted()).toBe(false);
     expect(tr('home')).toBe('home');
   });
 
@@ -46,6 +46,14 @@ describe('lookup', () => {
     initTranslations(language);
     // Some rows are no key on purpose, to pin the fallback to the key itself.
     expect(tr(key as TranslationKey)).toBe(text);
+  });
+
+  it("reads a regional code from its language and no key from the tables' prototype", () => {
+    initTranslations('en-GB');
+    expect(tr('home')).toBe('Home');
+    initTranslations('en');
+    expect(tr('constructor' as TranslationKey)).toBe('constructor');
+    expect(tr('toString' as TranslationKey)).toBe('toString');
   });
 
   it('refuses a string that is no key, at compile time', () => {

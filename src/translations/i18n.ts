@@ -1,44 +1,48 @@
-import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
-
 import { appearance } from '@/core/appearance';
+import { Store, useStore } from '@/core/store';
 
 import { AppTranslations, FALLBACK_LANGUAGE } from './app_translations';
 import type { TranslationKey } from './en';
 
-// Keys contain "?" and "!" and never nest, so both separators are off.
-export const i18n = createInstance();
+type Table = Readonly<Record<string, string>>;
 
-/** Registers the tables and sets the current language; synchronous, before the first frame. */
+// Undefined until the shell sets the start-up language.
+const current = new Store<string | undefined>(undefined);
+
+/** Sets the current language; synchronous, before the first frame. */
 export function initTranslations(language: string): void {
-  const keys = AppTranslations.keys();
-  void i18n.use(initReactI18next).init({
-    resources: { ar: { translation: keys.ar }, en: { translation: keys.en } },
-    lng: language,
-    fallbackLng: FALLBACK_LANGUAGE,
-    supportedLngs: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false, skipOnVariables: true },
-    returnNull: false,
-    initAsync: false,
-  });
+  current.set(language);
+}
+
+/** Whether a language has been set. */
+export function translationsStarted(): boolean {
+  return current.get() !== undefined;
+}
+
+function lookup(table: Table | undefined, key: string): string | undefined {
+  // Own keys only: "constructor" and the like are no texts.
+  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 }
 
 /** The text of `key` in the current language, else in Arabic, else the key itself. */
 export function tr(key: TranslationKey): string {
-  if (!i18n.isInitialized || i18n.language === undefined) return key;
-  return i18n.t(key, { defaultValue: key });
+  const language = current.get();
+  if (language === undefined) return key;
+  const tables: Readonly<Record<string, Table>> = AppTranslations.keys();
+  // A regional code ("en-GB") reads its language's table.
+  const table = tables[language] ?? tables[language.split('-')[0] ?? language];
+  return lookup(table, key) ?? lookup(tables[FALLBACK_LANGUAGE], key) ?? key;
 }
 
 // The app's language is appearance state; the lookups follow each switch.
 appearance.subscribe(() => {
-  const { language } = appearance.snapshot();
-  if (i18n.isInitialized && i18n.language !== language) void i18n.changeLanguage(language);
+  if (current.get() !== undefined) current.set(appearance.snapshot().language);
 });
 
 /** `tr`, bound to the calling view so it re-renders when the language changes. */
 export function useTr(): typeof tr {
-  useTranslation(undefined, { i18n });
+  useStore(current);
   return tr;
 }
