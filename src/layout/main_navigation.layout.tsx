@@ -10,7 +10,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { BottomBar, type BottomBarItem } from '@/widgets/bottom_bar';
 import { useContentColumn } from '@/widgets/content_column';
-import { setNoticeFloor } from '@/widgets/notice_floor';
+import { useNoticeFloorClaim } from '@/widgets/notice_floor';
 
 import { MainNavigationController } from './layout.controller';
 import { useTabAddress } from './use_tab_address';
@@ -48,10 +48,7 @@ export function MainNavigationLayout() {
   // Notices float above the bar while this screen is the one shown.
   const [barHeight, setBarHeight] = useState(0);
   const focused = useShown();
-  useEffect(() => {
-    setNoticeFloor(focused ? barHeight : 0);
-    return () => setNoticeFloor(0);
-  }, [focused, barHeight]);
+  useNoticeFloorClaim(focused ? barHeight : 0);
   const selected = controller.pages[controller.selectedIndex];
   const Page = selected?.page;
   const column = useContentColumn();

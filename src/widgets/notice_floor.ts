@@ -12,13 +12,11 @@ function publish(): void {
   floor.set(Math.max(0, ...claims.values()));
 }
 
-export function setNoticeFloor(height: number, owner: symbol = DEFAULT_OWNER): void {
+function setNoticeFloor(height: number, owner: symbol): void {
   if (height > 0) claims.set(owner, height);
   else claims.delete(owner);
   publish();
 }
-
-const DEFAULT_OWNER = Symbol('notice floor');
 
 /** Keeps notices above `height` while the calling view is mounted. */
 export function useNoticeFloorClaim(height: number): void {
