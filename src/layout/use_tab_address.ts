@@ -1,13 +1,13 @@
 import { useContext, useEffect, useRef } from 'react';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 
-import { TAB_SLUGS, type TabSlug } from '@/core/routes/route_names';
+import { asTabSlug, TAB_SLUGS, type TabSlug } from '@/core/routes/route_names';
 
 import type { MainNavigationController } from './layout.controller';
 
 function tabOf(params: unknown): TabSlug | undefined {
   if (typeof params !== 'object' || params === null || !('tab' in params)) return undefined;
-  return TAB_SLUGS.find((slug) => slug === params.tab);
+  return asTabSlug(params.tab);
 }
 
 /**

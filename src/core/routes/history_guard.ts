@@ -1,14 +1,11 @@
-import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
-
-import { appLinking } from './linking';
+import { focusedRouteAt } from './linking';
 import { type RouteName, Routes, SIGNED_IN_ROUTES } from './route_names';
 
 const SIGNED_OUT: readonly RouteName[] = [Routes.login, Routes.register];
 
 /** The route an address opens, or undefined for an address of no route. */
 export function routeAt(path: string): RouteName | undefined {
-  const state = getStateFromPath(path, appLinking.config);
-  const name = state === undefined ? undefined : findFocusedRoute(state)?.name;
+  const name = focusedRouteAt(path)?.name;
   return Object.values(Routes).find((route) => route === name);
 }
 

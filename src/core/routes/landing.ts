@@ -1,7 +1,5 @@
-import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
-
-import { appLinking } from './linking';
-import { type RootParamList, Routes, TAB_SLUGS, type TabSlug } from './route_names';
+import { focusedRouteAt } from './linking';
+import { asTabSlug, type RootParamList, Routes, type TabSlug } from './route_names';
 
 /** A signed-in screen an address points to, with what its address carries. */
 export type Landing =
@@ -15,12 +13,11 @@ function paramsOf(route: { params?: object }): Record<string, unknown> {
 /** The signed-in screen `address` opens, or undefined for any other address. */
 export function landingAt(address: string | undefined): Landing | undefined {
   if (address === undefined) return undefined;
-  const state = getStateFromPath(address, appLinking.config);
-  const focused = state === undefined ? undefined : findFocusedRoute(state);
+  const focused = focusedRouteAt(address);
   if (focused === undefined) return undefined;
   const params = paramsOf(focused);
   if (focused.name === Routes.main) {
-    return { route: Routes.main, tab: TAB_SLUGS.find((slug) => slug === params.tab) };
+    return { route: Routes.main, tab: asTabSlug(params.tab) };
   }
   if (focused.name === Routes.bondDetails) {
     return { route: Routes.bondDetails, id: typeof params.id === 'number' ? params.id : undefined };

@@ -1,10 +1,6 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { type RootParamList, Routes, TAB_SLUGS, type TabSlug } from './route_names';
-
-function parseTab(value: string): TabSlug | undefined {
-  return TAB_SLUGS.find((slug) => slug === value);
-}
+import { asTabSlug, type RootParamList, Routes } from './route_names';
 
 function parseId(value: string): number | undefined {
   return /^\d+$/.test(value) ? Number(value) : undefined;
@@ -18,7 +14,7 @@ export const appLinking: LinkingOptions<RootParamList> = {
       [Routes.splash]: 'splash',
       [Routes.login]: 'login',
       [Routes.register]: 'register',
-      [Routes.main]: { path: 'main', parse: { tab: parseTab } },
+      [Routes.main]: { path: 'main', parse: { tab: asTabSlug } },
       [Routes.bondDetails]: { path: 'bondDetails', parse: { id: parseId } },
     },
   },
@@ -26,3 +22,9 @@ export const appLinking: LinkingOptions<RootParamList> = {
 
 /** A reload or a typed address starts the app afresh, as the start-up sequence wants. */
 export const freshStart = { routes: [{ name: Routes.splash }] };
+
+/** The screen an address opens, with the parameters it reads; undefined for no route. */
+export function focusedRouteAt(path: string): ReturnType<typeof findFocusedRoute> {
+  const state = getStateFromPath(path, appLinking.config);
+  return state === undefined ? undefined : findFocusedRoute(state);
+}

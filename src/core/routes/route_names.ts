@@ -17,6 +17,11 @@ export const TAB_SLUGS = ['home', 'edit', 'bonds', 'products'] as const;
 
 export type TabSlug = (typeof TAB_SLUGS)[number];
 
+/** `value` when it names a tab of the main screen. */
+export function asTabSlug(value: unknown): TabSlug | undefined {
+  return TAB_SLUGS.find((slug) => slug === value);
+}
+
 // Parameters only carry what the address shows; the screens keep their state in controllers.
 export type RootParamList = {
   '/splash': undefined;
