@@ -12,10 +12,14 @@ import {
 import { readAppIdentity } from './scripts/app_config/identity';
 import { LOGO_COLORS, LOGO_FILE } from './scripts/app_config/logo';
 import { withReleaseSigning } from './scripts/app_config/release_signing';
+import { parseAppLinkHost } from './src/core/config';
+import { APP_SCHEME, LINKED_ROUTES } from './src/core/routes/app_links';
 import { SPLASH_LOGO_WIDTH } from './src/features/splash/splash_logo';
 import { Themes } from './src/theme/themes';
 
 const identity = readAppIdentity(process.env);
+// The bundle reads the same setting for the links it follows.
+const appLinkHost = parseAppLinkHost(process.env.EXPO_PUBLIC_APP_LINK_HOST);
 const LOGO = `./${LOGO_FILE}`;
 const ICONS = './assets/native';
 
@@ -49,7 +53,7 @@ const config: ExpoConfig = {
   version: identity.version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  scheme: 'lunvo',
+  scheme: APP_SCHEME,
   platforms: ['ios', 'android', 'web'],
   icon: `${ICONS}/icon.png`,
   ios: {
@@ -57,6 +61,8 @@ const config: ExpoConfig = {
     buildNumber: String(identity.buildNumber),
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
+    // Universal links: the domain's apple-app-site-association names this app.
+    associatedDomains: [`applinks:${appLinkHost}`],
     // The reasons React Native and its storage modules call the APIs Apple asks about.
     privacyManifests: {
       NSPrivacyTracking: false,
@@ -86,6 +92,15 @@ const config: ExpoConfig = {
       backgroundColor: LOGO_COLORS.fill,
     },
     blockedPermissions: BLOCKED_PERMISSIONS,
+    // Verified app links: only the app's own paths, the API on the same host stays the browser's.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: LINKED_ROUTES.map((route) => ({ scheme: 'https', host: appLinkHost, path: route })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: {
     bundler: 'metro',

@@ -1,5 +1,5 @@
 // Assertions on the generated Android project.
-import type { SplashColors } from './expectations';
+import type { AppLinks, SplashColors } from './expectations';
 import { pngFacts } from './png';
 import type { ProjectFiles } from './project_files';
 import { attr, children, parseXml, resourceValue, type XmlNode } from './xml';
@@ -16,6 +16,7 @@ export interface AndroidExpectations {
   readonly splash: SplashColors;
   /** Width in dp of the logo's visible part on the splash, as configured. */
   readonly splashLogoInk: number;
+  readonly links: AppLinks;
 }
 
 function permissionEntries(manifest: XmlNode): readonly XmlNode[] {
@@ -49,6 +50,48 @@ function differences(label: string, actual: readonly string[], wanted: readonly 
     ...extra.map((item) => `${label}: ${item} is not intended`),
     ...missing.map((item) => `${label}: ${item} is missing`),
   ];
+}
+
+const hasName = (node: XmlNode, tag: string, name: string) =>
+  children(node, tag).some((entry) => attr(entry, 'android:name') === name);
+
+/** An intent filter that hands links to the app from a browser or another app. */
+function opensLinks(filter: XmlNode): boolean {
+  return (
+    hasName(filter, 'action', 'android.intent.action.VIEW') &&
+    hasName(filter, 'category', 'android.intent.category.DEFAULT') &&
+    hasName(filter, 'category', 'android.intent.category.BROWSABLE')
+  );
+}
+
+/**
+ * The app's scheme opens it, and the https host's paths open it as verified app links
+ * (`autoVerify`, checked against the host's assetlinks.json), exactly those paths.
+ */
+export function appLinkProblems(manifest: XmlNode, wanted: AppLinks): string[] {
+  const application = children(children(manifest, 'manifest')[0], 'application')[0];
+  const filters = children(application, 'activity')
+    .flatMap((activity) => children(activity, 'intent-filter'))
+    .filter(opensLinks);
+  const data = (filter: XmlNode) => children(filter, 'data');
+  const problems: string[] = [];
+  if (!filters.some((f) => data(f).some((d) => attr(d, 'android:scheme') === wanted.scheme))) {
+    problems.push(`no intent filter opens ${wanted.scheme}:// links`);
+  }
+  const verified = filters
+    .filter((filter) => attr(filter, 'android:autoVerify') === 'true')
+    .flatMap(data)
+    .filter((entry) => attr(entry, 'android:scheme') === 'https');
+  if (verified.length === 0) {
+    problems.push(`no verified (autoVerify) intent filter opens https://${wanted.host} links`);
+    return problems;
+  }
+  for (const entry of verified) {
+    const host = attr(entry, 'android:host');
+    if (host !== wanted.host) problems.push(`app links: the host ${host} is not intended`);
+  }
+  const paths = verified.map((entry) => attr(entry, 'android:path') ?? '(every path)');
+  return [...problems, ...differences('app link path', paths, wanted.paths)];
 }
 
 async function readXml(files: ProjectFiles, rel: string, problems: string[]) {
@@ -150,6 +193,7 @@ export async function checkAndroid(
     const libraries = await Promise.all(libraryManifests.map(parseXml));
     problems.push(
       ...differences('permission', mergedPermissions(manifest, libraries), wanted.permissions),
+      ...appLinkProblems(manifest, wanted.links),
     );
   }
   const gradle = files.text('android/app/build.gradle');

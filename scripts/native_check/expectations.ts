@@ -1,5 +1,6 @@
 // What the generated phone projects must say; the check compares them with these, not with
 // app.config.ts, so a change of the config that widens anything fails until this file agrees.
+import { APP_SCHEME, LINKED_ROUTES } from '../../src/core/routes/app_links';
 import type { AppIdentity } from '../app_config/identity';
 
 /** The identity the check builds with: none of them defaults, so each must come through. */
@@ -16,7 +17,22 @@ export const CHECK_ENV = {
   APP_VERSION: CHECK_IDENTITY.version,
   APP_BUILD_NUMBER: String(CHECK_IDENTITY.buildNumber),
   APP_VARIANT: 'production',
+  EXPO_PUBLIC_APP_LINK_HOST: 'links.check.example',
 } as const;
+
+/** The links that open the app: its scheme, and the https host's paths as verified links. */
+export interface AppLinks {
+  readonly scheme: string;
+  readonly host: string;
+  readonly paths: readonly string[];
+}
+
+/** The app follows these paths under its scheme and the host; the phones must hand them over. */
+export const CHECK_APP_LINKS: AppLinks = {
+  scheme: APP_SCHEME,
+  host: CHECK_ENV.EXPO_PUBLIC_APP_LINK_HOST,
+  paths: LINKED_ROUTES,
+};
 
 /** Everything a release build of the app may ask Android for, after the manifests merge. */
 export const ANDROID_PERMISSIONS = [

@@ -1,7 +1,7 @@
 // Assertions on the generated iOS project.
 import plist, { type PlistObject } from '@expo/plist';
 
-import type { SplashColors } from './expectations';
+import type { AppLinks, SplashColors } from './expectations';
 import { pngFacts } from './png';
 import type { ProjectFiles } from './project_files';
 import type { AppIdentity } from '../app_config/identity';
@@ -12,6 +12,7 @@ export interface IosExpectations {
   readonly splash: SplashColors;
   /** The logo's width in points on the splash, as the app's own splash draws it. */
   readonly splashLogoWidth: number;
+  readonly links: AppLinks;
 }
 
 const isObject = (value: unknown): value is PlistObject =>
@@ -53,6 +54,28 @@ export function usageProblems(info: PlistObject, wanted: readonly string[]): str
       })
       .map((key) => `${key} gives no reason of the app's own`),
   ];
+}
+
+const strings = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/** The scheme is registered, and universal links come from the host alone. */
+export function appLinkProblems(info: PlistObject, entitlements: PlistObject, wanted: AppLinks) {
+  const problems: string[] = [];
+  const types = Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : [];
+  const schemes = types.flatMap((type) => (isObject(type) ? strings(type.CFBundleURLSchemes) : []));
+  if (!schemes.includes(wanted.scheme)) {
+    problems.push(`the ${wanted.scheme}:// scheme is not registered (CFBundleURLSchemes)`);
+  }
+  const domains = strings(entitlements['com.apple.developer.associated-domains']);
+  const intended = `applinks:${wanted.host}`;
+  if (!domains.includes(intended)) problems.push(`the associated domains lack ${intended}`);
+  problems.push(
+    ...domains
+      .filter((domain) => domain !== intended)
+      .map((domain) => `the associated domain ${domain} is not intended`),
+  );
+  return problems;
 }
 
 function hex(components: unknown): string | undefined {
@@ -145,8 +168,10 @@ export function checkIos(files: ProjectFiles, projectName: string, wanted: IosEx
       `the splash logo is ${logoFrame?.[1]} pt wide, configured ${wanted.splashLogoWidth}`,
     );
   }
-  const entitlements = files.text(`${dir}/${projectName}.entitlements`);
-  const push = entitlements === undefined ? undefined : parsePlist(entitlements)['aps-environment'];
+  const entitlementsText = files.text(`${dir}/${projectName}.entitlements`);
+  const entitlements = entitlementsText === undefined ? {} : parsePlist(entitlementsText);
+  problems.push(...appLinkProblems(info, entitlements, wanted.links));
+  const push = entitlements['aps-environment'];
   if (push !== undefined && push !== 'production') {
     problems.push(`release builds register for ${String(push)} push (aps-environment)`);
   }

@@ -9,7 +9,13 @@ import path from 'node:path';
 
 import { checkAndroid } from './android';
 import { easProblems, productionEnv } from './eas';
-import { ANDROID_PERMISSIONS, CHECK_ENV, CHECK_IDENTITY, IOS_USAGE_KEYS } from './expectations';
+import {
+  ANDROID_PERMISSIONS,
+  CHECK_APP_LINKS,
+  CHECK_ENV,
+  CHECK_IDENTITY,
+  IOS_USAGE_KEYS,
+} from './expectations';
 import { checkIos } from './ios';
 import { pngFacts } from './png';
 import { diskFiles } from './project_files';
@@ -162,6 +168,7 @@ async function main(): Promise<void> {
         permissions: ANDROID_PERMISSIONS,
         splash,
         splashLogoInk: logoInk(SPLASH_LOGO_WIDTH.android),
+        links: CHECK_APP_LINKS,
       })),
       ...(xcodeProject === undefined
         ? ['no Xcode project was generated']
@@ -170,6 +177,7 @@ async function main(): Promise<void> {
             usageKeys: IOS_USAGE_KEYS,
             splash,
             splashLogoWidth: SPLASH_LOGO_WIDTH.ios,
+            links: CHECK_APP_LINKS,
           })),
     ];
     if (problems.length > 0) {
@@ -177,6 +185,7 @@ async function main(): Promise<void> {
       throw new Error(`${problems.length} problem(s) in the generated projects`);
     }
     log(`projects as intended; Android permissions: ${ANDROID_PERMISSIONS.join(', ')}`);
+    log(`links: ${CHECK_APP_LINKS.scheme}:// and https://${CHECK_APP_LINKS.host}`);
 
     log('bundling for Android and iOS ...');
     const exportDir = path.join(work, 'export');

@@ -35,10 +35,29 @@ function picture(size: number, ink: number, background = 0): Buffer {
   return PNG.sync.write(png);
 }
 
-const manifest = (application: string, permissions: string) => `<manifest
+const LINKS = { scheme: 'testapp', host: 'links.test', paths: ['/main', '/bondDetails'] };
+
+const VIEW =
+  '<action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/><category android:name="android.intent.category.BROWSABLE"/>';
+
+/** The main activity's intent filters: the scheme's, and the verified one for the https paths. */
+function activity(change: { scheme?: string; verified?: string } = {}): string {
+  const paths = LINKS.paths
+    .map(
+      (path) => `<data android:scheme="https" android:host="links.test" android:path="${path}"/>`,
+    )
+    .join('');
+  const scheme =
+    change.scheme ?? `<intent-filter>${VIEW}<data android:scheme="testapp"/></intent-filter>`;
+  const verified =
+    change.verified ?? `<intent-filter android:autoVerify="true">${VIEW}${paths}</intent-filter>`;
+  return `<activity android:name=".MainActivity">${scheme}${verified}</activity>`;
+}
+
+const manifest = (application: string, permissions: string, activities = activity()) => `<manifest
   xmlns:android="http://schemas.android.com/apk/res/android"
   xmlns:tools="http://schemas.android.com/tools">${permissions}
-  <application ${application}/>
+  <application ${application}>${activities}</application>
 </manifest>`;
 
 const uses = (name: string, extra = '') =>
@@ -95,6 +114,7 @@ const ANDROID_WANTED = {
   permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
   splash: SPLASH,
   splashLogoInk: 20,
+  links: LINKS,
 };
 const LIBRARY = manifest('', uses('CAMERA') + uses('SYSTEM_ALERT_WINDOW'));
 
@@ -227,6 +247,79 @@ describe('the Android project check', () => {
       files: { [`${RES}/drawable-mdpi/splashscreen_logo.png`]: picture(40, 30) },
       problem: /splash logo is 30 dp wide, configured 20/,
     },
+    {
+      name: 'the https links are not verified',
+      files: {
+        [manifestFile]: manifest(
+          GOOD_APPLICATION,
+          uses('INTERNET'),
+          activity({
+            verified: `<intent-filter>${VIEW}<data android:scheme="https" android:host="links.test" android:path="/main"/></intent-filter>`,
+          }),
+        ),
+      },
+      problem: /no verified \(autoVerify\) intent filter opens https:\/\/links.test/,
+    },
+    {
+      name: 'no verified intent filter at all',
+      files: {
+        [manifestFile]: manifest(GOOD_APPLICATION, uses('INTERNET'), activity({ verified: '' })),
+      },
+      problem: /no verified \(autoVerify\) intent filter/,
+    },
+    {
+      name: 'the verified links claim another host',
+      files: {
+        [manifestFile]: manifest(
+          GOOD_APPLICATION,
+          uses('INTERNET'),
+          activity({
+            verified: `<intent-filter android:autoVerify="true">${VIEW}<data android:scheme="https" android:host="other.test" android:path="/main"/><data android:scheme="https" android:host="other.test" android:path="/bondDetails"/></intent-filter>`,
+          }),
+        ),
+      },
+      problem: /the host other.test is not intended/,
+    },
+    {
+      name: 'the verified links claim every path, the API’s too',
+      files: {
+        [manifestFile]: manifest(
+          GOOD_APPLICATION,
+          uses('INTERNET'),
+          activity({
+            verified: `<intent-filter android:autoVerify="true">${VIEW}<data android:scheme="https" android:host="links.test"/></intent-filter>`,
+          }),
+        ),
+      },
+      problem: /app link path: \(every path\) is not intended/,
+    },
+    {
+      name: 'a path of the app left out of the verified links',
+      files: {
+        [manifestFile]: manifest(
+          GOOD_APPLICATION,
+          uses('INTERNET'),
+          activity({
+            verified: `<intent-filter android:autoVerify="true">${VIEW}<data android:scheme="https" android:host="links.test" android:path="/main"/></intent-filter>`,
+          }),
+        ),
+      },
+      problem: /app link path: \/bondDetails is missing/,
+    },
+    {
+      name: 'the scheme’s filter is not reachable from a browser',
+      files: {
+        [manifestFile]: manifest(
+          GOOD_APPLICATION,
+          uses('INTERNET'),
+          activity({
+            scheme:
+              '<intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="testapp"/></intent-filter>',
+          }),
+        ),
+      },
+      problem: /no intent filter opens testapp:\/\/ links/,
+    },
   ];
   for (const { name, files, libraries, problem } of faults) {
     test(`fails: ${name}`, async () => {
@@ -314,9 +407,24 @@ describe('the iOS permission prompts', () => {
   }
 });
 
-const plistOf = (entries: Record<string, string>) =>
+type PlistEntry = string | readonly string[] | readonly Record<string, readonly string[]>[];
+
+const plistValue = (value: PlistEntry): string =>
+  typeof value === 'string'
+    ? `<string>${value}</string>`
+    : `<array>${value
+        .map((item) =>
+          typeof item === 'string'
+            ? `<string>${item}</string>`
+            : `<dict>${Object.entries(item)
+                .map(([key, list]) => `<key>${key}</key>${plistValue(list)}`)
+                .join('')}</dict>`,
+        )
+        .join('')}</array>`;
+
+const plistOf = (entries: Record<string, PlistEntry>) =>
   `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${Object.entries(entries)
-    .map(([key, value]) => `<key>${key}</key><string>${value}</string>`)
+    .map(([key, value]) => `<key>${key}</key>${plistValue(value)}`)
     .join('')}</dict></plist>`;
 
 const colorSet = (light: string, dark: string) =>
@@ -330,15 +438,22 @@ const colorSet = (light: string, dark: string) =>
     ],
   });
 
+const INFO: Record<string, PlistEntry> = {
+  CFBundleDisplayName: 'Test One',
+  CFBundleShortVersionString: '1.2.3',
+  CFBundleVersion: '7',
+  NSFaceIDUsageDescription: 'To unlock.',
+  CFBundleURLTypes: [{ CFBundleURLSchemes: ['testapp', 'app.test.one'] }],
+};
+const ENTITLEMENTS: Record<string, PlistEntry> = {
+  'aps-environment': 'production',
+  'com.apple.developer.associated-domains': ['applinks:links.test'],
+};
+
 function iosProject(overrides: Record<string, string | Buffer> = {}) {
   const assets = 'ios/App/Images.xcassets';
   return memoryFiles({
-    'ios/App/Info.plist': plistOf({
-      CFBundleDisplayName: 'Test One',
-      CFBundleShortVersionString: '1.2.3',
-      CFBundleVersion: '7',
-      NSFaceIDUsageDescription: 'To unlock.',
-    }),
+    'ios/App/Info.plist': plistOf(INFO),
     'ios/App.xcodeproj/project.pbxproj':
       'PRODUCT_BUNDLE_IDENTIFIER = "app.test.one";\nPRODUCT_BUNDLE_IDENTIFIER = app.test.one;\n',
     [`${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`]: picture(1024, 1024),
@@ -348,7 +463,7 @@ function iosProject(overrides: Record<string, string | Buffer> = {}) {
     'ios/App/SplashScreen.storyboard':
       '<imageView id="EXPO-SplashScreen"><rect key="frame" x="1" y="2" width="240" height="240"/></imageView>',
     'ios/App/PrivacyInfo.xcprivacy': '<plist/>',
-    'ios/App/App.entitlements': plistOf({ 'aps-environment': 'production' }),
+    'ios/App/App.entitlements': plistOf(ENTITLEMENTS),
     ...overrides,
   });
 }
@@ -358,6 +473,7 @@ const IOS_WANTED = {
   usageKeys: ['NSFaceIDUsageDescription'],
   splash: SPLASH,
   splashLogoWidth: 240,
+  links: LINKS,
 };
 
 describe('the iOS project check', () => {
@@ -377,12 +493,7 @@ describe('the iOS project check', () => {
     {
       name: 'the version did not come through',
       files: {
-        'ios/App/Info.plist': plistOf({
-          CFBundleDisplayName: 'Test One',
-          CFBundleShortVersionString: '1.0.0',
-          CFBundleVersion: '7',
-          NSFaceIDUsageDescription: 'To unlock.',
-        }),
+        'ios/App/Info.plist': plistOf({ ...INFO, CFBundleShortVersionString: '1.0.0' }),
       },
       problem: /CFBundleShortVersionString is 1.0.0, not 1.2.3/,
     },
@@ -407,8 +518,40 @@ describe('the iOS project check', () => {
     },
     {
       name: 'push registered with the development service',
-      files: { 'ios/App/App.entitlements': plistOf({ 'aps-environment': 'development' }) },
+      files: {
+        'ios/App/App.entitlements': plistOf({ ...ENTITLEMENTS, 'aps-environment': 'development' }),
+      },
       problem: /register for development push/,
+    },
+    {
+      name: 'no associated domains',
+      files: { 'ios/App/App.entitlements': plistOf({ 'aps-environment': 'production' }) },
+      problem: /the associated domains lack applinks:links.test/,
+    },
+    {
+      name: 'no entitlements at all',
+      files: { 'ios/App/App.entitlements': '' },
+      problem: /the associated domains lack applinks:links.test/,
+    },
+    {
+      name: 'universal links from another domain too',
+      files: {
+        'ios/App/App.entitlements': plistOf({
+          ...ENTITLEMENTS,
+          'com.apple.developer.associated-domains': ['applinks:links.test', 'applinks:other.test'],
+        }),
+      },
+      problem: /the associated domain applinks:other.test is not intended/,
+    },
+    {
+      name: 'the scheme not registered',
+      files: {
+        'ios/App/Info.plist': plistOf({
+          ...INFO,
+          CFBundleURLTypes: [{ CFBundleURLSchemes: ['app.test.one'] }],
+        }),
+      },
+      problem: /the testapp:\/\/ scheme is not registered/,
     },
     {
       name: 'the splash logo drawn at the default width',

@@ -4,6 +4,7 @@ import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { BondsAction } from '@/features/bonds/actions/bonds.action';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+import { dueReminders } from '@/features/reminders/due_reminders';
 import type { Connectivity } from '@/platform/connectivity';
 import { openKeyValueStore } from '@/platform/kv_store';
 import type { ForegroundMessage, PushService } from '@/platform/push';
@@ -11,6 +12,7 @@ import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { ThemeService } from '@/settings/theme_service';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { initTranslations } from '@/translations/i18n';
 
 import { AppBindings, type StartupDevices } from './app_binding';
 
@@ -18,6 +20,7 @@ const config = (): AppConfig => ({
   apiBaseUrl: 'http://127.0.0.1:9/api/',
   inviteLink: 'https://x.test/',
   requestTimeLimitMs: 5_000,
+  appLinkHost: 'links.test',
 });
 
 /** A device that reports whatever `offline` holds, and counts its starts. */
@@ -118,6 +121,17 @@ describe('start-up', () => {
     const second = registry.lookup(BondsController);
     expect(second.built).toBe(true);
     expect(second.instance).not.toBe(first.instance);
+  });
+
+  it('words the due reminders anew at each language switch', async () => {
+    const steps: string[] = [];
+    await AppBindings.initAsyncDependebcies(devices(steps, recordingPush(steps).push));
+    initTranslations('ar');
+    const retranslate = jest.spyOn(dueReminders, 'retranslate').mockResolvedValue();
+    AppBindings.dependencies();
+    expect(retranslate).not.toHaveBeenCalled();
+    await registry.find(ThemeService).changeLocale();
+    expect(retranslate).toHaveBeenCalled();
   });
 
   describe('the server client it configures', () => {

@@ -21,6 +21,7 @@ import { secretStore, type SecretStore } from '@/platform/secure_store';
 import { startAddress } from '@/platform/start_address';
 import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { ThemeService } from '@/settings/theme_service';
+import { onLanguageChange } from '@/translations/i18n';
 
 import { MAIN_PAGES } from './main_pages';
 
@@ -121,5 +122,7 @@ export class AppBindings {
     registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(ProductsController, () => new ProductsController());
     reminderDevice.onOpened(openHomeTab);
+    // A reminder speaks the language in use when it comes, not the one it was scheduled in.
+    onLanguageChange(() => void dueReminders.retranslate());
   }
 }

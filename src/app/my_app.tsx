@@ -9,7 +9,7 @@ import { appearance, useDirection } from '@/core/appearance';
 import { navigationRef } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { installHistoryGuard } from '@/core/routes/history_guard';
-import { appLinking, freshStart } from '@/core/routes/linking';
+import { freshStart } from '@/core/routes/linking';
 import { type RootParamList, Routes } from '@/core/routes/route_names';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { DocumentMeta } from '@/layout/document_meta';
@@ -26,20 +26,23 @@ import { DialogSlot, LoadingSlot, NoticeSlot } from './first_use_hosts';
 import { GestureHandlerRootView } from './gesture_root';
 import { AppPages } from './pages';
 import { ScreenCaptureGuard } from './screen_capture_guard';
+import { shellLinking } from './shell_linking';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-/** Theme mode and language come from the settings before the first frame. */
-function startShell(): void {
+/** Theme mode and language come from the settings before the first frame; links after it. */
+function startShell(): ReturnType<typeof shellLinking> {
   const themeService = registry.find(ThemeService);
   appearance.start(themeService.themeMode, themeService.locale, themeService.contrast);
   initTranslations(themeService.locale);
   AppBindings.dependencies();
   installHistoryGuard(() => registry.find(AuthController).isSignedIn);
+  // Made once: the navigator subscribes to links again whenever `subscribe` changes.
+  return shellLinking();
 }
 
 export function MyApp() {
-  useState(startShell);
+  const [linking] = useState(startShell);
   const direction = useDirection();
   const theme = useActiveTheme();
   return (
@@ -52,7 +55,7 @@ export function MyApp() {
               <ErrorBoundary>
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={appLinking}
+                  linking={linking}
                   initialState={freshStart}
                   theme={navigationThemeFor(theme)}
                   // The document's title follows the screen and the language: DocumentMeta sets it.

@@ -1,4 +1,10 @@
-import { ConfigError, parseApiBaseUrl, parseInviteLink, parseTimeLimit } from './config';
+import {
+  ConfigError,
+  parseApiBaseUrl,
+  parseAppLinkHost,
+  parseInviteLink,
+  parseTimeLimit,
+} from './config';
 
 describe('API base address', () => {
   it.each([
@@ -58,4 +64,29 @@ describe('request time limit', () => {
       expect(() => parseTimeLimit(raw)).toThrow(/EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS/);
     },
   );
+});
+
+describe('app link host', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, new URL(parseApiBaseUrl(undefined)).hostname],
+    ['', new URL(parseApiBaseUrl(undefined)).hostname],
+    ['lunvo.app', 'lunvo.app'],
+    ['Links.Lunvo.App', 'links.lunvo.app'],
+    ['my-shop.example', 'my-shop.example'],
+  ])('reads %s as %s', (raw, host) => {
+    expect(parseAppLinkHost(raw)).toBe(host);
+  });
+
+  it.each([
+    'https://lunvo.app',
+    'lunvo.app/',
+    'lunvo.app:443',
+    'localhost',
+    '-lunvo.app',
+    'lunvo..app',
+    'lunvo app',
+  ])('refuses %s, naming the setting', (raw) => {
+    expect(() => parseAppLinkHost(raw)).toThrow(ConfigError);
+    expect(() => parseAppLinkHost(raw)).toThrow(/EXPO_PUBLIC_APP_LINK_HOST/);
+  });
 });

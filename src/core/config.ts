@@ -1,6 +1,8 @@
 // The application settings, fixed at build time from EXPO_PUBLIC_* variables.
 const API_PATH = '/api/mobile/v1/user/';
 const DEFAULT_API_BASE_URL = `https://api.lunvo.app${API_PATH}`;
+/** Links on the service's own domain open the app: by default the one the API lives on. */
+export const DEFAULT_APP_LINK_HOST = new URL(DEFAULT_API_BASE_URL).hostname;
 const DEFAULT_INVITE_LINK = 'https://lunvo.app/download';
 // iOS's own networking gives up after 60 s: no request waits less than that by default.
 const DEFAULT_TIME_LIMIT_SECONDS = 60;
@@ -61,11 +63,28 @@ export function parseTimeLimit(raw: string | undefined): number {
   return seconds * 1000;
 }
 
+// Lower case only: Android matches a link's host letter for letter.
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
+
+/** The https host whose links open the app: a bare host name, no scheme, port or path. */
+export function parseAppLinkHost(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return DEFAULT_APP_LINK_HOST;
+  const host = raw.toLowerCase();
+  if (!HOST_NAME.test(host)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_APP_LINK_HOST must be a host name such as lunvo.app (no scheme, port or path): "${raw}"`,
+    );
+  }
+  return host;
+}
+
 export interface AppConfig {
   readonly apiBaseUrl: string;
   readonly inviteLink: string;
   /** Every request and download ends as a failure after this long without an answer. */
   readonly requestTimeLimitMs: number;
+  /** Phones: `https://` links on this host open the app. */
+  readonly appLinkHost: string;
 }
 
 /** Reads the settings; throws a ConfigError naming the setting when a value is unusable. */
@@ -74,6 +93,7 @@ export function loadConfig(): AppConfig {
     apiBaseUrl: parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL),
     inviteLink: parseInviteLink(process.env.EXPO_PUBLIC_INVITE_LINK),
     requestTimeLimitMs: parseTimeLimit(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_SECONDS),
+    appLinkHost: parseAppLinkHost(process.env.EXPO_PUBLIC_APP_LINK_HOST),
   };
 }
 

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { installNotificationHandler } from './notification_handler';
+
 /** A push message that arrived while the app was in the foreground. */
 export interface ForegroundMessage {
   readonly title: string | null;
@@ -13,14 +15,7 @@ export interface PushService {
 
 export const pushService: PushService = {
   async initialize() {
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldPlaySound: false,
-        shouldSetBadge: false,
-        shouldShowBanner: false,
-        shouldShowList: false,
-      }),
-    });
+    installNotificationHandler();
   },
   async deviceToken() {
     const token = await Notifications.getDevicePushTokenAsync();

@@ -31,7 +31,8 @@ export const REMINDER_IDS = ['due-reminder-eve', 'due-reminder-day'] as const;
 const CHANNEL_ID = 'due-reminders';
 const REMINDER_KIND = 'due_reminder';
 
-function isOurs(data: unknown): boolean {
+/** Whether a notification's data marks it as one of these reminders. */
+export function isDueReminder(data: unknown): boolean {
   return typeof data === 'object' && data !== null && 'kind' in data && data.kind === REMINDER_KIND;
 }
 
@@ -79,7 +80,7 @@ export const reminderDevice: ReminderDevice = {
   cancelAll: cancelOurs,
   onOpened(handler) {
     Notifications.addNotificationResponseReceivedListener((response) => {
-      if (isOurs(response.notification.request.content.data)) handler();
+      if (isDueReminder(response.notification.request.content.data)) handler();
     });
   },
 };

@@ -41,6 +41,11 @@ appearance.subscribe(() => {
   if (current.get() !== undefined) current.set(appearance.snapshot().language);
 });
 
+/** `listener` runs after each switch of the language, once `tr` reads the new one. */
+export function onLanguageChange(listener: () => void): () => void {
+  return current.subscribe(listener);
+}
+
 /** `tr`, bound to the calling view so it re-renders when the language changes. */
 export function useTr(): typeof tr {
   useStore(current);

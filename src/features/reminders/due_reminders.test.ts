@@ -236,3 +236,46 @@ describe('DueReminders switch and sign-out', () => {
     expect(device.scheduled).toEqual([]);
   });
 });
+
+describe('DueReminders after a language switch', () => {
+  const switchTo = (language: 'ar' | 'en') => resetUi(language);
+
+  it('schedules the same moments again, in the new language', async () => {
+    const { device, reminders } = await setUp({});
+    await reminders.follow(group('2026-12-24'));
+    const before = scheduledAt(device);
+    switchTo('ar');
+    await reminders.retranslate();
+    expect(device.replacements).toBe(2);
+    expect(scheduledAt(device)).toEqual(before);
+    expect(device.scheduled.map(({ title, body }) => [title, body])).toEqual([
+      ['الدفعة مستحقة غدا', 'Corner Shop · الكمية : 250'],
+      ['الدفعة مستحقة اليوم', 'Corner Shop · الكمية : 250'],
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof setUp>[0], (reminders: DueReminders) => Promise<void>]>([
+    ['switched off', { stored: false }, (r) => r.follow(group('2026-12-24'))],
+    ['notifications refused', { status: 'denied' }, (r) => r.follow(group('2026-12-24'))],
+    ['no group due', {}, (r) => r.follow(undefined)],
+    ['a due date that cannot be read', {}, (r) => r.follow(group('soon'))],
+    ['both moments passed', { now: '2026-12-23T20:00:01Z' }, (r) => r.follow(group('2026-12-24'))],
+    [
+      'signed out',
+      {},
+      async (r) => {
+        await r.follow(group('2026-12-24'));
+        await r.stop();
+      },
+    ],
+  ])('leaves the device alone when %s', async (_case, options, before) => {
+    const { device, reminders } = await setUp(options);
+    await before(reminders);
+    const replacements = device.replacements;
+    const scheduled = device.scheduled;
+    switchTo('ar');
+    await reminders.retranslate();
+    expect(device.replacements).toBe(replacements);
+    expect(device.scheduled).toBe(scheduled);
+  });
+});

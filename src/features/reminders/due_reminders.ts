@@ -99,6 +99,18 @@ export class DueReminders {
     });
   }
 
+  /**
+   * After a language switch: the reminders still to come again, at the same moments, in the
+   * language now in use. Nothing to do while they are off or none is to come.
+   */
+  retranslate(): Promise<void> {
+    return this.serial('reminder texts', async () => {
+      if (!this.enabled.get()) return;
+      const reminders = this.upcoming();
+      if (reminders.length > 0) await this.device.replace(reminders, tr('reminder_channel'));
+    });
+  }
+
   /** At sign-out: the next customer on this phone gets none of these reminders. */
   stop(): Promise<void> {
     this.group = undefined;
@@ -106,13 +118,16 @@ export class DueReminders {
   }
 
   private schedule(): Promise<void> {
+    return this.device.replace(this.upcoming(), tr('reminder_channel'));
+  }
+
+  /** The last group's reminders whose time has not come, in the current language. */
+  private upcoming(): readonly Reminder[] {
     const group = this.group;
     const day = dueDay(group?.dueDate);
-    const reminders =
-      group === undefined || day === undefined
-        ? []
-        : dueReminderList(day, reminderBody(group), this.now());
-    return this.device.replace(reminders, tr('reminder_channel'));
+    return group === undefined || day === undefined
+      ? []
+      : dueReminderList(day, reminderBody(group), this.now());
   }
 
   private serial(what: string, work: () => Promise<void>): Promise<void> {

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { AuthResponse } from '@/core/models/auth_response';
 import { Nav } from '@/core/navigation';
 import { ServerClient } from '@/core/network/server_client';
+import type { RouteName } from '@/core/routes/route_names';
 import { FileUtils } from '@/features/bonds/documents/file.utils';
 import { dueReminders } from '@/features/reminders/due_reminders';
 import { openKeyValueStore } from '@/platform/kv_store';
@@ -281,5 +282,92 @@ describe('the opening address of a signed-in screen', () => {
     // A later sign-in in the same run opens main, as without an address.
     await controller.successAuth(signedInReply);
     expect(routes).toEqual(['/login', '/main']);
+  });
+});
+
+describe('a link that arrives on the phone', () => {
+  const DETAILS = { route: '/bondDetails', id: 17 } as const;
+  const BONDS = { route: '/main', tab: 'bonds' } as const;
+  type Link = typeof DETAILS | typeof BONDS | undefined;
+
+  async function onScreen(token: string | undefined, current: RouteName | undefined) {
+    const { storage, routes } = await setUp(token, () => profileReply);
+    const landed: string[] = [];
+    jest.spyOn(Nav, 'land').mockImplementation((where) => {
+      landed.push(JSON.stringify(where));
+    });
+    jest.spyOn(Nav, 'current').mockReturnValue(current);
+    return { controller: new AuthController(storage), routes, landed };
+  }
+
+  const signedInReply = AuthResponse.fromJson({
+    status: true,
+    data: { access_token: 'fresh', user: { first_name: 'Ali' } },
+  });
+
+  it.each<[string, string | undefined, RouteName | undefined, Link, string[], Link]>([
+    ['signed in, on main: lands at the details', 't-1', '/main', DETAILS, [], DETAILS],
+    ['signed in, on the details: lands at the tab', 't-1', '/bondDetails', BONDS, [], BONDS],
+    [
+      'signed in, no signed-in screen: main, as the web',
+      't-1',
+      '/bondDetails',
+      undefined,
+      ['/main'],
+      undefined,
+    ],
+    [
+      'signed out, on register: login first',
+      undefined,
+      '/register',
+      DETAILS,
+      ['/login'],
+      undefined,
+    ],
+    ['signed out, on login: stays, the form as typed', undefined, '/login', DETAILS, [], undefined],
+    [
+      'signed out, no signed-in screen: login, as the web',
+      undefined,
+      '/register',
+      undefined,
+      ['/login'],
+      undefined,
+    ],
+    ['during the start: waits for its check', 't-1', '/splash', DETAILS, [], undefined],
+    ['before the navigator is up: waits', undefined, undefined, DETAILS, [], undefined],
+  ])('%s', async (_case, token, current, link, routes, landing) => {
+    const screen = await onScreen(token, current);
+    screen.controller.followLink(link);
+    expect(screen.routes).toEqual(routes);
+    expect(screen.landed).toEqual(landing === undefined ? [] : [JSON.stringify(landing)]);
+  });
+
+  it('signed out, the sign-in after it lands where the link pointed, once', async () => {
+    const { controller, routes, landed } = await onScreen(undefined, '/login');
+    controller.followLink(DETAILS);
+    await controller.successAuth(signedInReply);
+    expect(landed).toEqual([JSON.stringify(DETAILS)]);
+    await controller.successAuth(signedInReply);
+    expect(routes).toEqual(['/main']);
+  });
+
+  it('a later link replaces the one still waiting for the sign-in', async () => {
+    const { controller, routes, landed } = await onScreen(undefined, '/login');
+    controller.followLink(DETAILS);
+    controller.followLink(undefined);
+    await controller.successAuth(signedInReply);
+    expect(landed).toEqual([]);
+    expect(routes).toEqual(['/main']);
+  });
+
+  it.each<[string, string | undefined, string[], string[]]>([
+    ['signed in, the check lands there', 't-1', [], [JSON.stringify(DETAILS)]],
+    ['signed out, the check shows login first', undefined, ['/login'], []],
+  ])('during the start: %s', async (_case, token, routes, landed) => {
+    const screen = await onScreen(token, '/splash');
+    screen.controller.followLink(DETAILS);
+    await screen.controller.checkLoggedIn();
+    expect(screen.routes).toEqual(routes);
+    expect(screen.landed).toEqual(landed);
   });
 });

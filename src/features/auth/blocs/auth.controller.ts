@@ -66,6 +66,19 @@ export class AuthController extends Controller {
     this.openSignedIn();
   }
 
+  /**
+   * A link that arrived on the phone (`landing` undefined for one to no signed-in screen): it
+   * lands as the same address typed on the web would. Signed out, it goes to login and waits
+   * there for the sign-in; during the start it waits for the start's own check.
+   */
+  followLink(landing: Landing | undefined): void {
+    this.landing = landing;
+    const current = Nav.current();
+    if (current === undefined || current === Routes.splash) return;
+    if (this.isSignedIn) this.openSignedIn();
+    else if (current !== Routes.login) Nav.offAll(Routes.login);
+  }
+
   /** The main screen, or once the signed-in screen the opening address pointed to. */
   private openSignedIn(): void {
     const landing = this.landing;
