@@ -333,6 +333,14 @@ describe('a link that arrives on the phone', () => {
       ['/login'],
       undefined,
     ],
+    [
+      'signing out, the token not yet gone: stays on login',
+      't-1',
+      '/login',
+      DETAILS,
+      [],
+      undefined,
+    ],
     ['during the start: waits for its check', 't-1', '/splash', DETAILS, [], undefined],
     ['before the navigator is up: waits', undefined, undefined, DETAILS, [], undefined],
   ])('%s', async (_case, token, current, link, routes, landing) => {

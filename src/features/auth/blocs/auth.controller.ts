@@ -75,7 +75,9 @@ export class AuthController extends Controller {
     this.landing = landing;
     const current = Nav.current();
     if (current === undefined || current === Routes.splash) return;
-    if (this.isSignedIn) this.openSignedIn();
+    // On login with a token is a sign-out still telling the server: signed out already.
+    const signedOutScreen = current === Routes.login || current === Routes.register;
+    if (this.isSignedIn && !signedOutScreen) this.openSignedIn();
     else if (current !== Routes.login) Nav.offAll(Routes.login);
   }
 
