@@ -90,7 +90,7 @@ test('with the network cut, a second start still opens on the login screen and a
   await expect(login).toBeVisible();
 });
 
-test('signed in and offline, the app opens on the main screen with empty pages; no API reply was cached', async ({
+test('signed in and offline, the app opens on the main screen: home from its stored copy, the other pages empty; no API reply was cached', async ({
   page,
   context,
 }) => {
@@ -111,6 +111,10 @@ test('signed in and offline, the app opens on the main screen with empty pages; 
   await context.setOffline(true);
   await page.reload();
   await expectMainScreen(page);
+  await expect(byTestId(page, 'loading')).toHaveCount(0);
+  // The copy lives in the app's encrypted store, not in any cache of the worker.
+  await expect(byTestId(page, 'home_as_of')).toBeVisible();
+  await byTestId(page, 'tab_bonds').click();
   await expect(byTestId(page, 'loading')).toHaveCount(0);
   await expect(byTestId(page, 'empty_data')).toBeVisible();
 });

@@ -7,6 +7,7 @@ import { AuthController, type SignOutCleanups } from '@/features/auth/blocs/auth
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { FileUtils } from '@/features/bonds/documents/file.utils';
 import { HomeController } from '@/features/home/blocs/home_controller';
+import { homeCopy } from '@/features/home/blocs/home_copy';
 import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
@@ -65,6 +66,7 @@ export const signOutCleanups: SignOutCleanups = {
   removeDocuments: () => FileUtils.removeStoredDocuments(),
   stopReminders: () => dueReminders.stop(),
   forgetSession: () => nextDueGroup.set(undefined),
+  removeHomeCopy: () => homeCopy.remove(),
 };
 
 export class AppBindings {

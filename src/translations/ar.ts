@@ -108,4 +108,5 @@ export const ar: Readonly<
   contrast_more: 'تباين أعلى',
   contrast_system: 'التباين حسب النظام',
   document_saved: 'تم حفظ المستند — اضغط مرة أخرى لفتحه',
+  home_as_of: 'كما في',
 };

@@ -106,6 +106,7 @@ export const en = {
   contrast_more: 'more contrast',
   contrast_system: 'contrast as the system',
   document_saved: 'Document saved — press again to open it',
+  home_as_of: 'as of',
 } as const;
 
 export type TranslationKey = keyof typeof en;

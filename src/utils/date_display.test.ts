@@ -1,4 +1,9 @@
-import { formatDate, formatDateTime, leftToRight } from './date_display';
+/**
+ * @jest-environment <rootDir>/src/test_support/time_zone_environment.js
+ * @jest-environment-options {"timeZone": "Pacific/Auckland"}
+ */
+// Auckland is far from UTC (+13 in its summer): a moment shown in UTC would show another day.
+import { formatDate, formatDateTime, formatLocalDateTime, leftToRight } from './date_display';
 
 describe('formatDateTime', () => {
   it.each<[string | undefined, string]>([
@@ -37,5 +42,16 @@ describe('leftToRight', () => {
   it('puts a left-to-right mark before a value, and leaves an empty value empty', () => {
     expect(leftToRight('2024-03-05')).toBe('\u200e2024-03-05');
     expect(leftToRight('')).toBe('');
+  });
+});
+
+describe('formatLocalDateTime', () => {
+  it.each<[string, string]>([
+    // Auckland's summer is UTC+13 and its winter UTC+12.
+    ['2026-01-14T13:05:00Z', '2026-01-15 - 02:05'],
+    ['2026-07-14T23:59:00Z', '2026-07-15 - 11:59'],
+    ['2026-03-31T11:00:00Z', '2026-04-01 - 00:00'],
+  ])('shows %s on the device clock as %s, Western digits, 24 hours', (moment, shown) => {
+    expect(formatLocalDateTime(new Date(moment))).toBe(shown);
   });
 });

@@ -13,7 +13,17 @@ function pad2(value: number): string {
 export function formatDateTime(text: string | undefined): string {
   const value = text === undefined ? undefined : DateTimeValue.tryParseIso(text.trim());
   if (value === undefined) return '';
-  return `${value.dateText()} - ${pad2(value.hour)}:${pad2(value.minute)}`;
+  return dayAndTime(value.dateText(), value.hour, value.minute);
+}
+
+function dayAndTime(dateText: string, hour: number, minute: number): string {
+  return `${dateText} - ${pad2(hour)}:${pad2(minute)}`;
+}
+
+/** A moment of this device's clock, "yyyy-MM-dd - HH:mm" in its own time zone. */
+export function formatLocalDateTime(moment: Date): string {
+  const dateText = `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+  return dayAndTime(dateText, moment.getHours(), moment.getMinutes());
 }
 
 /** "yyyy-MM-dd": the calendar date of the text (after bringing an offset to UTC). */

@@ -102,3 +102,26 @@ it.each<[string, number, string, string]>([
   await expect(new EchoAction().run()).resolves.toBeUndefined();
   expect(lines).toEqual([`request POST echo failed: ${shown}`]);
 });
+
+it('run keeps the failure of the last request beside its answer, and clears it after a record', async () => {
+  let offline = true;
+  ServerClient.configure({
+    baseAddress: 'https://api.example.test/',
+    tokenType: 'Bearer ',
+    tokenGetter: () => undefined,
+    fetchImpl: async () => {
+      if (offline) throw new TypeError('Failed to fetch');
+      return textReply(200, 'application/json', async () => '{"ok": true}');
+    },
+    reportsOffline: () => offline,
+  });
+  const action = new EchoAction();
+  expect(action.failure).toBeUndefined();
+
+  await expect(action.run()).resolves.toBeUndefined();
+  expect(action.failure).toMatchObject({ kind: 'offline', message: 'Failed to fetch' });
+
+  offline = false;
+  await expect(action.run()).resolves.toEqual({ ok: true });
+  expect(action.failure).toBeUndefined();
+});

@@ -23,6 +23,11 @@ export abstract class EndpointAction<R> implements ServerRequest<R> {
   // Method-style, so that an EndpointAction<AuthResponse> still passes as EndpointAction<unknown>.
   onSuccess?(record: R): void;
   onError?(failure: RequestFailure): void;
+  /**
+   * Why the last `run` gave no record; undefined after a record. A caller that must tell one
+   * failure from another (no connection, say) reads it here, and `run` keeps its one answer.
+   */
+  failure: RequestFailure | undefined = undefined;
 
   /** The fields sent, in wire order; every value a text. */
   payload(): Readonly<Record<string, string>> {
@@ -34,6 +39,7 @@ export abstract class EndpointAction<R> implements ServerRequest<R> {
   /** The record, or undefined on any failure; never rejects. */
   async run(): Promise<R | undefined> {
     const result = await this.send();
+    this.failure = result.ok ? undefined : result.failure;
     if (result.ok) return result.record;
     const { message, errors } = result.failure;
     safeLog(() => `request ${this.method} ${this.path} failed: ${message ?? textForm(errors)}`);

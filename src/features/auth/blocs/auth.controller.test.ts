@@ -207,6 +207,22 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
     expect(controller.userModel).toBeUndefined();
     expect(lines).toContain('stored documents could not be deleted: Error: storage gone');
   });
+
+  it('signs in and out even when the home copy cannot be deleted, and says so each time', async () => {
+    const { storage, routes } = await setUp(undefined, () => signedOutReply);
+    const controller = new AuthController(storage, {
+      removeHomeCopy: () => Promise.reject(new Error('keychain locked')),
+    });
+
+    await controller.successAuth(profile);
+    expect(storage.token).toBe('t-1');
+    await controller.logOut();
+
+    expect(routes).toEqual(['/main', '/login']);
+    expect(storage.token).toBeUndefined();
+    const failed = 'the stored home copy could not be deleted: Error: keychain locked';
+    expect(lines.filter((line) => line === failed)).toHaveLength(2);
+  });
 });
 
 describe('AuthController.logOut and the due reminders', () => {

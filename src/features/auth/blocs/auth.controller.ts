@@ -17,12 +17,18 @@ export interface SignOutCleanups {
   readonly stopReminders: () => Promise<void>;
   /** Forgets what this session learnt of his account (the next due group). */
   readonly forgetSession: () => void;
+  /**
+   * Deletes the home figures kept on the device for use offline; run at sign-out and again
+   * before a sign-in stores its token, so a copy left behind never waits for the next customer.
+   */
+  readonly removeHomeCopy: () => Promise<void>;
 }
 
 const NOTHING_TO_CLEAR: SignOutCleanups = {
   removeDocuments: async () => undefined,
   stopReminders: async () => undefined,
   forgetSession: () => undefined,
+  removeHomeCopy: async () => undefined,
 };
 
 /** The sign-in state: signed in exactly when a token is stored; `userModel` is the last profile. */
@@ -60,6 +66,7 @@ export class AuthController extends Controller {
   }
 
   async successAuth(reply: AuthResponse | undefined): Promise<void> {
+    await this.removeHomeCopy();
     await this.storeToken(reply?.accessToken);
     this.userModel = reply?.user;
     this.update();
@@ -92,7 +99,7 @@ export class AuthController extends Controller {
   /**
    * Shows the login screen at once; the token goes once the server has been told. The next
    * customer on this device finds neither this one's profile, nor his stored documents, nor
-   * his app lock.
+   * his home figures kept for offline use, nor his app lock.
    */
   async logOut(): Promise<void> {
     Nav.offAll(Routes.login);
@@ -102,12 +109,13 @@ export class AuthController extends Controller {
       debugLog(`app lock could not be turned off: ${String(error)}`);
     });
     this.cleanups.forgetSession();
-    // Runs beside the request; a failure to delete never keeps the customer signed in.
+    // Both run beside the request; a failure to delete never keeps the customer signed in.
     const removing = Promise.resolve()
       .then(() => this.cleanups.removeDocuments())
       .catch((error: unknown) => {
         debugLog(`stored documents could not be deleted: ${String(error)}`);
       });
+    const removingCopy = this.removeHomeCopy();
     // Never waited for: a failure is only a debug line.
     Promise.resolve()
       .then(() => this.cleanups.stopReminders())
@@ -118,13 +126,21 @@ export class AuthController extends Controller {
     await new LogOutAction().run();
     // A sign-in that finished meanwhile stored a newer token: that one stays.
     if (this.localStorageUtils.token === signedOut) void this.storeToken(undefined);
-    await removing;
+    await Promise.all([removing, removingCopy]);
   }
 
   editProfile(reply: AuthResponse | undefined): void {
     this.userModel = reply?.user;
     debugLog(`edit check : ${this.userModel?.firstName ?? 'null'}`);
     this.update();
+  }
+
+  private removeHomeCopy(): Promise<void> {
+    return Promise.resolve()
+      .then(() => this.cleanups.removeHomeCopy())
+      .catch((error: unknown) => {
+        debugLog(`the stored home copy could not be deleted: ${String(error)}`);
+      });
   }
 
   private storeToken(token: string | undefined): Promise<void> {

@@ -17,7 +17,7 @@ export function HomePage() {
       testID="home_page"
       onRefresh={() => controller.getStatistics()}
     >
-      {(figures) => <SatatisticsCell statistics={figures} />}
+      {(figures) => <SatatisticsCell statistics={figures} loadedAt={controller.loadedAt} />}
     </TabPage>
   );
 }

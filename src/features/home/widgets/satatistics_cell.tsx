@@ -7,7 +7,7 @@ import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
-import { formatDate, leftToRight } from '@/utils/date_display';
+import { formatDate, formatLocalDateTime, leftToRight } from '@/utils/date_display';
 import { formatNumber } from '@/utils/number_display';
 import { AppText } from '@/widgets/app_text';
 import { CardFace } from '@/widgets/card_face';
@@ -17,6 +17,18 @@ import { spokenRows } from '@/widgets/value_row';
 
 export interface SatatisticsCellProps {
   readonly statistics: StatisticsModel;
+  /** When the figures were loaded, for a stored copy shown without a connection. */
+  readonly loadedAt?: Date | undefined;
+}
+
+/** Tells that the figures below are a stored copy, and from when. */
+function AsOf({ loadedAt }: { readonly loadedAt: Date }) {
+  const tr = useTr();
+  return (
+    <AppText textStyle={CustomTextStyles.subTitle()} style={styles.asOf} testID="home_as_of">
+      {`${tr('home_as_of')} ${leftToRight(formatLocalDateTime(loadedAt))}`}
+    </AppText>
+  );
 }
 
 function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
@@ -99,8 +111,11 @@ function Figure({ testID, figure, label }: FigureProps) {
   );
 }
 
-/** The home page body: the next group that falls due (when it has a due date) and four figures. */
-export function SatatisticsCell({ statistics }: SatatisticsCellProps) {
+/**
+ * The home page body: the next group that falls due (when it has a due date) and four figures,
+ * under the time they were loaded when they are a stored copy.
+ */
+export function SatatisticsCell({ statistics, loadedAt }: SatatisticsCellProps) {
   const tr = useTr();
   const theme = useAppTheme();
   const group = statistics.commingSanadGroup;
@@ -108,6 +123,7 @@ export function SatatisticsCell({ statistics }: SatatisticsCellProps) {
   const refreshControl = useRefreshControl();
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+      {loadedAt !== undefined ? <AsOf loadedAt={loadedAt} /> : null}
       {group?.dueDate !== undefined ? <NextAppointment group={group} /> : null}
       <AppText textStyle={heading} style={styles.gap}>
         {tr('statistics')}
@@ -138,6 +154,7 @@ const styles = StyleSheet.create({
   appointment: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
   appointmentText: { flex: 1, gap: 2 },
   gap: { marginTop: Space.large },
+  asOf: { marginBottom: Space.small },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.small },
   cell: { width: '50%', padding: Space.tight },
   square: { aspectRatio: 1 },
