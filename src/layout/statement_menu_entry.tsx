@@ -5,13 +5,8 @@ import { NotificationUtils } from '@/notices/notification_utils';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 
+import { downloadStatement } from './load_statement';
 import { type ChooseCommand, MenuRow } from './menu_row';
-
-/** Runs the statement's download; its code comes only when the entry is chosen. */
-async function downloadStatement(): Promise<void> {
-  const statement = await import('@/features/bonds/statement/download_statement');
-  await statement.downloadStatement();
-}
 
 /** Downloads a CSV statement of every bond group. */
 export function StatementMenuEntry({ choose }: { readonly choose: ChooseCommand }) {
