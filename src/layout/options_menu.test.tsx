@@ -19,15 +19,6 @@ import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 
 import { OptionsMenuWidget } from './options_menu';
 
-// Jest runs no dynamic import: the statement's code comes at once instead.
-jest.mock('./load_statement', () => ({
-  downloadStatement: () =>
-    jest
-      .requireActual<{ downloadStatement: () => Promise<void> }>(
-        '@/features/bonds/statement/download_statement',
-      )
-      .downloadStatement(),
-}));
 jest.mock('@/platform/share', () => ({
   shareText: jest.fn(async (): Promise<ShareOutcome> => 'sheet'),
 }));
