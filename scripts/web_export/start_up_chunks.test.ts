@@ -14,6 +14,8 @@ import { ICON_SETS } from '../icon_glyphs';
 const ROOT = path.resolve(__dirname, '../..');
 /** The module that brings the signed-in screens and the main screen's pages. */
 const SIGNED_IN = 'src/app/signed_in_pages.tsx';
+/** Commands of the signed-in menu, which come with those screens. */
+const SIGNED_IN_COMMANDS = ['src/features/bonds/statement/download_statement.ts'];
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts'];
 // Value imports and re-exports; `import type` and `export type` leave nothing in the bundle.
 const STATIC_IMPORT = /^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
@@ -157,6 +159,7 @@ describe('the web start-up', () => {
     const onlySignedIn = [...staticClosure([path.join(ROOT, SIGNED_IN)])]
       .filter((file) => !needed.has(file))
       .map(relative);
+    for (const command of SIGNED_IN_COMMANDS) assert.ok(onlySignedIn.includes(command), command);
     assert.deepEqual(
       onlySignedIn.filter((file) => startUp.has(file)),
       [],

@@ -13,6 +13,7 @@ import { ThemeService } from '@/settings/theme_service';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
+import { holdServer } from '@/test_support/held_server';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
 import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 
@@ -29,6 +30,7 @@ const ENTRY_IDS = [
   'menu_change_locale',
   'menu_reminders',
   'menu_contrast',
+  'menu_statement',
   'menu_logout',
 ];
 
@@ -59,7 +61,7 @@ describe('OptionsMenuWidget', () => {
     jest.useRealTimers();
   });
 
-  it('lists the seven entries in order, in the current language, and closes on a choice', async () => {
+  it('lists the eight entries in order, in the current language, and closes on a choice', async () => {
     await setUp();
     await openMenu();
     expect(ENTRY_IDS.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
@@ -69,6 +71,7 @@ describe('OptionsMenuWidget', () => {
       'اللغه',
       'تشغيل تذكير الاستحقاق',
       'تباين أعلى',
+      'تنزيل كشف حسابي',
       'تسجيل الخروج',
     ]);
     fireEvent.press(screen.getByTestId('menu_share'));
@@ -117,6 +120,20 @@ describe('OptionsMenuWidget', () => {
     await choose(id);
     expect(run).toHaveBeenCalledTimes(1);
     expect(lines.some((line) => line.includes('disk full'))).toBe(true);
+  });
+
+  it('downloads the statement: a failed request ends in red', async () => {
+    const server = holdServer();
+    await setUp();
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu_statement'));
+    // No settle: running every pending timer would also end the request's time limit.
+    await server.answer(0, 500, { message: 'boom' });
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      'https://api.test/sanad_groups',
+    ]);
+    expect(notices()).toEqual([{ message: 'تعذر تحميل مشترياتك لكشف الحساب', isSuccess: false }]);
   });
 
   it('signs out without waiting', async () => {

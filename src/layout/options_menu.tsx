@@ -27,6 +27,7 @@ import { CalendarMenuEntry } from './calendar_menu_entry';
 import { ContrastMenuEntry } from './contrast_menu_entry';
 import { MenuRow } from './menu_row';
 import { ReminderMenuEntry } from './reminder_menu_entry';
+import { StatementMenuEntry } from './statement_menu_entry';
 
 type MenuValue = 'change_password' | 'share' | 'change_theme' | 'change_locale' | 'logout';
 
@@ -170,6 +171,7 @@ export function OptionsMenuWidget() {
           <CalendarMenuEntry choose={choose} />
           <AppLockMenuEntry choose={choose} />
           <ContrastMenuEntry choose={choose} />
+          <StatementMenuEntry choose={choose} />
           {entryRow(SIGN_OUT)}
         </View>
       ) : null}

@@ -3,6 +3,7 @@ import { debugLog } from '@/core/debug_log';
 import { isAbortError } from './abort_error';
 import type { CalendarEntry, CalendarOutcome } from './calendar';
 import { dayText } from './calendar_day';
+import { downloadFile } from './file_download.web';
 import { icsCalendar } from './ics_calendar';
 
 export type { CalendarEntry, CalendarOutcome } from './calendar';
@@ -24,19 +25,6 @@ async function shareFile(file: File, title: string): Promise<CalendarOutcome | u
   }
 }
 
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click's task has run.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
-
 /** The browser has no calendar to write to: the event goes out as an `.ics` file. */
 export async function addToCalendar(entry: CalendarEntry): Promise<CalendarOutcome> {
   try {
@@ -44,7 +32,7 @@ export async function addToCalendar(entry: CalendarEntry): Promise<CalendarOutco
     const file = new File([text], `due_${dayText(entry.day)}.ics`, { type: ICS_TYPE });
     const shared = await shareFile(file, entry.title);
     if (shared !== undefined) return shared;
-    download(file);
+    downloadFile(file);
     return 'saved';
   } catch (error) {
     debugLog(`calendar file failed: ${String(error)}`);

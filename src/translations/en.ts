@@ -107,6 +107,16 @@ export const en = {
   contrast_system: 'contrast as the system',
   document_saved: 'Document saved — press again to open it',
   home_as_of: 'as of',
+  statement_download: 'download my statement',
+  statement_column_store: 'Store',
+  statement_column_status: 'Status',
+  statement_column_amount: 'Amount',
+  statement_column_date: 'Date',
+  statement_saved: 'Statement downloaded',
+  statement_shared: 'Statement handed to the share sheet',
+  statement_request_failed: 'Could not load your purchases for the statement',
+  statement_empty: 'You have no purchases yet, so there is no statement to download',
+  statement_failed: 'Could not make the statement file',
 } as const;
 
 export type TranslationKey = keyof typeof en;

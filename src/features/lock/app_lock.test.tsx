@@ -498,12 +498,14 @@ describe('App lock', () => {
       const lockAt = ids.indexOf('menu_app_lock');
       expect(ids.at(-1)).toBe('menu_logout');
       expect(lockAt >= 0).toBe(shown);
-      // The phone's other switches may come between; only the contrast choice follows it.
+      // The phone's other switches may come between; only the contrast choice and the
+      // statement follow it.
       if (shown)
-        expect([lockAt > ids.indexOf('menu_change_locale'), ids.at(-3), ids.at(-2)]).toEqual([
+        expect([lockAt > ids.indexOf('menu_change_locale'), ...ids.slice(-4, -1)]).toEqual([
           true,
           'menu_app_lock',
           'menu_contrast',
+          'menu_statement',
         ]);
     });
 

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 
 import type { BondItem } from '@/core/models/bond_model';
-import { formatDateTime } from '@/utils/date_display';
 import { ListCell } from '@/widgets/list_cell';
+
+import { bondRows } from './bond_rows';
 
 export interface BondCellProps {
   readonly bond: BondItem;
@@ -15,12 +16,7 @@ export const BondCell = memo(function BondCell({ bond, onTap }: BondCellProps) {
     <ListCell
       testID={`bond_cell_${bond.id ?? 'null'}`}
       onPress={() => onTap(bond)}
-      rows={[
-        { label: 'storeName', value: bond.store },
-        { label: 'status', value: bond.status },
-        { label: 'amount', value: bond.amount },
-        { label: 'date', value: formatDateTime(bond.date) },
-      ]}
+      rows={bondRows(bond)}
     />
   );
 });

@@ -1,0 +1,33 @@
+import { BondsAction } from '@/features/bonds/actions/bonds.action';
+import { NotificationUtils } from '@/notices/notification_utils';
+import { exportFile, type ExportOutcome } from '@/platform/file_export';
+import type { TranslationKey } from '@/translations/en';
+import { tr } from '@/translations/i18n';
+
+import { statementFile } from './statement_file';
+
+// A closed share sheet cannot be told from a used one on phones: it is no failure either way.
+const NOTICES: Readonly<Record<ExportOutcome, { key: TranslationKey; success: boolean }>> = {
+  shared: { key: 'statement_shared', success: true },
+  saved: { key: 'statement_saved', success: true },
+  failed: { key: 'statement_failed', success: false },
+};
+
+function showError(key: TranslationKey): void {
+  NotificationUtils.showErrorSnackBar(tr(key));
+}
+
+/**
+ * Loads every bond group under the loading overlay and hands them to the platform as a CSV
+ * statement. Without a group there is no statement: a header alone would look like a lost list.
+ */
+export async function downloadStatement(): Promise<void> {
+  NotificationUtils.showLoading();
+  const reply = await new BondsAction().run();
+  NotificationUtils.hideLoading();
+  if (reply === undefined) return showError('statement_request_failed');
+  if (reply.sanadGroups.length === 0) return showError('statement_empty');
+  const notice = NOTICES[await exportFile(statementFile(reply.sanadGroups, new Date()))];
+  if (notice.success) NotificationUtils.showSuccessSnackBar(tr(notice.key));
+  else showError(notice.key);
+}
