@@ -21,7 +21,10 @@ export interface HeldServer {
  * Points the client at a server whose every request waits until the test answers it, so loading
  * states and late replies can be seen.
  */
-export function holdServer(baseAddress = 'https://api.test/'): HeldServer {
+export function holdServer(
+  baseAddress = 'https://api.test/',
+  reportsOffline: () => boolean = () => false,
+): HeldServer {
   const requests: HeldRequest[] = [];
   const fetchImpl: FetchLike = (url) =>
     new Promise((resolve, reject) => {
@@ -37,6 +40,7 @@ export function holdServer(baseAddress = 'https://api.test/'): HeldServer {
     tokenType: 'Bearer ',
     tokenGetter: () => 'tok',
     fetchImpl,
+    reportsOffline,
   });
   const request = async (index: number): Promise<HeldRequest> => {
     await waitFor(() => expect(requests[index]).toBeDefined());

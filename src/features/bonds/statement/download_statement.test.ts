@@ -9,6 +9,7 @@ import { fileFaults, resetFileSystem, storedFiles } from '@/test_support/fake_fi
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
 import { notices, resetUi } from '@/test_support/ui_harness';
+import type { TranslationKey } from '@/translations/en';
 import { tr } from '@/translations/i18n';
 
 import { downloadStatement } from './download_statement';
@@ -41,6 +42,8 @@ const ROWS =
   ',,,\r\n';
 
 let server: HeldServer;
+/** What the device says of its connection when a request gets no answer. */
+let offline: boolean;
 /** What the share sheet found in the file while it had it. */
 let shared: (string | undefined)[];
 
@@ -48,7 +51,8 @@ beforeEach(() => {
   resetUi('en');
   resetFileSystem();
   jest.useFakeTimers({ now: new Date(2026, 11, 20, 9, 30) });
-  server = holdServer();
+  offline = false;
+  server = holdServer(undefined, () => offline);
   shared = [];
   jest
     .mocked(Sharing.shareAsync)
@@ -105,6 +109,16 @@ describe('downloading the statement', () => {
     await run(answer);
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect(notices()).toEqual([{ message: tr('statement_request_failed'), isSuccess: false }]);
+  });
+
+  it.each<[string, boolean, TranslationKey]>([
+    ['offline', true, 'device_offline'],
+    ['online, the server out of reach', false, 'statement_request_failed'],
+  ])('without an answer, %s, says so in red', async (_case, deviceOffline, key) => {
+    offline = deviceOffline;
+    await run(async (index) => act(async () => (await server.request(index)).drop()));
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(notices()).toEqual([{ message: tr(key), isSuccess: false }]);
   });
 
   it.each<[string, JsonObject]>([

@@ -1,4 +1,6 @@
+import type { RequestFailure } from '@/core/network/request_failure';
 import { BondsAction } from '@/features/bonds/actions/bonds.action';
+import { noAnswerText } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { exportFile, type ExportOutcome } from '@/platform/file_export';
 import type { TranslationKey } from '@/translations/en';
@@ -17,15 +19,23 @@ function showError(key: TranslationKey): void {
   NotificationUtils.showErrorSnackBar(tr(key));
 }
 
+/** No answer at all is told in the app's own words (offline, too slow); any other failure alike. */
+function tellRequestFailure(failure: RequestFailure | undefined): void {
+  const noAnswer = failure === undefined ? undefined : noAnswerText(failure.kind);
+  if (noAnswer !== undefined) NotificationUtils.showErrorSnackBar(noAnswer);
+  else showError('statement_request_failed');
+}
+
 /**
  * Loads every bond group under the loading overlay and hands them to the platform as a CSV
  * statement. Without a group there is no statement: a header alone would look like a lost list.
  */
 export async function downloadStatement(): Promise<void> {
   NotificationUtils.showLoading();
-  const reply = await new BondsAction().run();
+  const action = new BondsAction();
+  const reply = await action.run();
   NotificationUtils.hideLoading();
-  if (reply === undefined) return showError('statement_request_failed');
+  if (reply === undefined) return tellRequestFailure(action.failure);
   if (reply.sanadGroups.length === 0) return showError('statement_empty');
   const notice = NOTICES[await exportFile(statementFile(reply.sanadGroups, new Date()))];
   if (notice.success) NotificationUtils.showSuccessSnackBar(tr(notice.key));
