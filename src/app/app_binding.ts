@@ -10,6 +10,7 @@ import { HomeController } from '@/features/home/blocs/home_controller';
 import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
+import { PurchasesController } from '@/features/purchases/blocs/purchases_controller';
 import { dueReminders } from '@/features/reminders/due_reminders';
 import { MainNavigationController } from '@/layout/layout.controller';
 import { openHomeTab } from '@/layout/open_home_tab';
@@ -120,6 +121,7 @@ export class AppBindings {
     registry.lazyPut(BondsController, () => new BondsController());
     registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(ProductsController, () => new ProductsController());
+    registry.lazyPut(PurchasesController, () => new PurchasesController());
     reminderDevice.onOpened(openHomeTab);
   }
 }

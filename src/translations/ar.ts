@@ -108,4 +108,10 @@ export const ar: Readonly<
   contrast_more: 'تباين أعلى',
   contrast_system: 'التباين حسب النظام',
   document_saved: 'تم حفظ المستند — اضغط مرة أخرى لفتحه',
+  purchases_menu: 'مشترياتي في لمحة',
+  purchases_title: 'مشترياتي',
+  purchases_by_month: 'المبالغ شهريا، آخر 12 شهرا',
+  purchases_total: 'المجموع',
+  purchases_by_status: 'نسبة كل حالة',
+  purchases_top_stores: 'المتاجر ذات أكبر المجاميع',
 };

@@ -106,6 +106,12 @@ export const en = {
   contrast_more: 'more contrast',
   contrast_system: 'contrast as the system',
   document_saved: 'Document saved — press again to open it',
+  purchases_menu: 'my purchases at a glance',
+  purchases_title: 'My Purchases',
+  purchases_by_month: 'Amounts per month, last 12 months',
+  purchases_total: 'Total',
+  purchases_by_status: 'Share of each status',
+  purchases_top_stores: 'Stores with the largest totals',
 } as const;
 
 export type TranslationKey = keyof typeof en;
