@@ -14,6 +14,11 @@ import { ICON_SETS } from '../icon_glyphs';
 const ROOT = path.resolve(__dirname, '../..');
 /** The module that brings the signed-in screens and the main screen's pages. */
 const SIGNED_IN = 'src/app/signed_in_pages.tsx';
+/** Screens it must bring, so none of them can slip into the start-up by another road. */
+const SIGNED_IN_SCREENS = [
+  'src/features/home/pages/home_page.tsx',
+  'src/features/purchases/pages/purchases_page.tsx',
+];
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts'];
 // Value imports and re-exports; `import type` and `export type` leave nothing in the bundle.
 const STATIC_IMPORT = /^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
@@ -141,7 +146,10 @@ describe('the web start-up', () => {
         .map(relative)
         .filter((file) => /\/(pages|layout)\//.test(file)),
     ];
-    assert.ok(pages.some((file) => file.includes('/pages/home_page')));
+    assert.deepEqual(
+      SIGNED_IN_SCREENS.filter((screen) => !pages.includes(screen)),
+      [],
+    );
     assert.deepEqual(
       pages.filter((file) => startUp.has(file)),
       [],

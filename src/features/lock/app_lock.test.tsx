@@ -498,13 +498,15 @@ describe('App lock', () => {
       const lockAt = ids.indexOf('menu_app_lock');
       expect(ids.at(-1)).toBe('menu_logout');
       expect(lockAt >= 0).toBe(shown);
-      // The phone's other switches may come between; only the contrast choice follows it.
+      // The phone's other switches may come between; the contrast choice and the purchases
+      // chart follow it.
       if (shown)
-        expect([lockAt > ids.indexOf('menu_change_locale'), ids.at(-3), ids.at(-2)]).toEqual([
-          true,
-          'menu_app_lock',
-          'menu_contrast',
-        ]);
+        expect([
+          lockAt > ids.indexOf('menu_change_locale'),
+          ids.at(-4),
+          ids.at(-3),
+          ids.at(-2),
+        ]).toEqual([true, 'menu_app_lock', 'menu_contrast', 'menu_purchases']);
     });
 
     it('appears once a method has been enrolled while the app was away', async () => {
