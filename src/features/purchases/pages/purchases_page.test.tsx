@@ -85,6 +85,7 @@ describe('PurchasesPage', () => {
 
     for (const chart of ['purchases_months', 'purchases_statuses', 'purchases_stores']) {
       expect(screen.getByTestId(`${chart}_chart`)).toHaveProp('role', 'img');
+      expect(screen.getByTestId(`${chart}_chart`)).toHaveProp('tabIndex', 0);
     }
     expect(summaryOf('purchases_months')).toBe(
       'Amounts per month, last 12 months. Total 5200, 2025-07: 1200, 2025-08: 0, 2025-09: 0, ' +

@@ -31,7 +31,8 @@ export function ChartCard({ testID, title, summary, chart, children }: ChartCard
         <AppText accessibilityRole="header" textStyle={heading}>
           {tr(title)}
         </AppText>
-        <View testID={`${testID}_chart`} role="img" aria-label={summary} accessible>
+        {/* One stop for keyboard and screen reader, as a card is, read out as its summary. */}
+        <View testID={`${testID}_chart`} role="img" aria-label={summary} accessible tabIndex={0}>
           {chart}
         </View>
         {children}
