@@ -132,7 +132,10 @@ async function sweepSignedOut(page: Page, sweep: Sweep): Promise<void> {
   await expectMainScreen(page);
 }
 
-/** Every tab, the options menu, the change-password dialog and a bond group's details. */
+/**
+ * Every tab, the options menu, the change-password dialog, a bond group's details and the
+ * purchases chart.
+ */
 async function sweepSignedIn(page: Page, sweep: Sweep): Promise<void> {
   await sweep.check('home', byTestId(page, 'next_appointment'));
 
@@ -164,6 +167,12 @@ async function sweepSignedIn(page: Page, sweep: Sweep): Promise<void> {
 
   await byTestId(page, 'tab_products').click();
   await sweep.check('products', byTestId(page, 'product_cell_0'));
+
+  await chooseMenu(page, 'menu_purchases');
+  const purchases = byTestId(page, 'purchases_page');
+  await sweep.check('purchases chart', purchases.getByTestId('purchases_stores'));
+  await purchases.getByTestId('app_bar_back').click();
+  await expect(purchases).toHaveCount(0);
 }
 
 test.describe('axe finds no WCAG 2.2 AA violation', () => {

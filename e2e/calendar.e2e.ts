@@ -128,7 +128,7 @@ test('a file that cannot be made gives a red notice', async ({ page }) => {
   await expectNotice(page, en.calendar_failed, 'error');
 });
 
-test('the web offers no reminder switch: the calendar entry comes before contrast, the statement and sign-out', async ({
+test('the web offers no reminder switch: the calendar entry comes before contrast, the purchases chart, the statement and sign-out', async ({
   page,
 }) => {
   await openHome(page);
@@ -138,7 +138,8 @@ test('the web offers no reminder switch: the calendar entry comes before contras
   const items = page.getByRole('menuitem');
   await expect(items.last()).toHaveAccessibleName(en.logout);
   await expect(items.nth(-2)).toHaveAccessibleName(en.statement_download);
-  await expect(items.nth(-3)).toHaveAccessibleName(en.contrast_more);
-  await expect(items.nth(-4)).toHaveAccessibleName(en.calendar_add_due);
+  await expect(items.nth(-3)).toHaveAccessibleName(en.purchases_menu);
+  await expect(items.nth(-4)).toHaveAccessibleName(en.contrast_more);
+  await expect(items.nth(-5)).toHaveAccessibleName(en.calendar_add_due);
   await expect(page.getByTestId('menu_reminders')).toHaveCount(0);
 });

@@ -164,6 +164,7 @@ export type MenuEntry =
   | 'menu_change_theme'
   | 'menu_change_locale'
   | 'menu_contrast'
+  | 'menu_purchases'
   | 'menu_logout';
 
 /** Runs one entry of the app bar's options menu. */

@@ -16,6 +16,11 @@ const ROOT = path.resolve(__dirname, '../..');
 const SIGNED_IN = 'src/app/signed_in_pages.tsx';
 /** Commands of the signed-in menu, which come with those screens. */
 const SIGNED_IN_COMMANDS = ['src/features/bonds/statement/download_statement.ts'];
+/** Screens it must bring, so none of them can slip into the start-up by another road. */
+const SIGNED_IN_SCREENS = [
+  'src/features/home/pages/home_page.tsx',
+  'src/features/purchases/pages/purchases_page.tsx',
+];
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts'];
 // Value imports and re-exports; `import type` and `export type` leave nothing in the bundle.
 const STATIC_IMPORT = /^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
@@ -143,7 +148,10 @@ describe('the web start-up', () => {
         .map(relative)
         .filter((file) => /\/(pages|layout)\//.test(file)),
     ];
-    assert.ok(pages.some((file) => file.includes('/pages/home_page')));
+    assert.deepEqual(
+      SIGNED_IN_SCREENS.filter((screen) => !pages.includes(screen)),
+      [],
+    );
     assert.deepEqual(
       pages.filter((file) => startUp.has(file)),
       [],

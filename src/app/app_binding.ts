@@ -11,6 +11,7 @@ import { homeCopy } from '@/features/home/blocs/home_copy';
 import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
+import { PurchasesController } from '@/features/purchases/blocs/purchases_controller';
 import { dueReminders } from '@/features/reminders/due_reminders';
 import { MainNavigationController } from '@/layout/layout.controller';
 import { openHomeTab } from '@/layout/open_home_tab';
@@ -123,6 +124,7 @@ export class AppBindings {
     registry.lazyPut(BondsController, () => new BondsController());
     registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(ProductsController, () => new ProductsController());
+    registry.lazyPut(PurchasesController, () => new PurchasesController());
     reminderDevice.onOpened(openHomeTab);
     // A reminder speaks the language in use when it comes, not the one it was scheduled in.
     onLanguageChange(() => void dueReminders.retranslate());

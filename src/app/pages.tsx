@@ -31,5 +31,9 @@ export const AppPages = {
       name: Routes.bondDetails,
       component: signedInScreens.page((m) => m.BondDetailsScreen),
     },
+    {
+      name: Routes.purchases,
+      component: signedInScreens.page((m) => m.PurchasesScreen),
+    },
   ] satisfies readonly AppPage[],
 };

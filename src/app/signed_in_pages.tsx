@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BondDetailsPage } from '@/features/bonds/pages/bond_page_details';
+import { PurchasesPage } from '@/features/purchases/pages/purchases_page';
 import { MainNavigationLayout } from '@/layout/main_navigation.layout';
 import { OptionsMenuWidget } from '@/layout/options_menu';
 import { AppBarMenu } from '@/widgets/app_bar_menu';
@@ -27,3 +28,4 @@ export { ProductsPage } from '@/features/products/pages/poducts_page';
 
 export const MainScreen = withOptionsMenu(MainNavigationLayout);
 export const BondDetailsScreen = withOptionsMenu(BondDetailsPage);
+export const PurchasesScreen = withOptionsMenu(PurchasesPage);

@@ -138,6 +138,7 @@ describe('the options menu entry that adds the due date to a calendar', () => {
       'menu_reminders',
       ...(shown ? ['menu_calendar'] : []),
       'menu_contrast',
+      'menu_purchases',
       'menu_statement',
       'menu_logout',
     ]);

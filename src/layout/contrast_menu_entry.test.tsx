@@ -51,6 +51,7 @@ describe('the contrast entry of the options menu', () => {
       'menu_change_locale',
       'menu_reminders',
       'menu_contrast',
+      'menu_purchases',
       'menu_statement',
       'menu_logout',
     ]);

@@ -55,6 +55,8 @@ describe('DocumentMeta', () => {
     ['en', 'the main screen on its home page', Routes.main, 0, 'Home · Lunvo App', 'ltr'],
     ['en', 'the main screen on its bonds page', Routes.main, 2, 'Bonds · Lunvo App', 'ltr'],
     ['ar', 'the bond details', Routes.bondDetails, 0, 'تفاصيل السند · Lunvo App', 'rtl'],
+    ['en', 'the purchases chart', Routes.purchases, 0, 'My Purchases · Lunvo App', 'ltr'],
+    ['ar', 'the purchases chart', Routes.purchases, 0, 'مشترياتي · Lunvo App', 'rtl'],
   ])('in %s, names %s', async (language, _screen, route, tab, title, direction) => {
     resetUi(language);
     const main = await renderShell();

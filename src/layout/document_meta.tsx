@@ -19,6 +19,7 @@ const SCREEN_TITLES: Readonly<Record<RouteName, TranslationKey | undefined>> = {
   [Routes.register]: 'register',
   [Routes.main]: undefined,
   [Routes.bondDetails]: 'bondDetails',
+  [Routes.purchases]: 'purchases_title',
 };
 
 /** "<screen> · Lunvo App", or the application's title alone for a screen without a name. */

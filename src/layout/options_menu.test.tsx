@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { loadConfig } from '@/core/config';
+import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { type RouteName, Routes } from '@/core/routes/route_names';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { dueReminders } from '@/features/reminders/due_reminders';
@@ -30,6 +32,7 @@ const ENTRY_IDS = [
   'menu_change_locale',
   'menu_reminders',
   'menu_contrast',
+  'menu_purchases',
   'menu_statement',
   'menu_logout',
 ];
@@ -71,6 +74,7 @@ describe('OptionsMenuWidget', () => {
       'اللغه',
       'تشغيل تذكير الاستحقاق',
       'تباين أعلى',
+      'مشترياتي في لمحة',
       'تنزيل كشف حسابي',
       'تسجيل الخروج',
     ]);
@@ -141,6 +145,19 @@ describe('OptionsMenuWidget', () => {
     const logOut = jest.spyOn(auth, 'logOut').mockResolvedValue(undefined);
     await choose('menu_logout');
     expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[RouteName, number]>([
+    [Routes.main, 1],
+    [Routes.bondDetails, 1],
+    // On the chart screen itself the entry keeps it rather than stacking a second copy.
+    [Routes.purchases, 0],
+  ])('opens the purchases chart from %s (%p pushes)', async (current, pushes) => {
+    await setUp();
+    jest.spyOn(Nav, 'current').mockReturnValue(current);
+    const to = jest.spyOn(Nav, 'to').mockImplementation(() => undefined);
+    await choose('menu_purchases');
+    expect(to.mock.calls).toEqual(Array.from({ length: pushes }, () => [Routes.purchases]));
   });
 
   it('opens the change-password dialog with empty fields at every opening', async () => {

@@ -7,7 +7,9 @@ import { Menu } from 'react-native-paper';
 import { useDirection } from '@/core/appearance';
 import { appConfig } from '@/core/config';
 import { debugLog } from '@/core/debug_log';
+import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { Routes } from '@/core/routes/route_names';
 import { DialogService } from '@/dialogs/dialog_service';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
@@ -29,7 +31,8 @@ import { MenuRow } from './menu_row';
 import { ReminderMenuEntry } from './reminder_menu_entry';
 import { StatementMenuEntry } from './statement_menu_entry';
 
-type MenuValue = 'change_password' | 'share' | 'change_theme' | 'change_locale' | 'logout';
+type MenuValue =
+  'change_password' | 'share' | 'change_theme' | 'change_locale' | 'purchases_menu' | 'logout';
 
 interface MenuEntry {
   readonly value: MenuValue & TranslationKey;
@@ -61,6 +64,13 @@ const ENTRIES: readonly MenuEntry[] = [
     icon: (color) => <FontAwesome name="globe" size={20} color={color} />,
   },
 ];
+
+/** After the extra entries, before sign-out. */
+const PURCHASES: MenuEntry = {
+  value: 'purchases_menu',
+  testID: 'menu_purchases',
+  icon: (color) => <FontAwesome name="bar-chart" size={20} color={color} />,
+};
 
 /** Always the last entry. */
 const SIGN_OUT: MenuEntry = {
@@ -99,6 +109,10 @@ function runMenuCommand(value: MenuValue): void {
       return;
     case 'share':
       shareText(appConfig().inviteLink).then(tellShareOutcome, reportRejection('share'));
+      return;
+    case 'purchases_menu':
+      // Chosen on the chart screen itself, it stays: a second copy would only load again.
+      if (Nav.current() !== Routes.purchases) Nav.to(Routes.purchases);
       return;
   }
 }
@@ -171,6 +185,7 @@ export function OptionsMenuWidget() {
           <CalendarMenuEntry choose={choose} />
           <AppLockMenuEntry choose={choose} />
           <ContrastMenuEntry choose={choose} />
+          {entryRow(PURCHASES)}
           <StatementMenuEntry choose={choose} />
           {entryRow(SIGN_OUT)}
         </View>

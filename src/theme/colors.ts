@@ -50,4 +50,15 @@ export const Palette = {
   errorTextDeep: argb(0xffb71c1c),
   errorTextLight: argb(0xffff8a80),
   figureBlueLight: argb(0xff82b1ff),
+  // The charts' series: each at least 3:1 against the cards and the page of its brightness.
+  chartTeal: argb(0xff00796b),
+  chartPink: argb(0xffc2185b),
+  chartOrange: argb(0xffd84315),
+  chartPurple: argb(0xff6a1b9a),
+  chartBrown: argb(0xff5d4037),
+  chartOrangeLight: argb(0xffffb74d),
+  chartPinkLight: argb(0xfff48fb1),
+  chartGreenLight: argb(0xff81c784),
+  chartPurpleLight: argb(0xffb39ddb),
+  chartYellowLight: argb(0xfffff176),
 } as const;

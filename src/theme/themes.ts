@@ -29,6 +29,16 @@ export interface TabBarTheme {
   readonly labelStyle: TextStyleData;
 }
 
+/** The charts' colours: bars and series marks stand out 3:1 at least against cards and page. */
+export interface ChartColors {
+  /** The bars of one series. */
+  readonly bar: string;
+  /** The scale's lines: a guide, not a mark. */
+  readonly grid: string;
+  /** One colour per part of a whole, in order; they repeat after the last. */
+  readonly series: readonly string[];
+}
+
 /** `more` when the system asks for more contrast. */
 export type Contrast = 'standard' | 'more';
 
@@ -61,6 +71,7 @@ export interface AppTheme {
   readonly inactiveTab: string;
   /** The web's ring around the focused field, 3:1 at least against the page and the field. */
   readonly focusRing: string;
+  readonly chart: ChartColors;
 }
 
 const appBarTitle: TextStyleData = {
@@ -74,6 +85,24 @@ const tabBarTheme: TabBarTheme = {
   labelColor: Palette.white,
   labelStyle: { color: Palette.white, fontSize: 18, fontWeight: '600', fontFamily: 'Tajawal' },
 };
+
+const lightSeries = [
+  Palette.figureBlue,
+  Palette.chartOrange,
+  Palette.chartTeal,
+  Palette.chartPink,
+  Palette.chartPurple,
+  Palette.chartBrown,
+];
+
+const darkSeries = [
+  Palette.accent,
+  Palette.chartOrangeLight,
+  Palette.chartPinkLight,
+  Palette.chartGreenLight,
+  Palette.chartPurpleLight,
+  Palette.chartYellowLight,
+];
 
 const light: AppTheme = {
   brightness: 'light',
@@ -108,6 +137,7 @@ const light: AppTheme = {
   placeholder: Palette.outlineGrey,
   inactiveTab: Palette.inactiveLight,
   focusRing: Palette.figureBlue,
+  chart: { bar: Palette.figureBlue, grid: Palette.outlineGrey, series: lightSeries },
 };
 
 const dark: AppTheme = {
@@ -144,6 +174,7 @@ const dark: AppTheme = {
   placeholder: Palette.outlineGrey,
   inactiveTab: Palette.inactiveDark,
   focusRing: Palette.accent,
+  chart: { bar: Palette.accent, grid: Palette.outlineGrey, series: darkSeries },
 };
 
 // The brand cyan carries no white text; a deeper teal takes its place wherever white is drawn
@@ -159,6 +190,7 @@ const highContrastLight: AppTheme = {
   errorText: Palette.errorTextDeep,
   outline: Palette.outlineDeep,
   placeholder: Palette.outlineDeep,
+  chart: { ...light.chart, grid: Palette.outlineDeep },
 };
 
 const highContrastDark: AppTheme = {

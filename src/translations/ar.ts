@@ -119,4 +119,10 @@ export const ar: Readonly<
   statement_request_failed: 'تعذر تحميل مشترياتك لكشف الحساب',
   statement_empty: 'لا توجد مشتريات بعد، فلا يوجد كشف حساب لتنزيله',
   statement_failed: 'تعذر إعداد ملف كشف الحساب',
+  purchases_menu: 'مشترياتي في لمحة',
+  purchases_title: 'مشترياتي',
+  purchases_by_month: 'المبالغ شهريا، آخر 12 شهرا',
+  purchases_total: 'المجموع',
+  purchases_by_status: 'نسبة كل حالة',
+  purchases_top_stores: 'المتاجر ذات أكبر المجاميع',
 };

@@ -117,6 +117,12 @@ export const en = {
   statement_request_failed: 'Could not load your purchases for the statement',
   statement_empty: 'You have no purchases yet, so there is no statement to download',
   statement_failed: 'Could not make the statement file',
+  purchases_menu: 'my purchases at a glance',
+  purchases_title: 'My Purchases',
+  purchases_by_month: 'Amounts per month, last 12 months',
+  purchases_total: 'Total',
+  purchases_by_status: 'Share of each status',
+  purchases_top_stores: 'Stores with the largest totals',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -29,7 +29,10 @@ function nonEmpty<T>(items: T | undefined): T | undefined {
   return Array.isArray(items) && items.length === 0 ? undefined : items;
 }
 
-/** A page of the main screen: app bar with the options menu, then spinner, content or empty state. */
+/**
+ * A signed-in page (a tab of the main screen, or a pushed one such as the purchases): app bar with
+ * the options menu, then spinner, content or empty state.
+ */
 export function TabPage<T>({
   title,
   loading,

@@ -9,6 +9,7 @@ describe('where an opening address lands a signed-in customer', () => {
     ['/bondDetails?id=17', { route: '/bondDetails', id: 17 }],
     ['/bondDetails?id=abc', { route: '/bondDetails', id: undefined }],
     ['/bondDetails', { route: '/bondDetails', id: undefined }],
+    ['/purchases', { route: '/purchases' }],
     ['/', undefined],
     ['/login', undefined],
     ['/register', undefined],
@@ -29,6 +30,11 @@ describe('where an opening address lands a signed-in customer', () => {
         { name: '/main', params: { tab: 'bonds' } },
         { name: '/bondDetails', params: { id: 17 } },
       ],
+    ],
+    [
+      { route: '/purchases' },
+      // Opened from the menu of any page; back goes to the main screen as it opens.
+      [{ name: '/main' }, { name: '/purchases' }],
     ],
   ])('%j is shown by the stack %j', (landing, stack) => {
     expect(stackFor(landing)).toEqual(stack.map((route) => expect.objectContaining(route)));

@@ -4,7 +4,8 @@ import { asTabSlug, type RootParamList, Routes, type TabSlug } from './route_nam
 /** A signed-in screen an address points to, with what its address carries. */
 export type Landing =
   | { readonly route: typeof Routes.main; readonly tab: TabSlug | undefined }
-  | { readonly route: typeof Routes.bondDetails; readonly id: number | undefined };
+  | { readonly route: typeof Routes.bondDetails; readonly id: number | undefined }
+  | { readonly route: typeof Routes.purchases };
 
 function paramsOf(route: { params?: object }): Record<string, unknown> {
   return (route.params ?? {}) as Record<string, unknown>;
@@ -22,6 +23,7 @@ export function landingAt(address: string | undefined): Landing | undefined {
   if (focused.name === Routes.bondDetails) {
     return { route: Routes.bondDetails, id: typeof params.id === 'number' ? params.id : undefined };
   }
+  if (focused.name === Routes.purchases) return { route: Routes.purchases };
   return undefined;
 }
 
@@ -29,12 +31,18 @@ type StackRoute = {
   [R in keyof RootParamList]: { name: R; params?: RootParamList[R] };
 }[keyof RootParamList];
 
-/** The stack that shows `landing`: the details lie over the bonds tab, so back goes there. */
+/**
+ * The stack that shows `landing`: the details lie over the bonds tab, so back goes there; the
+ * purchases, opened from any page's menu, lie over the main screen as it opens.
+ */
 export function stackFor(landing: Landing): StackRoute[] {
   if (landing.route === Routes.main) {
     return [
       { name: Routes.main, params: landing.tab === undefined ? undefined : { tab: landing.tab } },
     ];
+  }
+  if (landing.route === Routes.purchases) {
+    return [{ name: Routes.main }, { name: Routes.purchases }];
   }
   return [
     { name: Routes.main, params: { tab: 'bonds' } },

@@ -17,6 +17,7 @@ describe('addresses', () => {
     [Routes.register, undefined, '/register'],
     [Routes.main, { tab: 'bonds' }, '/main?tab=bonds'],
     [Routes.bondDetails, { id: 17 }, '/bondDetails?id=17'],
+    [Routes.purchases, undefined, '/purchases'],
   ])('%s with %p reads %s, and back', (name, params, path) => {
     expect(getPathFromState({ routes: [{ name, params }] }, config)).toBe(path);
     const route = getStateFromPath(path, config)?.routes[0];
@@ -44,6 +45,8 @@ describe('which history entries may come back', () => {
   it.each<[string, boolean, boolean]>([
     ['/main?tab=home', true, true],
     ['/bondDetails?id=3', true, true],
+    ['/purchases', true, true],
+    ['/purchases', false, false],
     ['/login', true, false],
     ['/register', true, false],
     ['/main?tab=bonds', false, false],

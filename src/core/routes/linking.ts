@@ -16,6 +16,7 @@ export const appLinking: LinkingOptions<RootParamList> = {
       [Routes.register]: 'register',
       [Routes.main]: { path: 'main', parse: { tab: asTabSlug } },
       [Routes.bondDetails]: { path: 'bondDetails', parse: { id: parseId } },
+      [Routes.purchases]: 'purchases',
     },
   },
 };

@@ -5,12 +5,17 @@ export const Routes = {
   register: '/register',
   main: '/main',
   bondDetails: '/bondDetails',
+  purchases: '/purchases',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** The screens of a signed-in customer: they show his account, purchases and payments. */
-export const SIGNED_IN_ROUTES: readonly RouteName[] = [Routes.main, Routes.bondDetails];
+export const SIGNED_IN_ROUTES: readonly RouteName[] = [
+  Routes.main,
+  Routes.bondDetails,
+  Routes.purchases,
+];
 
 /** The main screen's pages as they read in its address ("/main?tab=bonds"). */
 export const TAB_SLUGS = ['home', 'edit', 'bonds', 'products'] as const;
@@ -29,4 +34,5 @@ export type RootParamList = {
   '/register': undefined;
   '/main': { tab?: TabSlug } | undefined;
   '/bondDetails': { id?: number } | undefined;
+  '/purchases': undefined;
 };

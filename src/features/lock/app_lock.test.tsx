@@ -498,13 +498,14 @@ describe('App lock', () => {
       const lockAt = ids.indexOf('menu_app_lock');
       expect(ids.at(-1)).toBe('menu_logout');
       expect(lockAt >= 0).toBe(shown);
-      // The phone's other switches may come between; only the contrast choice and the
-      // statement follow it.
+      // The phone's other switches may come between; only the contrast choice, the purchases
+      // chart and the statement follow it.
       if (shown)
-        expect([lockAt > ids.indexOf('menu_change_locale'), ...ids.slice(-4, -1)]).toEqual([
+        expect([lockAt > ids.indexOf('menu_change_locale'), ...ids.slice(-5, -1)]).toEqual([
           true,
           'menu_app_lock',
           'menu_contrast',
+          'menu_purchases',
           'menu_statement',
         ]);
     });

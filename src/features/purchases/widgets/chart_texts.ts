@@ -1,0 +1,48 @@
+import type {
+  MonthAmount,
+  StatusShare,
+  StoreTotal,
+} from '@/features/purchases/blocs/purchase_figures';
+import type { TranslationKey } from '@/translations/en';
+import { formatNumber } from '@/utils/number_display';
+
+type Translate = (key: TranslationKey) => string;
+
+/** "yyyy-MM", Western digits as every date of the app. */
+export function monthText({ year, month }: Pick<MonthAmount, 'year' | 'month'>): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+}
+
+export function percentText(percent: number): string {
+  return `${formatNumber(percent)}%`;
+}
+
+export function monthsTotal(months: readonly MonthAmount[]): number {
+  return months.reduce((sum, { amount }) => sum + amount, 0);
+}
+
+/** What a screen reader says for a chart: its name, then each figure. */
+function summary(name: string, figures: readonly string[]): string {
+  return `${name}. ${figures.join(', ')}`;
+}
+
+export function monthsSummary(months: readonly MonthAmount[], tr: Translate): string {
+  return summary(tr('purchases_by_month'), [
+    `${tr('purchases_total')} ${formatNumber(monthsTotal(months))}`,
+    ...months.map((month) => `${monthText(month)}: ${formatNumber(month.amount)}`),
+  ]);
+}
+
+export function statusSummary(statuses: readonly StatusShare[], tr: Translate): string {
+  return summary(
+    tr('purchases_by_status'),
+    statuses.map(({ status, percent }) => `${status} ${percentText(percent)}`),
+  );
+}
+
+export function storesSummary(stores: readonly StoreTotal[], tr: Translate): string {
+  return summary(
+    tr('purchases_top_stores'),
+    stores.map(({ store, total }) => `${store} ${formatNumber(total)}`),
+  );
+}
