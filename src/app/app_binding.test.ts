@@ -15,6 +15,7 @@ import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { initTranslations } from '@/translations/i18n';
 
 import { AppBindings, type StartupDevices } from './app_binding';
+import { bindPageControllers } from './page_controllers';
 
 const config = (): AppConfig => ({
   apiBaseUrl: 'http://127.0.0.1:9/api/',
@@ -109,11 +110,13 @@ describe('start-up', () => {
     expect(lines).toEqual([line]);
   });
 
-  it('registers the shell services once and page controllers as rebuildable factories', async () => {
+  it('registers the shell services; page controllers come with their pages, as rebuildable factories', async () => {
     const steps: string[] = [];
     await AppBindings.initAsyncDependebcies(devices(steps, recordingPush(steps).push));
     AppBindings.dependencies();
     expect(registry.find(AuthController).localStorageUtils).toBe(registry.find(LocalStorageUtils));
+    expect(registry.isRegistered(BondsController)).toBe(false);
+    bindPageControllers();
     const first = registry.lookup(BondsController);
     expect(first.built).toBe(true);
     expect(registry.lookup(BondsController)).toEqual({ instance: first.instance, built: false });

@@ -4,14 +4,10 @@ import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { landingAt } from '@/core/routes/landing';
 import { AuthController, type SignOutCleanups } from '@/features/auth/blocs/auth.controller';
-import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { FileUtils } from '@/features/bonds/documents/file.utils';
-import { HomeController } from '@/features/home/blocs/home_controller';
 import { homeCopy } from '@/features/home/blocs/home_copy';
 import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
-import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
-import { PurchasesController } from '@/features/purchases/blocs/purchases_controller';
 import { dueReminders } from '@/features/reminders/due_reminders';
 import { MainNavigationController } from '@/layout/layout.controller';
 import { openHomeTab } from '@/layout/open_home_tab';
@@ -120,11 +116,6 @@ export class AppBindings {
     );
     registry.put(AppLockController, new AppLockController(registry.find(LocalStorageUtils), auth));
     registry.put(MainNavigationController, new MainNavigationController(MAIN_PAGES));
-    // Page controllers: built by the page that first looks them up, rebuilt after it leaves.
-    registry.lazyPut(BondsController, () => new BondsController());
-    registry.lazyPut(HomeController, () => new HomeController());
-    registry.lazyPut(ProductsController, () => new ProductsController());
-    registry.lazyPut(PurchasesController, () => new PurchasesController());
     reminderDevice.onOpened(openHomeTab);
     // A reminder speaks the language in use when it comes, not the one it was scheduled in.
     onLanguageChange(() => void dueReminders.retranslate());

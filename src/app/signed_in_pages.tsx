@@ -20,6 +20,8 @@ function withOptionsMenu(Screen: ComponentType): ComponentType {
   return SignedInScreen;
 }
 
+export { bindPageControllers } from './page_controllers';
+
 // The main screen's pages, loaded with it (see main_pages).
 export { BondsList } from '@/features/bonds/pages/bonds_page';
 export { EditeProfilePage } from '@/features/editProfile/pages/edit_profile_page';
