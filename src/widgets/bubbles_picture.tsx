@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svg_shapes';
 
 /** The notice's corner decoration, assets/images/bubbles.svg drawn inline so it can be tinted. */
 export function BubblesPicture({ color, size = 48 }: { color: string; size?: number }) {

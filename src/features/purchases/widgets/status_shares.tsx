@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { useDirection } from '@/core/appearance';
 import type { StatusShare } from '@/features/purchases/blocs/purchase_figures';
@@ -7,6 +6,7 @@ import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { AppText } from '@/widgets/app_text';
+import { Rect, Svg } from '@/widgets/svg_shapes';
 
 import { ChartCard } from './chart_card';
 import { percentText, statusSummary } from './chart_texts';

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { useDirection } from '@/core/appearance';
 import type { StoreTotal } from '@/features/purchases/blocs/purchase_figures';
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
 import { formatNumber } from '@/utils/number_display';
 import { AppText } from '@/widgets/app_text';
+import { Rect, Svg } from '@/widgets/svg_shapes';
 
 import { ChartCard } from './chart_card';
 import { storesSummary } from './chart_texts';
