@@ -1,32 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
-import { z } from 'zod';
 
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
 
 import {
-  apiGet,
-  apiToken,
   byTestId,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  demoBondGroups,
   type Language,
   recordApiRequests,
   seedSettings,
+  type SentBondGroup,
   signIn,
 } from './support';
-import { sentBondGroup } from '../test_schemas/replies.schema';
-
-const groupsReply = z.object({ data: z.object({ sanad_groups: z.array(sentBondGroup) }) });
-
-type Group = z.infer<typeof sentBondGroup>;
 
 /** The demo customer's groups as the API sends them: what the filtered list must agree with. */
-let groups: readonly Group[];
+let groups: readonly SentBondGroup[];
 
 test.beforeAll(async () => {
-  const token = await apiToken(DEMO_EMAIL, DEMO_PASSWORD);
-  groups = (await apiGet(token, 'sanad_groups', groupsReply)).data.sanad_groups;
+  groups = await demoBondGroups();
 });
 
 const WORDS = { ar, en } as const;
@@ -39,7 +32,7 @@ async function openBonds(page: Page, language: Language): Promise<void> {
 }
 
 /** The list shows exactly the cards of `expected`, and there is at least one. */
-async function expectCards(page: Page, expected: readonly Group[]): Promise<void> {
+async function expectCards(page: Page, expected: readonly SentBondGroup[]): Promise<void> {
   expect(expected.length).toBeGreaterThan(0);
   await expect(page.getByTestId(/^bond_cell_\d+$/)).toHaveCount(expected.length);
   for (const group of expected) await expect(byTestId(page, `bond_cell_${group.id}`)).toBeVisible();

@@ -1,16 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { z } from 'zod';
 
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
 
 import {
-  apiGet,
-  apiToken,
   byTestId,
   chooseMenu,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  demoBondGroups,
   expectMainScreen,
   type Language,
   recordApiRequests,
@@ -19,12 +17,6 @@ import {
   signIn,
   type ThemeMode,
 } from './support';
-
-const groupsReply = z.object({
-  data: z.object({
-    sanad_groups: z.array(z.object({ amount: z.number(), date: z.string() })),
-  }),
-});
 
 /** The demo customer's groups by status and by store, as the sandbox seeds them. */
 const DEMO_SHARES = [
@@ -48,8 +40,7 @@ const DEMO_TOTAL = 19028;
  * browser's too), from the demo groups as the API sends them: their UTC calendar month.
  */
 async function expectedMonths(): Promise<string[]> {
-  const token = await apiToken(DEMO_EMAIL, DEMO_PASSWORD);
-  const groups = (await apiGet(token, 'sanad_groups', groupsReply)).data.sanad_groups;
+  const groups = await demoBondGroups();
   const now = new Date();
   return Array.from({ length: 12 }, (_, index) => {
     const at = new Date(now.getFullYear(), now.getMonth() - 11 + index, 1);

@@ -1,36 +1,29 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
-import { z } from 'zod';
 
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
 
 import {
-  apiGet,
-  apiToken,
   byTestId,
   clearFaults,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  demoBondGroups,
   expectNotice,
   type Language,
   registerAccount,
   seedSettings,
+  type SentBondGroup,
   setFault,
   signIn,
 } from './support';
-import { sentBondGroup } from '../test_schemas/replies.schema';
 
-const groupsReply = z.object({ data: z.object({ sanad_groups: z.array(sentBondGroup) }) });
-
-type Group = z.infer<typeof sentBondGroup>;
-
-let demoGroups: readonly Group[];
+let demoGroups: readonly SentBondGroup[];
 
 test.beforeAll(async () => {
-  const token = await apiToken(DEMO_EMAIL, DEMO_PASSWORD);
-  demoGroups = (await apiGet(token, 'sanad_groups', groupsReply)).data.sanad_groups;
+  demoGroups = await demoBondGroups();
 });
 
 test.afterEach(async () => {

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { z } from 'zod';
 
 import { workerSandboxUrl } from './worker_sandbox';
+import { sentBondGroup } from '../test_schemas/replies.schema';
 
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'demo-pass-2026';
@@ -95,6 +96,17 @@ export async function apiGet<T>(token: string, path: string, schema: z.ZodType<T
   });
   expect(response.status).toBe(200);
   return schema.parse(await response.json());
+}
+
+const groupsReply = z.object({ data: z.object({ sanad_groups: z.array(sentBondGroup) }) });
+
+/** A bond group as the API sends it. */
+export type SentBondGroup = z.infer<typeof sentBondGroup>;
+
+/** The demo customer's bond groups as the API sends them: what the pages must agree with. */
+export async function demoBondGroups(): Promise<readonly SentBondGroup[]> {
+  const token = await apiToken(DEMO_EMAIL, DEMO_PASSWORD);
+  return (await apiGet(token, 'sanad_groups', groupsReply)).data.sanad_groups;
 }
 
 export interface Account {
