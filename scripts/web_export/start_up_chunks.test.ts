@@ -1,7 +1,7 @@
 // What the login screen's start-up JavaScript holds: a real web export, read through its source
 // maps. The signed-in screens and the main screen's pages, with everything only they use, must
 // come in a chunk of their own, loaded on their first visit; no library's index that loads all
-// of it, and no icon set's glyph table the app never draws.
+// of it, no module of the UI kit (Paper), and no icon set's glyph table the app never draws.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -73,6 +73,7 @@ function chunkSources(outDir: string, scripts: readonly string[]): Map<string, S
 /** The library indexes that load every part of their library, whichever build Metro picks. */
 const WHOLE_LIBRARY_INDEX =
   /^node_modules\/(react-native-paper|react-native-gesture-handler)\/(lib\/(module|commonjs)\/index\.js|src\/index\.tsx?)$/;
+const PAPER = 'node_modules/react-native-paper/';
 const GLYPH_TABLE = /^node_modules\/@expo\/vector-icons\/.*\/glyphmaps\/([^/]+)\.json$/;
 
 describe('the web start-up', () => {
@@ -113,10 +114,17 @@ describe('the web start-up', () => {
   after(() => fs.rmSync(outDir, { recursive: true, force: true }));
 
   test('holds no library index that loads all of Paper or of the gesture handler', () => {
-    // Paper's components come from their own files; an index would bring every one of them.
-    assert.ok([...startUp].some((file) => file.startsWith('node_modules/react-native-paper/')));
     assert.deepEqual(
       [...startUp].filter((file) => WHOLE_LIBRARY_INDEX.test(file)),
+      [],
+    );
+  });
+
+  test('holds no module of Paper: the login screen draws none of its components', () => {
+    // Its provider wraps only the signed-in screens, which come later with the kit's components.
+    assert.ok([...later].some((file) => file.startsWith(PAPER)));
+    assert.deepEqual(
+      [...startUp].filter((file) => file.startsWith(PAPER)),
       [],
     );
   });
