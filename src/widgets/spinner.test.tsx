@@ -1,17 +1,18 @@
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import { Spinner } from './spinner';
 
-type Drawn = ReturnType<ReturnType<typeof render>['toJSON']>;
+type Drawn = ReactTestRendererNode | ReactTestRendererNode[] | null;
 
 /** What a tree draws: styles as one object each, without a full opacity that changes nothing. */
 function drawing(node: Drawn): unknown {
   if (node === null || typeof node === 'string') return node;
   if (Array.isArray(node)) return node.map(drawing);
-  const { style, ...props } = node.props as { style?: unknown };
-  const { opacity, ...flat } = StyleSheet.flatten(style as never) ?? {};
+  const { style, ...props } = node.props as { style?: StyleProp<ViewStyle> };
+  const { opacity, ...flat } = StyleSheet.flatten(style) ?? {};
   return {
     type: node.type,
     props: { ...props, style: opacity === 1 ? flat : { ...flat, opacity } },
