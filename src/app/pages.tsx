@@ -1,4 +1,5 @@
 import { Activity, type ComponentType, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { registry } from '@/core/registry';
 import { type RouteName, Routes } from '@/core/routes/route_names';
@@ -14,21 +15,25 @@ export interface AppPage {
   readonly component: ComponentType;
 }
 
+// On the web a screen's first render runs as one task on the page's only thread, which is what
+// blocks it; the phones are left as they were.
+const DRAWS_LOGIN_AHEAD = Platform.OS === 'web';
+
 /**
  * The splash, and behind it, hidden, the login screen that comes next for a customer who is not
  * signed in: the browser draws it in the idle second of the splash, in slices, instead of in one
  * long task at the hand-over.
  */
 function SplashAndLogin() {
-  const [signedIn] = useState(() => registry.find(AuthController).isSignedIn);
+  const [ahead] = useState(() => DRAWS_LOGIN_AHEAD && !registry.find(AuthController).isSignedIn);
   return (
     <>
       <SplashPage />
-      {signedIn ? null : (
+      {ahead ? (
         <Activity mode="hidden">
           <LoginPage />
         </Activity>
-      )}
+      ) : null}
     </>
   );
 }
