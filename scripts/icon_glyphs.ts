@@ -44,17 +44,32 @@ export function quotedWords(sources: readonly string[]): Set<string> {
   return words;
 }
 
+/** The entries of `map` that `words` name. */
+export function usedGlyphs(map: GlyphMap, words: ReadonlySet<string>): GlyphMap {
+  // Own names only: a quoted "constructor" is no glyph.
+  return Object.fromEntries(Object.entries(map).filter(([name]) => words.has(name)));
+}
+
+/** The characters of a glyph table, each once, in code point order. */
+function tableText(table: GlyphMap): string {
+  return String.fromCodePoint(...[...new Set(Object.values(table))].sort((a, b) => a - b));
+}
+
 /** The characters of `map` that `words` name, as the text to keep when subsetting its font. */
 export function glyphText(map: GlyphMap, words: ReadonlySet<string>): string {
-  // Own names only: a quoted "constructor" is no glyph.
-  const points = [...words].flatMap((word) =>
-    Object.prototype.hasOwnProperty.call(map, word) ? [map[word] as number] : [],
-  );
-  return String.fromCodePoint(...points.sort((a, b) => a - b));
+  return tableText(usedGlyphs(map, words));
+}
+
+/** For each set, the part of its glyph table that the app's sources under `srcDir` can draw. */
+export function usedGlyphTables(
+  root: string,
+  srcDir = path.join(root, 'src'),
+): Map<IconSet, GlyphMap> {
+  const words = quotedWords(sourceFiles(srcDir).map((file) => fs.readFileSync(file, 'utf8')));
+  return new Map(ICON_SETS.map((set) => [set, usedGlyphs(readGlyphMap(root, set), words)]));
 }
 
 /** For each set, the characters the app's sources under `srcDir` can draw. */
 export function usedGlyphText(root: string, srcDir = path.join(root, 'src')): Map<IconSet, string> {
-  const words = quotedWords(sourceFiles(srcDir).map((file) => fs.readFileSync(file, 'utf8')));
-  return new Map(ICON_SETS.map((set) => [set, glyphText(readGlyphMap(root, set), words)]));
+  return new Map([...usedGlyphTables(root, srcDir)].map(([set, table]) => [set, tableText(table)]));
 }

@@ -1,7 +1,8 @@
 // What the login screen's start-up JavaScript holds: a real web export, read through its source
 // maps. The signed-in screens and the main screen's pages, with everything only they use, must
 // come in a chunk of their own, loaded on their first visit; no library's index that loads all
-// of it, and no icon set's glyph table the app never draws.
+// of it, no module of the UI kit (Paper), and of the icon sets' glyph tables only the glyphs
+// the app names.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -80,7 +81,10 @@ function chunkSources(outDir: string, scripts: readonly string[]): Map<string, S
 /** The library indexes that load every part of their library, whichever build Metro picks. */
 const WHOLE_LIBRARY_INDEX =
   /^node_modules\/(react-native-paper|react-native-gesture-handler)\/(lib\/(module|commonjs)\/index\.js|src\/index\.tsx?)$/;
-const GLYPH_TABLE = /^node_modules\/@expo\/vector-icons\/.*\/glyphmaps\/([^/]+)\.json$/;
+const PAPER = 'node_modules/react-native-paper/';
+const WHOLE_GLYPH_TABLE = /^node_modules\/@expo\/vector-icons\/.*\/glyphmaps\/[^/]+\.json$/;
+/** Written by metro.config.js: a set's table cut down to the names the sources quote. */
+const USED_GLYPH_TABLE = /^node_modules\/\.cache\/used-glyph-tables\/([^/]+)\.json$/;
 
 describe('the web start-up', () => {
   let outDir: string;
@@ -120,20 +124,32 @@ describe('the web start-up', () => {
   after(() => fs.rmSync(outDir, { recursive: true, force: true }));
 
   test('holds no library index that loads all of Paper or of the gesture handler', () => {
-    // Paper's components come from their own files; an index would bring every one of them.
-    assert.ok([...startUp].some((file) => file.startsWith('node_modules/react-native-paper/')));
     assert.deepEqual(
       [...startUp].filter((file) => WHOLE_LIBRARY_INDEX.test(file)),
       [],
     );
   });
 
-  test('holds no glyph table of an icon set the app never draws', () => {
-    const drawn: readonly string[] = ICON_SETS;
-    const tables = [...startUp].filter((file) => GLYPH_TABLE.test(file));
-    assert.ok(tables.length > 0, 'the icon sets the app draws are found');
+  test('holds no module of Paper: the login screen draws none of its components', () => {
+    // Its provider wraps only the signed-in screens, which come later with the kit's components.
+    assert.ok([...later].some((file) => file.startsWith(PAPER)));
     assert.deepEqual(
-      tables.filter((file) => !drawn.includes(GLYPH_TABLE.exec(file)?.[1] ?? '')),
+      [...startUp].filter((file) => file.startsWith(PAPER)),
+      [],
+    );
+  });
+
+  test('holds no whole glyph table, only the glyphs the app names', () => {
+    // Whole tables of the sets it draws, or of one it never draws (Paper's fallback), are out.
+    assert.deepEqual(
+      [...startUp].filter((file) => WHOLE_GLYPH_TABLE.test(file)),
+      [],
+    );
+    const drawnAtStart = [...startUp].flatMap((file) => USED_GLYPH_TABLE.exec(file)?.[1] ?? []);
+    assert.ok(drawnAtStart.length > 0, 'the used tables of the sets the login screen draws');
+    const drawn: readonly string[] = ICON_SETS;
+    assert.deepEqual(
+      drawnAtStart.filter((set) => !drawn.includes(set)),
       [],
     );
   });

@@ -8,6 +8,8 @@ import zlib from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
+import { ICON_SETS, VECTOR_ICONS_DIR } from '../icon_glyphs';
+import { writeUsedGlyphTables } from './glyph_tables';
 import { isHashedAsset } from './hashed';
 import { FAVICON, MANIFEST_ICONS, writeWebIcons } from './icons';
 import { withWebAppTags } from './index_html';
@@ -239,5 +241,30 @@ describe('the service worker', () => {
 
   test('a missing file to precache fails the build', async () => {
     await assert.rejects(writeServiceWorker(dir), /manifest.webmanifest/);
+  });
+});
+
+describe('the used glyph tables', () => {
+  const read = (file: string): unknown => JSON.parse(fs.readFileSync(file, 'utf8'));
+
+  test('hold only the glyphs the sources name, and are rewritten only when that changes', () => {
+    for (const set of ICON_SETS) {
+      write(
+        `${VECTOR_ICONS_DIR}/glyphmaps/${set}.json`,
+        JSON.stringify({ eye: 1, home: 2, menu: 3 }),
+      );
+    }
+    write('src/page.tsx', `<Ionicons name={open ? 'eye' : "menu"} />; const constructor = 'row';`);
+    const out = path.join(dir, 'tables');
+    const files = writeUsedGlyphTables(dir, out);
+    for (const set of ICON_SETS) assert.deepEqual(read(files[set]), { eye: 1, menu: 3 });
+
+    fs.utimesSync(files.Ionicons, 0, 0);
+    writeUsedGlyphTables(dir, out);
+    assert.equal(fs.statSync(files.Ionicons).mtimeMs, 0, 'an unchanged table is left alone');
+
+    write('src/page.tsx', `<Ionicons name="home" />`);
+    writeUsedGlyphTables(dir, out);
+    assert.deepEqual(read(files.Ionicons), { home: 2 });
   });
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appearance, useDirection } from '@/core/appearance';
@@ -15,7 +14,7 @@ import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { DocumentMeta } from '@/layout/document_meta';
 import { ThemeService } from '@/settings/theme_service';
 import { useActiveTheme } from '@/theme/active_theme';
-import { navigationThemeFor, paperThemeFor } from '@/theme/ui_adapters';
+import { navigationThemeFor } from '@/theme/navigation_theme';
 import { initTranslations } from '@/translations/i18n';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 import { UnderDialogs } from '@/widgets/under_dialogs';
@@ -48,38 +47,36 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperThemeFor(theme)}>
-          {/* The web lays start and end out by the element's `dir`, the phones by the style. */}
-          <View {...{ dir: direction }} style={[styles.root, { direction }]}>
-            <UnderDialogs>
-              <ErrorBoundary>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  initialState={freshStart}
-                  theme={navigationThemeFor(theme)}
-                  // The document's title follows the screen and the language: DocumentMeta sets it.
-                  documentTitle={{ enabled: false }}
+        {/* The web lays start and end out by the element's `dir`, the phones by the style. */}
+        <View {...{ dir: direction }} style={[styles.root, { direction }]}>
+          <UnderDialogs>
+            <ErrorBoundary>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                initialState={freshStart}
+                theme={navigationThemeFor(theme)}
+                // The document's title follows the screen and the language: DocumentMeta sets it.
+                documentTitle={{ enabled: false }}
+              >
+                <Stack.Navigator
+                  initialRouteName={Routes.splash}
+                  screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
                 >
-                  <Stack.Navigator
-                    initialRouteName={Routes.splash}
-                    screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-                  >
-                    {AppPages.pages.map((page) => (
-                      <Stack.Screen key={page.name} name={page.name} component={page.component} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ErrorBoundary>
-            </UnderDialogs>
-            <DocumentMeta />
-            <ScreenCaptureGuard />
-            <DialogSlot />
-            <LoadingSlot />
-            <NoticeSlot />
-            <AppLockSlot />
-          </View>
-        </PaperProvider>
+                  {AppPages.pages.map((page) => (
+                    <Stack.Screen key={page.name} name={page.name} component={page.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
+          </UnderDialogs>
+          <DocumentMeta />
+          <ScreenCaptureGuard />
+          <DialogSlot />
+          <LoadingSlot />
+          <NoticeSlot />
+          <AppLockSlot />
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

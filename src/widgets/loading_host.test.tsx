@@ -1,6 +1,5 @@
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogService } from '@/dialogs/dialog_service';
@@ -20,11 +19,9 @@ function renderForm(insets: EdgeInsets = PHONE, { withDialog = false } = {}) {
   const onTap = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
-      <PaperProvider>
-        <CustomButton testID="submit" caption="login" onTap={onTap} />
-        <DialogHost />
-        <LoadingHost />
-      </PaperProvider>
+      <CustomButton testID="submit" caption="login" onTap={onTap} />
+      <DialogHost />
+      <LoadingHost />
     </SafeAreaProvider>,
   );
   act(() => {

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from '@/theme/colors';
 import { useTr } from '@/translations/i18n';
+
+import { Spinner } from './spinner';
 
 // Claiming every touch is what keeps the form under the overlay from being pressed again.
 const takeTouch = () => true;
@@ -24,7 +25,7 @@ export function NewOverLay() {
     >
       <View style={[styles.square, { backgroundColor: Palette.white }]}>
         {/* The page already says it is loading; the spinner would say it again. */}
-        <ActivityIndicator
+        <Spinner
           size={30}
           color={Palette.accent}
           aria-hidden

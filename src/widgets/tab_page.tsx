@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
@@ -10,6 +9,7 @@ import { useContentColumn } from './content_column';
 import { listKey } from './list_cell';
 import { pageAppBar } from './page_app_bar';
 import { PageEmpty, PageRefreshProvider, usePageRefresh } from './page_refresh';
+import { Spinner } from './spinner';
 
 interface TabPageProps<T> {
   /** Translation key of the page's name; the app bar looks it up. */
@@ -53,11 +53,7 @@ export function TabPage<T>({
         <View testID="page_body" style={[styles.body, column]}>
           {loading ? (
             <View style={styles.centre}>
-              <ActivityIndicator
-                testID="loading"
-                accessibilityLabel={tr('loading')}
-                color={theme.primary}
-              />
+              <Spinner testID="loading" accessibilityLabel={tr('loading')} color={theme.primary} />
             </View>
           ) : shown === undefined ? (
             <PageEmpty />

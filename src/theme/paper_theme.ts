@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 // From their own files: Paper's index would bring every component with them.
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
@@ -25,22 +24,6 @@ export function paperThemeFor(theme: AppTheme): MD3Theme {
       onBackground: scheme.onBackground,
       surface: theme.cardColor,
       onSurface: scheme.onSurface,
-    },
-  };
-}
-
-/** The theme in the form the navigator reads. */
-export function navigationThemeFor(theme: AppTheme): NavigationTheme {
-  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    dark: theme.brightness === 'dark',
-    colors: {
-      ...base.colors,
-      primary: theme.primary,
-      background: theme.pageBackground,
-      card: theme.appBar.background,
-      text: theme.colorScheme.onBackground,
     },
   };
 }
