@@ -98,18 +98,17 @@ function storedDocuments(page: Page): Promise<string[]> {
     const folder = await root.getDirectoryHandle('documents', { create: true });
     const names: string[] = [];
     const entries = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
-    for await (const name of entries) {
-      // A temporary file the app removes while the folder is listed is not a stored document.
-      const file = await folder
-        .getFileHandle(name)
-        .then((handle) => handle.getFile())
-        .catch((error: unknown) => {
-          if (error instanceof DOMException && error.name === 'NotFoundError') return null;
-          throw error;
-        });
-      if (file === null) continue;
-      const head = new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
-      names.push(`${name} ${head === '%PDF-' ? 'pdf' : 'not a pdf'}`);
+    try {
+      for await (const name of entries) {
+        const file = await folder.getFileHandle(name).then((handle) => handle.getFile());
+        const head = new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
+        names.push(`${name} ${head === '%PDF-' ? 'pdf' : 'not a pdf'}`);
+      }
+    } catch (error) {
+      // The app removed a temporary file while the folder was listed (the listing itself may
+      // fail then): no answer this time, the poll asks again.
+      if (error instanceof DOMException && error.name === 'NotFoundError') return ['(changing)'];
+      throw error;
     }
     return names;
   });
