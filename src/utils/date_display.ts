@@ -22,8 +22,11 @@ function dayAndTime(dateText: string, hour: number, minute: number): string {
 
 /** A moment of this device's clock, "yyyy-MM-dd - HH:mm" in its own time zone. */
 export function formatLocalDateTime(moment: Date): string {
-  const dateText = `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
-  return dayAndTime(dateText, moment.getHours(), moment.getMinutes());
+  return dayAndTime(
+    DateTimeValue.fromLocalDay(moment).dateText(),
+    moment.getHours(),
+    moment.getMinutes(),
+  );
 }
 
 /** "yyyy-MM-dd": the calendar date of the text (after bringing an offset to UTC). */
