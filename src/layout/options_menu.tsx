@@ -12,6 +12,7 @@ import { registry } from '@/core/registry';
 import { Routes } from '@/core/routes/route_names';
 import { DialogService } from '@/dialogs/dialog_service';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { downloadStatement } from '@/features/bonds/statement/download_statement';
 import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
 import { NotificationUtils } from '@/notices/notification_utils';
@@ -29,10 +30,15 @@ import { CalendarMenuEntry } from './calendar_menu_entry';
 import { ContrastMenuEntry } from './contrast_menu_entry';
 import { MenuRow } from './menu_row';
 import { ReminderMenuEntry } from './reminder_menu_entry';
-import { StatementMenuEntry } from './statement_menu_entry';
 
 type MenuValue =
-  'change_password' | 'share' | 'change_theme' | 'change_locale' | 'purchases_menu' | 'logout';
+  | 'change_password'
+  | 'share'
+  | 'change_theme'
+  | 'change_locale'
+  | 'purchases_menu'
+  | 'statement_download'
+  | 'logout';
 
 interface MenuEntry {
   readonly value: MenuValue & TranslationKey;
@@ -70,6 +76,13 @@ const PURCHASES: MenuEntry = {
   value: 'purchases_menu',
   testID: 'menu_purchases',
   icon: (color) => <FontAwesome name="bar-chart" size={20} color={color} />,
+};
+
+/** A CSV of every bond group; the menu comes with the signed-in screens, and its code with it. */
+const STATEMENT: MenuEntry = {
+  value: 'statement_download',
+  testID: 'menu_statement',
+  icon: (color) => <FontAwesome name="file-text-o" size={20} color={color} />,
 };
 
 /** Always the last entry. */
@@ -113,6 +126,13 @@ function runMenuCommand(value: MenuValue): void {
     case 'purchases_menu':
       // Chosen on the chart screen itself, it stays: a second copy would only load again.
       if (Nav.current() !== Routes.purchases) Nav.to(Routes.purchases);
+      return;
+    case 'statement_download':
+      // The command tells its own outcomes; only what it did not foresee comes here.
+      downloadStatement().catch((error: unknown) => {
+        reportRejection('statement')(error);
+        NotificationUtils.showErrorSnackBar(tr('statement_failed'));
+      });
       return;
   }
 }
@@ -186,7 +206,7 @@ export function OptionsMenuWidget() {
           <AppLockMenuEntry choose={choose} />
           <ContrastMenuEntry choose={choose} />
           {entryRow(PURCHASES)}
-          <StatementMenuEntry choose={choose} />
+          {entryRow(STATEMENT)}
           {entryRow(SIGN_OUT)}
         </View>
       ) : null}
