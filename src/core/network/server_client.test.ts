@@ -8,6 +8,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { appearance } from '@/core/appearance';
 import { DateTimeValue } from '@/core/date_time';
 import type { JsonObject } from '@/core/json/json_reader';
 import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
@@ -293,6 +294,29 @@ describe('request details', () => {
       `Bearer ${TOKEN}`,
       'Bearer tok-second',
     ]);
+  });
+
+  describe('the language asked for', () => {
+    afterEach(() => appearance.start('light', 'ar'));
+
+    it.each<[string, string, string]>([
+      ['Arabic', 'ar', 'ar'],
+      ['English', 'en', 'en'],
+      ['a regional English', 'en-GB', 'en'],
+      ['a code the app does not speak', 'fr', 'ar'],
+    ])('asks for %s replies', async (_case, language, header) => {
+      appearance.start('light', language);
+      await send(new LoginAction({ email: 'a@b.co', password: PASSWORD }));
+      expect(only().headers['accept-language']).toBe(header);
+    });
+
+    it('follows a language switch from one request to the next', async () => {
+      appearance.start('light', 'ar');
+      await send(new HomeStatisticsAction());
+      appearance.changeLanguage('en');
+      await send(new HomeStatisticsAction());
+      expect(seen.map((s) => s.headers['accept-language'])).toEqual(['ar', 'en']);
+    });
   });
 
   it('writes "null" as the path segment of a group without an id', async () => {

@@ -1,6 +1,7 @@
 // The one HTTP client of the app. It turns a request description into a fetch call and the
 // reply into a record or a RequestFailure, and downloads files as bytes; it never throws or
 // rejects. One time limit for every exchange, no retries, no caches. It logs nothing: neither the token nor a request body may reach the debug log.
+import { appearance } from '@/core/appearance';
 import {
   describeJsonValue,
   isJsonObject,
@@ -185,6 +186,12 @@ async function tokenHeaders(
   return { Authorization: authorization };
 }
 
+/** The language the server's own words should come in: the app's, read per request. */
+function replyLanguage(): 'ar' | 'en' {
+  // Any code the app does not speak shows the Arabic tables, so Arabic is asked for.
+  return appearance.snapshot().language.split('-')[0] === 'en' ? 'en' : 'ar';
+}
+
 interface Prepared {
   readonly url: string;
   readonly init: { method: string; headers: Record<string, string>; body?: string };
@@ -217,7 +224,7 @@ async function prepare(
     if (!usedInPath.has(key) && value !== undefined) fields[key] = value;
   }
 
-  const headers: Record<string, string> = { accept: ACCEPT };
+  const headers: Record<string, string> = { accept: ACCEPT, 'accept-language': replyLanguage() };
   if (request.sendsToken) {
     const authorization = await tokenHeaders(settings);
     if (typeof authorization === 'string') return authorization;
