@@ -66,13 +66,21 @@ export function usePageController<C extends Controller>(
   key: Function & { prototype: C },
   start?: (controller: C) => unknown,
 ): C {
-  const [lookup] = useState(() => registry.lookup(key));
+  // The visit's controller, as a store: an effect may have to swap it for a fresh one.
+  const [held] = useState(() => new Store(registry.lookup(key)));
+  const lookup = useStore(held);
   const [startOnce] = useState(() => start);
   useEffect(() => {
+    // An effect can run again after its cleanup dropped the controller (StrictMode, a hidden
+    // <Activity> shown again): that showing gets a fresh controller, which loads anew.
+    if (lookup.built && !registry.holds(key, lookup.instance)) {
+      held.set(registry.lookup(key));
+      return undefined;
+    }
     void startOnce?.(lookup.instance);
     return () => {
       if (lookup.built) registry.drop(key, lookup.instance);
     };
-  }, [key, lookup, startOnce]);
+  }, [key, held, lookup, startOnce]);
   return useController(lookup.instance);
 }

@@ -56,6 +56,11 @@ class Registry {
     (instance as Closable).onClose?.();
   }
 
+  /** Whether `instance` is still the one registered under `key`. */
+  holds<T>(key: ServiceKey<T>, instance: T): boolean {
+    return this.entries.get(key)?.instance === instance;
+  }
+
   isRegistered<T>(key: ServiceKey<T>): boolean {
     return this.entries.has(key);
   }

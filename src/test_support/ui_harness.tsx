@@ -32,7 +32,12 @@ export function resetUi(language: 'ar' | 'en' = 'en'): void {
 
 /** Renders a screen's `ui` on a phone-sized safe area, as the shell's provider gives it. */
 export function renderScreen(ui: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
+  return render(<PhoneFrame>{ui}</PhoneFrame>);
+}
+
+/** The phone-sized safe area `renderScreen` draws in, for a test that wraps it itself. */
+export function PhoneFrame({ children }: { readonly children: ReactElement }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 }
 
 /** Renders `ui` inside the app's providers with the root hosts beside it, as the shell does. */

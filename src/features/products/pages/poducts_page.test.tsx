@@ -1,11 +1,12 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { Activity, StrictMode, useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { registry } from '@/core/registry';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { product } from '@/test_support/replies';
-import { renderScreen } from '@/test_support/ui_harness';
+import { PhoneFrame, renderScreen } from '@/test_support/ui_harness';
 import { initTranslations, tr } from '@/translations/i18n';
 
 import { ProductsPage } from './poducts_page';
@@ -96,5 +97,52 @@ describe('ProductsPage', () => {
 
     await server.answer(1, 200, { data: [] });
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
+  });
+
+  // Both run a page's effects again after their cleanup, which drops the page's controller.
+  it('loads under StrictMode, whose second effect gets a fresh controller', async () => {
+    // The spinner's animation still calls findNodeHandle, which StrictMode reports.
+    // eslint-disable-next-line no-console -- the spy jest.setup.ts installs
+    const report = jest.mocked(console.error);
+    const reportOthers = report.getMockImplementation();
+    report.mockImplementation((...args: unknown[]) => {
+      if (!String(args[1]).includes('findNodeHandle')) reportOthers?.(...args);
+    });
+    // Outermost, as an app would wrap its root.
+    render(
+      <StrictMode>
+        <PhoneFrame>
+          <ProductsPage />
+        </PhoneFrame>
+      </StrictMode>,
+    );
+    // The first controller's request went out before its cleanup; its reply must be ignored.
+    await server.answer(0, 200, { data: [] });
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await server.answer(1, 200, { data: [chairs] });
+    expect(screen.getByTestId('product_cell_0')).toHaveTextContent(/Chairs/);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('shows loading and requests again when a hidden <Activity> is shown again', async () => {
+    let show: (mode: 'visible' | 'hidden') => void = () => undefined;
+    function Switched() {
+      const [mode, setMode] = useState<'visible' | 'hidden'>('visible');
+      show = setMode;
+      return (
+        <Activity mode={mode}>
+          <ProductsPage />
+        </Activity>
+      );
+    }
+    renderScreen(<Switched />);
+    await server.answer(0, 200, { data: [chairs] });
+    expect(screen.getByTestId('product_cell_0')).toBeOnTheScreen();
+
+    act(() => show('hidden'));
+    act(() => show('visible'));
+    await waitFor(() => expect(screen.getByTestId('loading')).toBeOnTheScreen());
+    await server.answer(1, 200, { data: [{ ...chairs, name: 'Table' }] });
+    expect(screen.getByTestId('product_cell_0')).toHaveTextContent(/Table/);
   });
 });
