@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/core/config';
-import { ServerClient, type ServerResult } from '@/core/network/server_client';
+import { ServerClient } from '@/core/network/server_client';
+import type { ServerResult } from '@/core/network/wire_types';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { BondsAction } from '@/features/bonds/actions/bonds.action';

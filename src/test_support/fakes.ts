@@ -1,4 +1,4 @@
-import type { FetchLike, FetchResponse } from '@/core/network/server_client';
+import type { FetchLike, FetchResponse } from '@/core/network/wire_types';
 import type { KeyValueDisk } from '@/platform/kv_store';
 import type { SecretStore } from '@/platform/secure_store';
 

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { type FetchLike, ServerClient } from '@/core/network/server_client';
+import { ServerClient } from '@/core/network/server_client';
+import type { FetchLike } from '@/core/network/wire_types';
 
 import { textReply } from './fakes';
 

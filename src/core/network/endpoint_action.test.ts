@@ -4,7 +4,8 @@ import { textReply } from '@/test_support/fakes';
 
 import { EndpointAction } from './endpoint_action';
 import type { RequestFailure } from './request_failure';
-import { type FetchLike, ServerClient } from './server_client';
+import { ServerClient } from './server_client';
+import type { FetchLike } from './wire_types';
 
 class EchoAction extends EndpointAction<JsonObject> {
   readonly path = 'echo';
@@ -103,7 +104,7 @@ it.each<[string, number, string, string]>([
   expect(lines).toEqual([`request POST echo failed: ${shown}`]);
 });
 
-it('run keeps the failure of the last request beside its answer, and clears it after a record', async () => {
+it('attempt tells why a request failed, and logs it as run does', async () => {
   let offline = true;
   ServerClient.configure({
     baseAddress: 'https://api.example.test/',
@@ -115,13 +116,14 @@ it('run keeps the failure of the last request beside its answer, and clears it a
     },
     reportsOffline: () => offline,
   });
-  const action = new EchoAction();
-  expect(action.failure).toBeUndefined();
-
-  await expect(action.run()).resolves.toBeUndefined();
-  expect(action.failure).toMatchObject({ kind: 'offline', message: 'Failed to fetch' });
+  const result = await new EchoAction().attempt();
+  expect(result).toMatchObject({
+    ok: false,
+    failure: { kind: 'offline', message: 'Failed to fetch' },
+  });
+  expect(lines).toEqual(['request POST echo failed: Failed to fetch']);
 
   offline = false;
-  await expect(action.run()).resolves.toEqual({ ok: true });
-  expect(action.failure).toBeUndefined();
+  await expect(new EchoAction().attempt()).resolves.toEqual({ ok: true, record: { ok: true } });
+  expect(lines).toHaveLength(1);
 });

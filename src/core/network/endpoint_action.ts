@@ -2,14 +2,10 @@ import { debugLog } from '@/core/debug_log';
 import type { JsonObject } from '@/core/json/json_reader';
 import { textForm } from '@/core/json/text_form';
 
+import { describeFailure } from './describe_failure';
 import { RequestFailure } from './request_failure';
-import {
-  describeFailure,
-  type HttpMethod,
-  ServerClient,
-  type ServerRequest,
-  type ServerResult,
-} from './server_client';
+import { ServerClient } from './server_client';
+import type { HttpMethod, ServerRequest, ServerResult } from './wire_types';
 
 /**
  * One server operation. Create one object per request: set the handlers and `enqueue` it
@@ -23,12 +19,6 @@ export abstract class EndpointAction<R> implements ServerRequest<R> {
   // Method-style, so that an EndpointAction<AuthResponse> still passes as EndpointAction<unknown>.
   onSuccess?(record: R): void;
   onError?(failure: RequestFailure): void;
-  /**
-   * Why the last `run` gave no record; undefined after a record. A caller that must tell one
-   * failure from another (no connection, say) reads it here, and `run` keeps its one answer.
-   */
-  failure: RequestFailure | undefined = undefined;
-
   /** The fields sent, in wire order; every value a text. */
   payload(): Readonly<Record<string, string>> {
     return {};
@@ -38,12 +28,18 @@ export abstract class EndpointAction<R> implements ServerRequest<R> {
 
   /** The record, or undefined on any failure; never rejects. */
   async run(): Promise<R | undefined> {
+    const result = await this.attempt();
+    return result.ok ? result.record : undefined;
+  }
+
+  /** Like `run`, for a caller that must tell one failure from another (no connection, say). */
+  async attempt(): Promise<ServerResult<R>> {
     const result = await this.send();
-    this.failure = result.ok ? undefined : result.failure;
-    if (result.ok) return result.record;
-    const { message, errors } = result.failure;
-    safeLog(() => `request ${this.method} ${this.path} failed: ${message ?? textForm(errors)}`);
-    return undefined;
+    if (!result.ok) {
+      const { message, errors } = result.failure;
+      safeLog(() => `request ${this.method} ${this.path} failed: ${message ?? textForm(errors)}`);
+    }
+    return result;
   }
 
   /** Returns at once; later exactly one of `onSuccess` and `onError` runs. */

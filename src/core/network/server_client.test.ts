@@ -28,7 +28,8 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 
 import { EndpointAction } from './endpoint_action';
 import type { RequestFailure } from './request_failure';
-import { type FetchLike, ServerClient } from './server_client';
+import { ServerClient } from './server_client';
+import type { FetchLike } from './wire_types';
 
 const API_PATH = '/api/mobile/v1/user/';
 const TOKEN = 'tok-5f2b9c';

@@ -5,7 +5,8 @@ import { textReply } from '@/test_support/fakes';
 
 import { EndpointAction } from './endpoint_action';
 import type { RequestFailure } from './request_failure';
-import { type FetchLike, type FetchResponse, ServerClient } from './server_client';
+import { ServerClient } from './server_client';
+import type { FetchLike, FetchResponse } from './wire_types';
 
 silenceDebugLines();
 

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { debugLog } from '@/core/debug_log';
 import { BondItem } from '@/core/models/bond_model';
-import { type FetchLike, ServerClient } from '@/core/network/server_client';
+import { ServerClient } from '@/core/network/server_client';
+import type { FetchLike } from '@/core/network/wire_types';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';

@@ -3,8 +3,10 @@
 import { debugLog } from '@/core/debug_log';
 import { textForm } from '@/core/json/text_form';
 import type { BondItem } from '@/core/models/bond_model';
+import { describeFailure } from '@/core/network/describe_failure';
 import type { FailureKind } from '@/core/network/request_failure';
-import { describeFailure, type DownloadReply, ServerClient } from '@/core/network/server_client';
+import { ServerClient } from '@/core/network/server_client';
+import type { DownloadReply } from '@/core/network/wire_types';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 
 import { bondIdText, documentFileName, TEMP_SUFFIX } from './document_name';

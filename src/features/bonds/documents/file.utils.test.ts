@@ -3,7 +3,8 @@ import { createServer, type IncomingHttpHeaders, request, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 
 import { BondItem } from '@/core/models/bond_model';
-import { type FetchLike, type FetchResponse, ServerClient } from '@/core/network/server_client';
+import { ServerClient } from '@/core/network/server_client';
+import type { FetchLike, FetchResponse } from '@/core/network/wire_types';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/debug_log';
 import type { BondItem } from '@/core/models/bond_model';
-import { describeFailure } from '@/core/network/server_client';
+import { describeFailure } from '@/core/network/describe_failure';
 import { noAnswerText } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';

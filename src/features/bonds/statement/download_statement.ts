@@ -20,8 +20,8 @@ function showError(key: TranslationKey): void {
 }
 
 /** No answer at all is told in the app's own words (offline, too slow); any other failure alike. */
-function tellRequestFailure(failure: RequestFailure | undefined): void {
-  const noAnswer = failure === undefined ? undefined : noAnswerText(failure.kind);
+function tellRequestFailure(failure: RequestFailure): void {
+  const noAnswer = noAnswerText(failure.kind);
   if (noAnswer !== undefined) NotificationUtils.showErrorSnackBar(noAnswer);
   else showError('statement_request_failed');
 }
@@ -32,12 +32,12 @@ function tellRequestFailure(failure: RequestFailure | undefined): void {
  */
 export async function downloadStatement(): Promise<void> {
   NotificationUtils.showLoading();
-  const action = new BondsAction();
-  const reply = await action.run();
+  const result = await new BondsAction().attempt();
   NotificationUtils.hideLoading();
-  if (reply === undefined) return tellRequestFailure(action.failure);
-  if (reply.sanadGroups.length === 0) return showError('statement_empty');
-  const notice = NOTICES[await exportFile(statementFile(reply.sanadGroups, new Date()))];
+  if (!result.ok) return tellRequestFailure(result.failure);
+  const groups = result.record.sanadGroups;
+  if (groups.length === 0) return showError('statement_empty');
+  const notice = NOTICES[await exportFile(statementFile(groups, new Date()))];
   if (notice.success) NotificationUtils.showSuccessSnackBar(tr(notice.key));
   else showError(notice.key);
 }

@@ -41,10 +41,10 @@ export class HomeController extends PageController {
   }
 
   private async request(): Promise<Loaded> {
-    const action = new HomeStatisticsAction();
-    const reply = await action.run();
+    const result = await new HomeStatisticsAction().attempt();
+    if (result.ok) return { reply: result.record, copy: undefined };
     // Only a missing connection brings the copy out; any other failure shows the empty state.
-    const offline = reply === undefined && action.failure?.kind === 'offline';
-    return { reply, copy: offline ? await this.copies.read() : undefined };
+    const offline = result.failure.kind === 'offline';
+    return { reply: undefined, copy: offline ? await this.copies.read() : undefined };
   }
 }
