@@ -237,7 +237,8 @@ describe('replies in the language the request asks for', () => {
       assert.notEqual(at(arabic.json(), 'message'), at(english.json(), 'message'));
 
       // No header, or one naming neither language: the very bytes of the English reply.
-      for (const headers of [{}, { 'accept-language': 'fr, de;q=0.5' }] as Headers[]) {
+      const asksNeither: readonly Headers[] = [{}, { 'accept-language': 'fr, de;q=0.5' }];
+      for (const headers of asksNeither) {
         const plain = await c.send(headers);
         const withoutToken = (body: string) => body.replace(/"access_token":"[^"]+"/, '');
         assert.equal(withoutToken(plain.body), withoutToken(english.body));
