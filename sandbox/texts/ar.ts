@@ -21,7 +21,7 @@ export const ar: TextTable = {
     emailInvalid: 'اكتب في حقل {field} عنوان بريد إلكتروني صحيحًا.',
     emailInvisible: 'يجب ألا يحتوي {field} على رموز تحكم أو أحرف غير مرئية.',
     emailMixedScripts: 'يجب ألا يجمع الجزء الواحد من {field} أحرفًا من أبجديات مختلفة.',
-    confirmationMismatch: 'تأكيد {field} لا يطابق ما كتبته.',
+    confirmationMismatch: 'تأكيد {field} غير مطابق.',
     dateInvalid: 'اكتب في حقل {field} تاريخًا صحيحًا.',
     dataInvalid: 'البيانات المرسلة غير صحيحة.',
     withMoreErrors: '{first} (و{more})',
