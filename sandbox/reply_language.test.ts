@@ -3,9 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { LightMyRequestResponse } from 'fastify';
 
+import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { API_PREFIX } from './config';
 import { type ReplyTexts, textsIn } from './reply_texts';
-import { api, at, DEMO, login, testServer, type TestServer } from './test_support';
+import { api, at, DEMO, login, OTHER, testServer, type TestServer } from './test_support';
 
 const NEW_PASSWORD = 'new-pass-2026';
 const REGISTRATION = {
@@ -116,6 +117,81 @@ describe('replies in the language the request asks for', () => {
           ...fresh(),
         }),
       message: (t) => t.say('confirmationMismatch', { field: t.field('password') }),
+    },
+    {
+      name: 'a password too short',
+      status: 422,
+      send: (headers) =>
+        api(s.app, 'POST', 'update-password', {
+          headers,
+          body: { email: DEMO.email, code: '1', password: 'short', password_confirmation: 'short' },
+          ...fresh(),
+        }),
+      message: (t) => t.say('fieldTooShort', { field: t.field('password'), min: 8 }),
+    },
+    {
+      name: 'a date that is none',
+      status: 422,
+      send: (headers) =>
+        api(s.app, 'POST', 'register', {
+          headers,
+          body: { ...REGISTRATION, birth_date: '1992-02-30', email: fresh().email },
+          ...fresh(),
+        }),
+      message: (t) => t.say('dateInvalid', { field: t.field('birth_date') }),
+    },
+    {
+      name: 'an e-mail with an invisible character',
+      status: 422,
+      send: (headers) =>
+        api(s.app, 'POST', 'forget-password', {
+          headers,
+          body: { email: 'de\u200bmo@example.com' },
+          ...fresh(),
+        }),
+      message: (t) => t.say('emailInvisible', { field: t.field('email') }),
+    },
+    {
+      name: 'a number for a text',
+      status: 422,
+      send: (headers) =>
+        api(s.app, 'POST', 'forget-password', { headers, body: { email: 42 }, ...fresh() }),
+      message: (t) => t.say('fieldNotText', { field: t.field('email') }),
+    },
+    {
+      name: 'a sign-out',
+      status: 200,
+      send: async (headers) =>
+        api(s.app, 'POST', 'logout', { headers, token: await login(s.app, OTHER) }),
+      message: (t) => t.say('loggedOut'),
+    },
+    {
+      name: 'the requests of one address beyond its limit',
+      status: 429,
+      send: async (headers) => {
+        const { address } = fresh();
+        const ask = () =>
+          api(s.app, 'POST', 'forget-password', {
+            headers,
+            body: { email: fresh().email },
+            address,
+          });
+        for (let i = 0; i < DEFAULT_ATTEMPT_LIMITS.codeRequestsPerAddress.max; i++) await ask();
+        return ask();
+      },
+      message: (t) => t.say('tooManyFromAddress', { wait: t.count('minutes', 15) }),
+    },
+    {
+      name: 'the profile saves of one session beyond its limit',
+      status: 429,
+      send: async (headers) => {
+        const saves = await login(s.app, OTHER);
+        const save = () =>
+          api(s.app, 'POST', 'profile', { headers, body: {}, token: saves, ...fresh() });
+        for (let i = 0; i < DEFAULT_ATTEMPT_LIMITS.profileSavesPerToken.max; i++) await save();
+        return save();
+      },
+      message: (t) => t.say('tooManyProfileSaves', { wait: t.count('minutes', 15) }),
     },
     {
       name: 'a reset code request',

@@ -13,10 +13,10 @@ import {
   type TextTable,
 } from './texts/en';
 
-export type TextValue = string | number;
+type TextValue = string | number;
 
 /** The values a message needs: none, or one for each of its placeholders. */
-export type ValuesFor<K extends MessageKey> = [Placeholders<K>] extends [never]
+type ValuesFor<K extends MessageKey> = [Placeholders<K>] extends [never]
   ? []
   : [Readonly<Record<Placeholders<K>, TextValue>>];
 
@@ -37,7 +37,7 @@ export class ReplyTexts {
   private readonly plurals: Intl.PluralRules;
 
   constructor(
-    readonly language: ReplyLanguage,
+    language: ReplyLanguage,
     private readonly table: TextTable,
   ) {
     this.plurals = new Intl.PluralRules(language);

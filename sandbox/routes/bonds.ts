@@ -63,10 +63,8 @@ export function bondRoutes(ctx: AppContext, documents: Documents) {
         const content = documentContent(group, itemsOfGroup(db, group.id), ctx.now().getTime());
         const pdf = await documents.download(customerId, content);
         if (pdf === null) {
-          return reply
-            .code(429)
-            .header('Retry-After', '1')
-            .send(tooManyDownloads(textsFor(request)));
+          const refused = tooManyDownloads(textsFor(request));
+          return reply.code(429).header('Retry-After', '1').send(refused);
         }
         return reply
           .type('application/pdf')
