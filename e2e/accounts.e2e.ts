@@ -21,6 +21,10 @@ import {
   signInWith,
   uniqueEmail,
 } from './support';
+import { textsIn } from '../sandbox/reply_texts';
+
+// The Arabic app asks the sandbox for Arabic replies.
+const server = textsIn('ar');
 
 const NEW_PASSWORD = 'second-pass-2026';
 const MISMATCH = 'password must the same confirmPassword';
@@ -64,7 +68,7 @@ test.describe('registration and sign-in', () => {
     await login.getByTestId('email').fill(DEMO_EMAIL);
     await login.getByTestId('password').fill('not-the-password');
     await login.getByTestId('login').click();
-    await expectNotice(page, 'These credentials do not match our records.', 'error');
+    await expectNotice(page, server.say('badCredentials'), 'error');
     await expect(login.getByTestId('email')).toHaveValue(DEMO_EMAIL);
     await expect(byTestId(page, 'bottom_bar')).toHaveCount(0);
   });
@@ -79,7 +83,7 @@ test.describe('registration and sign-in', () => {
     await login.getByTestId('password').fill('not-the-password');
     for (let i = 0; i < E2E_WRONG_PASSWORDS_PER_ACCOUNT; i++) {
       await login.getByTestId('login').click();
-      await expectNotice(page, 'These credentials do not match our records.', 'error');
+      await expectNotice(page, server.say('badCredentials'), 'error');
       await dismissNotices(page);
     }
     // Refused before the password is looked at: the right one fares no better now.
@@ -88,7 +92,7 @@ test.describe('registration and sign-in', () => {
       await login.getByTestId('login').click();
       await expectNotice(
         page,
-        'Too many wrong passwords for this account; try again in 15 minutes.',
+        server.say('tooManyWrongPasswords', { wait: server.count('minutes', 15) }),
         'error',
       );
       await dismissNotices(page);
@@ -149,7 +153,7 @@ test.describe('passwords', () => {
     const dialog = byTestId(page, 'reset_password_dialog');
     await dialog.getByTestId('email').fill(account.email);
     await dialog.getByTestId('confirm').click();
-    await expectNotice(page, 'We have e-mailed your password reset code.', 'success');
+    await expectNotice(page, server.say('resetCodeSent'), 'success');
     await expect(dialog.getByTestId('email')).toHaveCount(0);
     await expect(dialog.getByTestId('code')).toBeVisible();
     await expect(dialog.getByTestId('password')).toBeVisible();
@@ -157,7 +161,7 @@ test.describe('passwords', () => {
     await dismissNotices(page);
 
     await dialog.getByTestId('code').fill(await latestResetCode(account.email));
-    await setNewPassword(page, dialog, 'Your password has been reset.');
+    await setNewPassword(page, dialog, server.say('passwordReset'));
 
     expect(await apiSignInStatus(account.email, account.password)).toBe(422);
     await signInWith(page, account.email, NEW_PASSWORD);
@@ -171,7 +175,7 @@ test.describe('passwords', () => {
     const dialog = byTestId(page, 'reset_password_dialog');
     await dialog.getByTestId('email').fill(uniqueEmail('nobody'));
     await dialog.getByTestId('confirm').click();
-    await expectNotice(page, 'We have e-mailed your password reset code.', 'success');
+    await expectNotice(page, server.say('resetCodeSent'), 'success');
     await expect(dialog.getByTestId('code')).toBeVisible();
   });
 
@@ -183,7 +187,7 @@ test.describe('passwords', () => {
     await chooseMenu(page, 'menu_change_password');
     const dialog = byTestId(page, 'change_password_dialog');
 
-    await setNewPassword(page, dialog, 'Password changed.');
+    await setNewPassword(page, dialog, server.say('passwordChanged'));
 
     await chooseMenu(page, 'menu_logout');
     await expect(byTestId(page, 'login_scroll')).toBeVisible();

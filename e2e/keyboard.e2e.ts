@@ -15,6 +15,10 @@ import {
   signIn,
   tabTo,
 } from './support';
+import { textsIn } from '../sandbox/reply_texts';
+
+// The Arabic app asks the sandbox for Arabic replies.
+const server = textsIn('ar');
 
 const NEW_PASSWORD = 'keyboard-pass-2026';
 
@@ -68,11 +72,11 @@ test('the reset dialog is opened, filled through both stages and sent by keyboar
   await tabTo(page, 'email', { within: dialog });
   await page.keyboard.type(account.email);
   await page.keyboard.press('Enter');
-  await expectNotice(page, 'We have e-mailed your password reset code.', 'success');
+  await expectNotice(page, server.say('resetCodeSent'), 'success');
   await tabTo(page, 'code', { within: dialog });
   await typeThenTab(page, await latestResetCode(account.email), 'password');
   await typeNewPassword(page, dialog);
-  await expectNotice(page, 'Your password has been reset.', 'success');
+  await expectNotice(page, server.say('passwordReset'), 'success');
   expect(await apiSignInStatus(account.email, NEW_PASSWORD)).toBe(200);
 
   await tabTo(page, 'forget_pass');
@@ -96,7 +100,7 @@ test('the change-password dialog is opened from the menu, filled and sent by key
 
   await openDialog();
   await typeNewPassword(page, dialog);
-  await expectNotice(page, 'Password changed.', 'success');
+  await expectNotice(page, server.say('passwordChanged'), 'success');
   expect(await apiSignInStatus(account.email, NEW_PASSWORD)).toBe(200);
 
   await openDialog();

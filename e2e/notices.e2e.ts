@@ -3,8 +3,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { EXIT_MS } from '@/notices/notification_utils';
 
 import { byTestId, clearFaults, DEMO_EMAIL, openLogin, setFault } from './support';
+import { textsIn } from '../sandbox/reply_texts';
 
-const WRONG_PASSWORD = 'These credentials do not match our records.';
+// The Arabic app asks the sandbox for Arabic replies.
+const server = textsIn('ar');
+const WRONG_PASSWORD = server.say('badCredentials');
 
 test.afterEach(async () => {
   await clearFaults();
@@ -48,7 +51,7 @@ test.describe('notice swipe', () => {
     await queueTwoNotices(page);
     await dragNotice(page, 120);
     await page.clock.runFor(EXIT_MS);
-    await expect(byTestId(page, 'snackbar_message')).toHaveText('Server Error');
+    await expect(byTestId(page, 'snackbar_message')).toHaveText(server.say('serverError'));
     await expect(byTestId(page, 'snackbar')).toHaveCount(1);
   });
 

@@ -18,6 +18,7 @@ import {
   setFault,
   signIn,
 } from './support';
+import { textsIn } from '../sandbox/reply_texts';
 import { sentBondGroup, sentComingGroup } from '../test_schemas/replies.schema';
 
 const homeReply = z.object({
@@ -295,7 +296,7 @@ test('a profile edit is saved and shown again after leaving the tab and after a 
   } as const;
   for (const [id, value] of Object.entries(edits)) await byTestId(page, id).fill(value);
   await byTestId(page, 'edit_submit').click();
-  await expectNotice(page, 'Profile updated.', 'success');
+  await expectNotice(page, textsIn('ar').say('profileUpdated'), 'success');
   // The notice floats over the bottom bar.
   await dismissNotices(page);
 

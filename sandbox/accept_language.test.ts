@@ -21,6 +21,9 @@ describe('the reply language of an Accept-Language header', () => {
     { header: 'ar;q=0.4 , en ; q=0.9', language: 'en' },
     { header: 'en, ar', language: 'en' },
     { header: 'ar, en', language: 'ar' },
+    // The tie is between the ranges that give each language its weight.
+    { header: 'en;q=0.5, ar, en', language: 'ar' },
+    { header: 'ar;q=0.2, en-GB, ar-SA', language: 'en' },
     { header: 'ar;q=0', language: undefined },
     { header: 'ar;q=0, en;q=0.1', language: 'en' },
     // "*" stands for every language the header does not name.

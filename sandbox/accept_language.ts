@@ -51,9 +51,11 @@ export function replyLanguageOf(
     const naming = ranges.some((range) => primary(range.tag) === language);
     const matches = (range: Range) =>
       naming ? primary(range.tag) === language : range.tag === '*';
-    const at = ranges.findIndex(matches);
-    if (at === -1) continue;
-    const q = Math.max(...ranges.filter(matches).map((range) => range.q));
+    const matching = ranges.filter(matches);
+    if (matching.length === 0) continue;
+    const q = Math.max(...matching.map((range) => range.q));
+    // A tie goes to the earlier of the ranges that carry the weight, not of any naming it.
+    const at = ranges.findIndex((range) => matches(range) && range.q === q);
     if (q > 0 && (best === undefined || q > best.q || (q === best.q && at < best.at))) {
       best = { language, q, at };
     }

@@ -4,7 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sha256 } from './auth';
 import type { Db } from './db';
+import { textsFor } from './reply_texts';
 import { type Limit, SlidingWindow } from './sliding_window';
+import type { MessageKey, Placeholders } from './texts/en';
 
 const MINUTE = 60 * 1000;
 
@@ -178,17 +180,19 @@ export function attemptGuards(db: Db, limits: AttemptLimits, nowMs: () => number
   };
 }
 
-export function tryAgainIn(waitMs: number): string {
-  const minutes = Math.max(1, Math.ceil(waitMs / MINUTE));
-  return `try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
-}
+/** The refusals of a limit: each says how long to wait, in {wait}. */
+export type LimitMessage = {
+  [K in MessageKey]: [Placeholders<K>] extends ['wait'] ? K : never;
+}[MessageKey];
 
 /** 429 with the envelope the app shows as a refusal, and the wait in Retry-After. */
-export function tooMany(reply: FastifyReply, waitMs: number, what: string): FastifyReply {
+export function tooMany(reply: FastifyReply, waitMs: number, what: LimitMessage): FastifyReply {
+  const texts = textsFor(reply.request);
+  const wait = texts.count('minutes', Math.max(1, Math.ceil(waitMs / MINUTE)));
   return reply
     .code(429)
     .header('retry-after', String(Math.ceil(waitMs / 1000)))
-    .send({ status: false, message: `${what}; ${tryAgainIn(waitMs)}.` });
+    .send({ status: false, message: texts.say(what, { wait }) });
 }
 
 export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
@@ -197,7 +201,7 @@ export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Pro
 function addressLimit(requests: SlidingWindow): AddressLimit {
   return async (request, reply) => {
     const wait = requests.waitMs(request.ip);
-    if (wait > 0) return tooMany(reply, wait, 'Too many requests from this network address');
+    if (wait > 0) return tooMany(reply, wait, 'tooManyFromAddress');
     requests.record(request.ip);
     return undefined;
   };

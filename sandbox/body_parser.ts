@@ -3,10 +3,7 @@
 // not UTF-8 are refused rather than stored as replacement characters.
 import type { FastifyInstance } from 'fastify';
 
-export const UNSUPPORTED_TYPE_MESSAGE =
-  'The request body must be JSON sent as "Content-Type: application/json".';
-export const NOT_UTF8_MESSAGE = 'The request body is not valid UTF-8.';
-export const NOT_JSON_MESSAGE = 'The request body is not valid JSON.';
+import { textsFor } from './reply_texts';
 
 function refusal(message: string, statusCode: number): Error {
   return Object.assign(new Error(message), { statusCode });
@@ -40,14 +37,14 @@ export function registerJsonBodies(app: FastifyInstance): void {
       return;
     }
     if (!isJsonContentType(request.headers['content-type'])) {
-      done(refusal(UNSUPPORTED_TYPE_MESSAGE, 415));
+      done(refusal(textsFor(request).say('unsupportedType'), 415));
       return;
     }
     let text: string;
     try {
       text = new TextDecoder('utf-8', { fatal: true }).decode(body);
     } catch {
-      done(refusal(NOT_UTF8_MESSAGE, 400));
+      done(refusal(textsFor(request).say('bodyNotUtf8'), 400));
       return;
     }
     if (text.trim() === '') {
@@ -57,7 +54,7 @@ export function registerJsonBodies(app: FastifyInstance): void {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(refusal(NOT_JSON_MESSAGE, 400));
+      done(refusal(textsFor(request).say('bodyNotJson'), 400));
     }
   });
 }

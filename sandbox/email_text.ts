@@ -53,14 +53,14 @@ function mixesScripts(part: string): boolean {
 }
 
 /**
- * Why the address cannot be an account's, or null. A Latin "e" beside a Cyrillic "е" in one
+ * Why the address cannot be an account's (the key of its message), or null. A Latin "e" beside a Cyrillic "е" in one
  * part is refused: the two render alike and no normalisation maps one onto the other.
  */
-export function emailTextProblem(email: string): string | null {
+export function emailTextProblem(email: string): 'emailInvisible' | 'emailMixedScripts' | null {
   const text = canonicalEmail(email);
-  if (INVISIBLE.test(text)) return 'must not contain control or invisible characters';
+  if (INVISIBLE.test(text)) return 'emailInvisible';
   if (text.split(/[@.]/).some(mixesScripts)) {
-    return 'must not mix letters of different scripts in one part';
+    return 'emailMixedScripts';
   }
   return null;
 }

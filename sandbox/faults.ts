@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX } from './config';
 import type { AppContext } from './context';
 import { emailKey } from './customers';
+import { textsFor } from './reply_texts';
 import { isPlainObject } from './validation';
 
 export const FAULT_KINDS = ['500', 'not_json', 'wrong_type', 'delay', 'drop'] as const;
@@ -149,7 +150,7 @@ export function registerFaults(app: FastifyInstance, ctx: AppContext): FaultSwit
     if (!hit) return undefined;
     switch (hit.fault.kind) {
       case '500':
-        return reply.code(500).send({ message: 'Server Error' });
+        return reply.code(500).send({ message: textsFor(request).say('serverError') });
       case 'not_json':
         return reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON_BODY);
       case 'drop':

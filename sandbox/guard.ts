@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
+import { textsFor } from './reply_texts';
 import type { Session } from './sessions';
 
 declare module 'fastify' {
@@ -10,7 +11,9 @@ declare module 'fastify' {
   }
 }
 
-export const UNAUTHENTICATED = { message: 'Unauthenticated.' } as const;
+export function unauthenticated(request: FastifyRequest) {
+  return { message: textsFor(request).say('unauthenticated') } as const;
+}
 
 export function requireSession(ctx: AppContext) {
   return async (
@@ -18,7 +21,7 @@ export function requireSession(ctx: AppContext) {
     reply: FastifyReply,
   ): Promise<FastifyReply | undefined> => {
     const session = ctx.sessions.fromHeader(request.headers.authorization);
-    if (session === null) return reply.code(401).send(UNAUTHENTICATED);
+    if (session === null) return reply.code(401).send(unauthenticated(request));
     request.sandboxSession = session;
     return undefined;
   };

@@ -7,8 +7,9 @@ import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { isLoopbackHost } from './config';
+import { textsFor, textsIn } from './reply_texts';
 
-export const UNKNOWN_HOST_MESSAGE = 'This server does not answer to that host name.';
+export const UNKNOWN_HOST_MESSAGE = textsIn('en').say('unknownHost');
 
 /** The host name of a Host header ("Example.com:8080" -> "example.com"), or null. */
 function hostName(header: string | undefined): string | null {
@@ -32,6 +33,6 @@ export function registerHostCheck(app: FastifyInstance, names: readonly string[]
   const own = new Set(names.map((name) => name.toLowerCase()));
   app.addHook('onRequest', async (request, reply) => {
     if (isOwnHost(request.headers.host, own)) return undefined;
-    return reply.code(421).send({ status: false, message: UNKNOWN_HOST_MESSAGE });
+    return reply.code(421).send({ status: false, message: textsFor(request).say('unknownHost') });
   });
 }

@@ -22,6 +22,7 @@ import { registerFaults } from './faults';
 import { registerHostCheck } from './host_check';
 import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } from './passwords';
 import { type DocumentRenderer, workerRenderer } from './pdf_pool';
+import { textsFor } from './reply_texts';
 import { accountRoutes } from './routes/account';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
@@ -82,6 +83,15 @@ function statusOf(error: unknown): number {
   return 500;
 }
 
+/**
+ * The message of a refusal below 500. The sandbox's own are worded for the request already; one
+ * of the framework's or Node's (they carry a code) is wrapped, so it reads in the language asked.
+ */
+function refusalMessage(error: FastifyError, request: FastifyRequest): string {
+  if (typeof error.code !== 'string') return error.message;
+  return textsFor(request).say('frameworkRefusal', { detail: error.message });
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
@@ -136,7 +146,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // A URL that cannot be decoded is refused before any hook runs: give it the headers anyway.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       headers(request.raw, reply.raw, () => {
-        void reply.code(statusOf(error)).send({ status: false, message: error.message });
+        void reply
+          .code(statusOf(error))
+          .send({ status: false, message: refusalMessage(error, request) });
       });
     },
   });
@@ -152,13 +164,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (status === 413) {
       return reply
         .code(413)
-        .send({ status: false, message: 'The request body is larger than 1 MiB.' });
+        .send({ status: false, message: textsFor(request).say('bodyTooLarge') });
     }
-    if (status < 500) return reply.code(status).send({ status: false, message: error.message });
+    if (status < 500) {
+      return reply.code(status).send({ status: false, message: refusalMessage(error, request) });
+    }
     print(
       `[sandbox] error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
     );
-    return reply.code(500).send({ message: 'Server Error' });
+    return reply.code(500).send({ message: textsFor(request).say('serverError') });
   });
 
   // Only JSON in UTF-8 is read: any other body is 415 and broken bytes are 400, so nothing
@@ -212,9 +226,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!isApiPath(pathname) && (request.method === 'GET' || request.method === 'HEAD')) {
       return web.fallback(request, reply);
     }
-    return reply
-      .code(404)
-      .send({ status: false, message: `No route for ${request.method} ${pathname}.` });
+    return reply.code(404).send({
+      status: false,
+      message: textsFor(request).say('noRoute', { method: request.method, path: pathname }),
+    });
   });
 
   return app;

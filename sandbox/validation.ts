@@ -1,5 +1,7 @@
 // Field checks for request bodies, answered Laravel-style: field -> list of messages.
 import { canonicalEmail, emailTextProblem } from './email_text';
+import type { ReplyTexts } from './reply_texts';
+import type { FieldName } from './texts/en';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -22,14 +24,13 @@ export interface TextRule {
   readonly email?: boolean;
 }
 
-function label(key: string): string {
-  return key.replace(/_/g, ' ');
-}
-
 export class Checker {
   private readonly errors: FieldErrors = {};
 
-  constructor(private readonly body: Body) {}
+  constructor(
+    private readonly body: Body,
+    private readonly texts: ReplyTexts,
+  ) {}
 
   add(key: string, message: string): void {
     (this.errors[key] ??= []).push(message);
@@ -40,29 +41,28 @@ export class Checker {
    * returned as sent (not trimmed); only the checks look at the trimmed text. The length is
    * checked before anything else reads the text, so no check ever runs on more than `max`.
    */
-  text(key: string, rule: TextRule = {}): string | null {
+  text(key: FieldName, rule: TextRule = {}): string | null {
     const value = Object.hasOwn(this.body, key) ? this.body[key] : undefined;
+    const field = this.texts.field(key);
     if (value !== undefined && value !== null && typeof value !== 'string') {
-      this.add(key, `The ${label(key)} field must be a string.`);
+      this.add(key, this.texts.say('fieldNotText', { field }));
       return null;
     }
     const max = rule.max ?? TEXT_MAX;
     if (value !== undefined && value !== null && value.length > max) {
-      this.add(key, `The ${label(key)} field must not be greater than ${max} characters.`);
+      this.add(key, this.texts.say('fieldTooLong', { field, max }));
       return null;
     }
     if (value === undefined || value === null || value.trim() === '') {
-      if (rule.required) this.add(key, `The ${label(key)} field is required.`);
+      if (rule.required) this.add(key, this.texts.say('fieldRequired', { field }));
       return null;
     }
     if (rule.min !== undefined && value.length < rule.min) {
-      this.add(key, `The ${label(key)} field must be at least ${rule.min} characters.`);
+      this.add(key, this.texts.say('fieldTooShort', { field, min: rule.min }));
     }
     if (rule.email) {
-      const problem = EMAIL.test(canonicalEmail(value))
-        ? emailTextProblem(value)
-        : 'must be a valid email address';
-      if (problem !== null) this.add(key, `The ${label(key)} field ${problem}.`);
+      const problem = EMAIL.test(canonicalEmail(value)) ? emailTextProblem(value) : 'emailInvalid';
+      if (problem !== null) this.add(key, this.texts.say(problem, { field }));
     }
     return value;
   }
@@ -72,17 +72,22 @@ export class Checker {
     const password = this.text('password', { required: true, min: 8, max: 200 });
     const confirmation = this.body.password_confirmation;
     if (password !== null && confirmation !== password) {
-      this.add('password', 'The password field confirmation does not match.');
+      this.add(
+        'password',
+        this.texts.say('confirmationMismatch', { field: this.texts.field('password') }),
+      );
     }
     return password;
   }
 
   /** A date the app writes as "1990-05-03 00:00:00.000" (or an ISO date); kept as YYYY-MM-DD. */
-  date(key: string): string | null {
+  date(key: FieldName): string | null {
     const value = this.text(key, { required: true });
     if (value === null) return null;
     const day = parseDay(value);
-    if (day === null) this.add(key, `The ${label(key)} field must be a valid date.`);
+    if (day === null) {
+      this.add(key, this.texts.say('dateInvalid', { field: this.texts.field(key) }));
+    }
     return day;
   }
 
@@ -92,6 +97,11 @@ export class Checker {
 
   get result(): FieldErrors {
     return this.errors;
+  }
+
+  /** The 422 reply of what was refused. */
+  refusal() {
+    return refusal(this.errors, this.texts);
   }
 }
 
@@ -121,13 +131,15 @@ export function parseDay(text: string): string | null {
 }
 
 /** The reply "message" of a refusal: the first field message, and how many more there are. */
-export function summary(errors: FieldErrors): string {
+export function summary(errors: FieldErrors, texts: ReplyTexts): string {
   const all = Object.values(errors).flat();
-  const first = all[0] ?? 'The given data was invalid.';
+  const first = all[0] ?? texts.say('dataInvalid');
   const more = all.length - 1;
-  return more === 0 ? first : `${first} (and ${more} more error${more === 1 ? '' : 's'})`;
+  return more <= 0
+    ? first
+    : texts.say('withMoreErrors', { first, more: texts.count('moreErrors', more) });
 }
 
-export function refusal(errors: FieldErrors, message?: string) {
-  return { status: false, message: message ?? summary(errors), errors } as const;
+export function refusal(errors: FieldErrors, texts: ReplyTexts) {
+  return { status: false, message: summary(errors, texts), errors } as const;
 }

@@ -13,19 +13,16 @@ import {
   userJson,
 } from '../customers';
 import { canonicalEmail } from '../email_text';
-import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
+import { requireSession, sessionOf, unauthenticated } from '../guard';
+import { textsFor } from '../reply_texts';
 import { UnderWay } from '../under_way';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
-
-const BAD_CREDENTIALS = 'These credentials do not match our records.';
-// One refusal for every code that does not reset, so it tells nothing about the account.
-const CODE_REFUSED = 'This password reset code is invalid or has expired.';
 
 /** POST bodies are JSON objects; a POST without a body counts as {}. */
 export function bodyOf(request: FastifyRequest): Body {
   const body: unknown = request.body ?? {};
   if (!isPlainObject(body)) {
-    throw Object.assign(new Error('The request body must be a JSON object.'), { statusCode: 400 });
+    throw Object.assign(new Error(textsFor(request).say('bodyNotObject')), { statusCode: 400 });
   }
   return body;
 }
@@ -66,22 +63,22 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   const profileSaveLimit = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = sessionOf(request).tokenHash;
     const wait = attempts.profileSaves.waitMs(token);
-    if (wait > 0) return tooMany(reply, wait, 'Too many profile saves from this session');
+    if (wait > 0) return tooMany(reply, wait, 'tooManyProfileSaves');
     attempts.profileSaves.record(token);
     return undefined;
   };
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/login', accountRoute('login'), async (request, reply) => {
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), textsFor(request));
       const email = check.text('email', { required: true });
       const password = check.text('password', { required: true });
       if (check.failed || email === null || password === null) {
-        return reply.code(422).send(refusal(check.result));
+        return reply.code(422).send(check.refusal());
       }
       const account = emailKey(email);
       const wait = attempts.logins.attempt(account, request.ip);
-      if (wait > 0) return tooMany(reply, wait, 'Too many wrong passwords for this account');
+      if (wait > 0) return tooMany(reply, wait, 'tooManyWrongPasswords');
       const customer = customerByEmail(db, email);
       // Always verify, against a dummy hash for an unknown e-mail, so timing tells nothing.
       const good = await passwords.verify(password, customer?.password_hash);
@@ -89,18 +86,19 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       // Null when the password changed while this one was being checked.
       const token = good && customer ? sessions.issue(customer) : null;
       if (!customer || token === null) {
-        return reply.code(422).send(refusal({ email: [BAD_CREDENTIALS] }, BAD_CREDENTIALS));
+        const texts = textsFor(request);
+        return reply.code(422).send(refusal({ email: [texts.say('badCredentials')] }, texts));
       }
       attempts.logins.succeeded(account, request.ip);
       return {
         status: true,
-        message: 'Logged in.',
+        message: textsFor(request).say('loggedIn'),
         data: { access_token: token, user: userJson(customer) },
       };
     });
 
     app.post('/register', accountRoute('register'), async (request, reply) => {
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), textsFor(request));
       const firstName = check.text('first_name', { required: true, max: 100 });
       const lastName = check.text('last_name', { required: true, max: 100 });
       const password = check.newPassword();
@@ -111,10 +109,10 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       // Hashed before the address is looked up, so a taken one answers no sooner than a free one.
       const hash = password === null ? null : await passwords.hash(password);
       if (email !== null && emailTaken(db, email)) {
-        check.add('email', 'The email has already been taken.');
+        check.add('email', textsFor(request).say('emailTaken'));
       }
       if (check.failed || hash === null || email === null) {
-        return reply.code(422).send(refusal(check.result));
+        return reply.code(422).send(check.refusal());
       }
       const result = db
         .prepare(
@@ -136,7 +134,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       if (!customer) throw new Error('registered customer vanished');
       return {
         status: true,
-        message: 'Your account has been created.',
+        message: textsFor(request).say('accountCreated'),
         data: { access_token: newToken(ctx, customer), user: userJson(customer) },
       };
     });
@@ -145,14 +143,13 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       onRequest: attempts.perAddress('forget-password', limits.codeRequestsPerAddress),
     };
     app.post('/forget-password', codeRequestRoute, async (request, reply) => {
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), textsFor(request));
       const email = check.text('email', { required: true, email: true });
-      if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
+      if (check.failed || email === null) return reply.code(422).send(check.refusal());
       // Counted per e-mail whether an account has it, so the limit tells nothing either.
       const key = emailKey(email);
       const wait = attempts.codeRequests.waitMs(key);
-      if (wait > 0)
-        return tooMany(reply, wait, 'Too many reset codes asked for this e-mail address');
+      if (wait > 0) return tooMany(reply, wait, 'tooManyCodeRequests');
       attempts.codeRequests.record(key);
       // The same reply for an address without an account, which is sent nothing.
       const customer = customerByEmail(db, email);
@@ -161,16 +158,16 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         ctx.latestCodes?.set(key, code);
         ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
       }
-      return { status: true, message: 'We have e-mailed your password reset code.' };
+      return { status: true, message: textsFor(request).say('resetCodeSent') };
     });
 
     app.post('/update-password', accountRoute('update-password'), async (request, reply) => {
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), textsFor(request));
       const email = check.text('email', { required: true, email: true });
       const code = check.text('code', { required: true });
       const password = check.newPassword();
       if (check.failed || email === null || code === null || password === null) {
-        return reply.code(422).send(refusal(check.result));
+        return reply.code(422).send(check.refusal());
       }
       const key = emailKey(email);
       // Counted per (e-mail, address) under a looser ceiling per e-mail, so one guessing
@@ -178,7 +175,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       // for new codes buys no more guesses.
       const locked = attempts.wrongCodes.waitMs(key, request.ip);
       if (locked > 0) {
-        return tooMany(reply, locked, 'Too many wrong reset codes for this e-mail address');
+        return tooMany(reply, locked, 'tooManyWrongCodes');
       }
       const customer = customerByEmail(db, email);
       const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
@@ -190,36 +187,41 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       // Keep the peek route (fault switch) in step: it only ever shows a live code.
       if (outcome !== 'wrong' || lockedNow) ctx.latestCodes?.delete(key);
       if (outcome !== 'ok' || !customer) {
-        return reply.code(422).send(refusal({ code: [CODE_REFUSED] }));
+        // One refusal for every code that does not reset, so it tells nothing about the account.
+        const texts = textsFor(request);
+        return reply.code(422).send(refusal({ code: [texts.say('codeRefused')] }, texts));
       }
       const hash = await passwords.hash(password);
       sessions.resetPassword(customer.id, hash);
-      return { status: true, message: 'Your password has been reset.' };
+      return { status: true, message: textsFor(request).say('passwordReset') };
     });
 
     const changePasswordRoute = { ...accountRoute('change-password'), preHandler: guard };
     app.post('/change-password', changePasswordRoute, async (request, reply) => {
       const session = sessionOf(request);
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), textsFor(request));
       const password = check.newPassword();
-      if (check.failed || password === null) return reply.code(422).send(refusal(check.result));
+      if (check.failed || password === null) return reply.code(422).send(check.refusal());
       // One hash at a time per session: a loop on one token cannot crowd out others' sign-ins.
       const hash = await passwordChanges.run(session.tokenHash, () => passwords.hash(password));
       if (hash === null) {
+        const underWay = textsFor(request).say('passwordChangeUnderWay');
         return reply.code(429).header('retry-after', '1').send({
           status: false,
-          message: 'A password change is already under way: wait for it to finish.',
+          message: underWay,
         });
       }
       // Other devices sign in again; the one that changed the password stays signed in, unless
       // it was signed out (or the password reset) while the hash was being made.
-      if (!sessions.changePassword(session, hash)) return reply.code(401).send(UNAUTHENTICATED);
-      return { status: true, message: 'Password changed.' };
+      if (!sessions.changePassword(session, hash)) {
+        return reply.code(401).send(unauthenticated(request));
+      }
+      return { status: true, message: textsFor(request).say('passwordChanged') };
     });
 
     app.post('/logout', { preHandler: guard }, async (request) => {
       sessions.revoke(sessionOf(request).tokenHash);
-      return { status: true, message: 'Logged out.', data: [] };
+      return { status: true, message: textsFor(request).say('loggedOut'), data: [] };
     });
 
     app.get('/profile', { preHandler: guard }, async (request) => {
@@ -236,7 +238,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
     };
     app.post('/profile', profileSaveRoute, async (request, reply) => {
       const customer = currentCustomer(ctx, request);
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), textsFor(request));
       const fields = {
         first_name: check.text('first_name', { required: true, max: 100 }),
         last_name: check.text('last_name', { required: true, max: 100 }),
@@ -249,9 +251,9 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
       const email = check.text('email', { required: true, email: true });
       if (email !== null && emailTaken(db, email, customer.id)) {
-        check.add('email', 'The email has already been taken.');
+        check.add('email', textsFor(request).say('emailTaken'));
       }
-      if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
+      if (check.failed || email === null) return reply.code(422).send(check.refusal());
       const update = db.prepare(
         `UPDATE customers SET email = ?, email_key = ?, first_name = ?, last_name = ?,
            second_name = ?, third_name = ?, address = ?, national_id = ?, phone = ?, birth_date = ?
@@ -281,7 +283,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       })();
       return {
         status: true,
-        message: 'Profile updated.',
+        message: textsFor(request).say('profileUpdated'),
         data: { user: userJson(currentCustomer(ctx, request)) },
       };
     });

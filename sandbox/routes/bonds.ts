@@ -1,5 +1,5 @@
 // GET sanad_groups, sanad_groups/:id and sanad_groups/:id/download.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   groupJson,
@@ -13,12 +13,17 @@ import type { AppContext } from '../context';
 import type { Documents } from '../documents';
 import { requireSession, sessionOf } from '../guard';
 import { documentContent } from '../pdf_content';
+import { type ReplyTexts, textsFor, textsIn } from '../reply_texts';
 
-export const GROUP_NOT_FOUND = { message: 'Sanad group not found.' } as const;
-export const TOO_MANY_DOWNLOADS = {
-  status: false,
-  message: 'Too many downloads at once: wait for the others to finish.',
-} as const;
+function groupNotFound(request: FastifyRequest) {
+  return { message: textsFor(request).say('groupNotFound') } as const;
+}
+
+function tooManyDownloads(texts: ReplyTexts) {
+  return { status: false, message: texts.say('tooManyDownloads') } as const;
+}
+
+export const TOO_MANY_DOWNLOADS = tooManyDownloads(textsIn('en'));
 
 export function bondRoutes(ctx: AppContext, documents: Documents) {
   const { db } = ctx;
@@ -38,7 +43,7 @@ export function bondRoutes(ctx: AppContext, documents: Documents) {
       async (request, reply) => {
         const id = parseGroupId(request.params.id);
         const group = id === null ? undefined : groupOf(db, sessionOf(request).customerId, id);
-        if (!group) return reply.code(404).send(GROUP_NOT_FOUND);
+        if (!group) return reply.code(404).send(groupNotFound(request));
         return {
           status: true,
           message: null,
@@ -54,11 +59,12 @@ export function bondRoutes(ctx: AppContext, documents: Documents) {
         const { customerId } = sessionOf(request);
         const id = parseGroupId(request.params.id);
         const group = id === null ? undefined : groupOf(db, customerId, id);
-        if (!group) return reply.code(404).send(GROUP_NOT_FOUND);
+        if (!group) return reply.code(404).send(groupNotFound(request));
         const content = documentContent(group, itemsOfGroup(db, group.id), ctx.now().getTime());
         const pdf = await documents.download(customerId, content);
         if (pdf === null) {
-          return reply.code(429).header('Retry-After', '1').send(TOO_MANY_DOWNLOADS);
+          const refused = tooManyDownloads(textsFor(request));
+          return reply.code(429).header('Retry-After', '1').send(refused);
         }
         return reply
           .type('application/pdf')
