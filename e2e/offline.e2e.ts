@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import {
   byTestId,
+  cutNetworkForGood,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expectMainScreen,
@@ -108,7 +109,7 @@ test('signed in and offline, the app opens on the main screen: home from its sto
   expect(cached.length).toBeGreaterThan(0);
   expect(cached.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
 
-  await context.setOffline(true);
+  await cutNetworkForGood(context);
   await page.reload();
   await expectMainScreen(page);
   await expect(byTestId(page, 'loading')).toHaveCount(0);

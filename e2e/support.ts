@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { z } from 'zod';
 
 import { workerSandboxUrl } from './worker_sandbox';
@@ -281,4 +281,16 @@ export async function holdRequests(page: Page, url: string): Promise<() => void>
 export async function storeToken(page: Page, token: string): Promise<void> {
   await page.goto(baseUrl());
   await page.evaluate((value) => localStorage.setItem('lunvo.token', JSON.stringify(value)), token);
+}
+
+/**
+ * Cuts the network for good and keeps the pages saying so across reloads. Chromium's offline
+ * emulation reaches only the documents open when it is set: a reloaded page reports
+ * `navigator.onLine` true again, which no browser without a connection does.
+ */
+export async function cutNetworkForGood(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
 }
