@@ -2,6 +2,9 @@
 // as one block when it ends, with how long it took; the run fails when any check fails.
 import { spawn } from 'node:child_process';
 
+import { ensureChromium } from './chromium/ensure';
+import { THIS_MACHINE } from './chromium/this_machine';
+
 /** npm scripts that share nothing but the work tree, which none of them writes to. */
 const CHECKS = [
   'test:e2e',
@@ -65,6 +68,14 @@ function stopAll(signal: NodeJS.Signals): void {
 async function main(): Promise<void> {
   process.on('SIGINT', () => stopAll('SIGINT'));
   process.on('SIGTERM', () => stopAll('SIGTERM'));
+  // The journeys need a browser: without one, stop before any check has spent its time.
+  const chromium = await ensureChromium(THIS_MACHINE);
+  if (!chromium.found) {
+    console.error(
+      `[test] stopped before the checks: ${chromium.problem}. Run:\n  ${chromium.command}`,
+    );
+    process.exit(1);
+  }
   const started = Date.now();
   console.log(`[test] running at once: ${CHECKS.join(', ')}`);
   const outcomes = await Promise.all(CHECKS.map(runScript));
