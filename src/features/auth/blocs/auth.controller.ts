@@ -74,9 +74,10 @@ export class AuthController extends Controller {
   }
 
   /**
-   * A link that arrived on the phone (`landing` undefined for one to no signed-in screen): it
-   * lands as the same address typed on the web would. Signed out, it goes to login and waits
-   * there for the sign-in; during the start it waits for the start's own check.
+   * A link that arrived on the phone (`landing` undefined for one to no screen of its own): it
+   * lands as the same address typed on the web would. Signed out, it goes to login (with
+   * registration over it, for registration's) and a signed-in screen's waits there for the
+   * sign-in; during the start it waits for the start's own check.
    */
   followLink(landing: Landing | undefined): void {
     this.landing = landing;
