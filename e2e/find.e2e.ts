@@ -4,6 +4,7 @@ import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
 
 import {
+  baseUrl,
   byTestId,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -99,3 +100,61 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+test.describe('the filter in the address', () => {
+  const words = WORDS.en;
+
+  function pathOf(page: Page): string {
+    const url = new URL(page.url());
+    return url.pathname + url.search;
+  }
+
+  test('survives a reload, changes the entry in place, and the clear control takes it out', async ({
+    page,
+  }) => {
+    await openBonds(page, 'en');
+    const entries = await page.evaluate(() => history.length);
+    const choice = page.getByRole('radiogroup', { name: words.search_status });
+    const search = page.getByRole('searchbox', { name: words.search_store });
+    await choice.getByRole('radio', { name: 'closed', exact: true }).click();
+    // Key by key, as a customer types.
+    await search.pressSequentially('tech');
+    await expect.poll(() => pathOf(page)).toBe('/main?tab=bonds&search=tech&status=closed');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    const closedTech = groups.filter((g) => g.status === 'closed' && g.store === 'Tech World');
+    await expectCards(page, closedTech);
+
+    await page.reload();
+    await expect(byTestId(page, 'splash')).toBeVisible();
+    await expect(search).toHaveValue('tech');
+    await expect(choice.getByRole('radio', { name: 'closed', exact: true })).toBeChecked();
+    await expectCards(page, closedTech);
+    await expect(byTestId(page, 'tab_bonds')).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('button', { name: words.search_clear }).click();
+    await expect.poll(() => pathOf(page)).toBe('/main?tab=bonds');
+    await expect(search).toHaveValue('');
+    await expect(choice.getByRole('radio', { name: words.search_all })).toBeChecked();
+  });
+
+  test('a chip the list does not offer is not chosen; the text still finds', async ({ page }) => {
+    await openBonds(page, 'en');
+    await page.goto(new URL('/main?tab=bonds&search=tech&status=no%20such', baseUrl()).href);
+    const search = page.getByRole('searchbox', { name: words.search_store });
+    await expect(search).toHaveValue('tech');
+    const choice = page.getByRole('radiogroup', { name: words.search_status });
+    await expect(choice.getByRole('radio', { name: words.search_all })).toBeChecked();
+    await expectCards(page, ofStore('Tech World'));
+  });
+
+  test('another tab leaves the filter behind, in the address too', async ({ page }) => {
+    await openBonds(page, 'en');
+    await page.getByRole('searchbox', { name: words.search_store }).fill('tech');
+    await expect.poll(() => pathOf(page)).toBe('/main?tab=bonds&search=tech');
+    await byTestId(page, 'tab_home').click();
+    await expect.poll(() => pathOf(page)).toBe('/main?tab=home');
+    await byTestId(page, 'tab_bonds').click();
+    await expect(page.getByRole('searchbox', { name: words.search_store })).toHaveValue('');
+    await expect.poll(() => pathOf(page)).toBe('/main?tab=bonds');
+  });
+});

@@ -11,6 +11,7 @@ import {
   DEMO_PASSWORD,
   expectMainScreen,
   openLogin,
+  seedSettings,
   signIn,
   signInWith,
 } from './support';
@@ -131,6 +132,61 @@ test.describe('addresses and browser history', () => {
     // Its back control leads to the bonds list, as after a tap on a card.
     await byTestId(page, 'bond_details').getByTestId('app_bar_back').click();
     await expectBondsList(page);
+  });
+
+  test.describe('the registration address, signed out', () => {
+    /** Opens `/register` afresh, as a typed address or a reload does, after another page. */
+    async function openRegisterAddress(page: Page): Promise<void> {
+      await startFromBlank(page);
+      await page.goto(new URL('/register', baseUrl()).href);
+      await expect(byTestId(page, 'splash')).toBeVisible();
+      await expect(byTestId(page, 'register_scroll')).toBeVisible();
+      await expectPath(page, '/register');
+    }
+
+    async function expectLogin(page: Page): Promise<void> {
+      await expect(byTestId(page, 'login_scroll')).toBeVisible();
+      await expect(byTestId(page, 'register_scroll')).toHaveCount(0);
+      await expectPath(page, '/login');
+    }
+
+    for (const [how, goBack] of [
+      ['its back control', (page: Page) => page.getByTestId('app_bar_back').click()],
+      ['its login link', (page: Page) => byTestId(page, 'login_link').getByText('login').click()],
+      ['the browser’s back', (page: Page) => page.goBack()],
+    ] as const) {
+      test(`opens registration over the login: ${how} returns to login`, async ({ page }) => {
+        await seedSettings(page, 'en', 'light');
+        await openRegisterAddress(page);
+        await goBack(page);
+        await expectLogin(page);
+        // The login is the app's first entry: back from it leaves the app.
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    }
+
+    test('a sign-in on the login beneath opens main, with neither screen behind it', async ({
+      page,
+    }) => {
+      await openRegisterAddress(page);
+      await page.goBack();
+      await signInWith(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await expectPath(page, '/main?tab=home');
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  });
+
+  test('the registration address, signed in, opens main as the login address does', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.goto(new URL('/register', baseUrl()).href);
+    await expect(byTestId(page, 'splash')).toBeVisible();
+    await expectMainScreen(page);
+    await expectPath(page, '/main?tab=home');
+    await expect(byTestId(page, 'register_scroll')).toHaveCount(0);
   });
 
   for (const [signedIn, lands] of [

@@ -7,6 +7,7 @@ import {
   apiGet,
   apiToken,
   byTestId,
+  chooseMenu,
   clearFaults,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -15,6 +16,7 @@ import {
   expectNotice,
   recordApiRequests,
   registerAccount,
+  seedSettings,
   setFault,
   signIn,
 } from './support';
@@ -350,3 +352,93 @@ for (const kind of ['500', 'not_json', 'wrong_type', 'drop'] as const) {
     }
   });
 }
+
+test.describe('the profile before the page unloads', () => {
+  /** The first name every account of `registerAccount` starts with. */
+  const FIRST_NAME = 'Salma';
+
+  /** A new customer on his profile page, with every dialog the page opens recorded and accepted. */
+  async function openProfile(page: Page): Promise<string[]> {
+    const account = await registerAccount('unload');
+    // English, so the server's own notice reads as below whatever language it answers in.
+    await seedSettings(page, 'en', 'light');
+    await signIn(page, account.email, account.password);
+    await byTestId(page, 'tab_edit').click();
+    await expect(byTestId(page, 'fname')).toHaveValue(account.firstName);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void dialog.accept();
+    });
+    return dialogs;
+  }
+
+  /** Edits the first name with a click and keys, as a customer does: the prompt needs a gesture. */
+  async function typeFirstName(page: Page, name: string): Promise<void> {
+    await byTestId(page, 'fname').click();
+    await byTestId(page, 'fname').fill(name);
+  }
+
+  test('a reload with an unsaved edit asks first; going on loses the edit', async ({ page }) => {
+    const dialogs = await openProfile(page);
+    await typeFirstName(page, 'Samira');
+    await page.reload();
+    expect(dialogs).toEqual(['beforeunload']);
+    await expectMainScreen(page);
+    await byTestId(page, 'tab_edit').click();
+    await expect(byTestId(page, 'fname')).toHaveValue(FIRST_NAME);
+  });
+
+  test('closing with an unsaved edit asks first; staying keeps it as typed', async ({ page }) => {
+    await openProfile(page);
+    page.removeAllListeners('dialog');
+    await typeFirstName(page, 'Samira');
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await asked;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    expect(page.isClosed()).toBe(false);
+    await expect(byTestId(page, 'fname')).toHaveValue('Samira');
+  });
+
+  for (const [what, leave] of [
+    ['nothing was edited', (page: Page) => byTestId(page, 'fname').click()],
+    ['an edit was typed back', (page: Page) => typeFirstName(page, FIRST_NAME)],
+    [
+      'the edit was saved',
+      async (page: Page) => {
+        await typeFirstName(page, 'Samira');
+        for (const id of ['secondName', 'thirdName', 'address']) {
+          await byTestId(page, id).fill('Khalid');
+        }
+        await byTestId(page, 'edit_submit').click();
+        await expectNotice(page, 'Profile updated.', 'success');
+      },
+    ],
+    [
+      'another tab discarded the edit',
+      async (page: Page) => {
+        await typeFirstName(page, 'Samira');
+        await byTestId(page, 'tab_home').click();
+        await expect(byTestId(page, 'fname')).toHaveCount(0);
+      },
+    ],
+    [
+      'a sign-out discarded the edit',
+      async (page: Page) => {
+        await typeFirstName(page, 'Samira');
+        await chooseMenu(page, 'menu_logout');
+        await expect(byTestId(page, 'login_scroll')).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`a reload asks nothing when ${what}`, async ({ page }) => {
+      const dialogs = await openProfile(page);
+      await leave(page);
+      await page.reload();
+      await expect(byTestId(page, 'splash')).toBeVisible();
+      expect(dialogs).toEqual([]);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { type Landing, stackFor } from './routes/landing';
+import { type SignedInLanding, stackFor } from './routes/landing';
 import type { RootParamList, RouteName } from './routes/route_names';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -13,8 +13,22 @@ export const Nav = {
     if (!navigationRef.isReady()) return;
     navigationRef.reset({ index: 0, routes: [{ name: route }] });
   },
+  /**
+   * Replaces the whole stack by `route`, then pushes `over` on it as a step of its own. Both
+   * at once would be one change, which the browser's history keeps as one entry; after the first
+   * has been shown (and written there), the push adds its own, so the browser's back returns too.
+   */
+  offAllUnder(route: RouteName, over: RouteName): void {
+    if (!navigationRef.isReady()) return;
+    const shown = navigationRef.addListener('state', () => {
+      shown();
+      // The history writes the entry in a microtask of this event; the push comes after it.
+      setTimeout(() => Nav.to(over), 0);
+    });
+    Nav.offAll(route);
+  },
   /** Replaces the whole stack by the one that shows `landing`. */
-  land(landing: Landing): void {
+  land(landing: SignedInLanding): void {
     if (!navigationRef.isReady()) return;
     const routes = stackFor(landing);
     navigationRef.reset({ index: routes.length - 1, routes });

@@ -28,7 +28,8 @@ export function useTabAddress(controller: MainNavigationController): void {
     if (addressed !== undefined && addressMoved) {
       controller.changeIndex(TAB_SLUGS.indexOf(addressed));
     } else if (selected !== undefined) {
-      navigation?.setParams({ tab: selected });
+      // The whole address is the tab's: the bonds tab's filter goes with it.
+      navigation?.replaceParams({ tab: selected });
     }
   }, [addressed, selected, controller, navigation]);
 }

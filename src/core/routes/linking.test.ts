@@ -16,6 +16,11 @@ describe('addresses', () => {
     [Routes.login, undefined, '/login'],
     [Routes.register, undefined, '/register'],
     [Routes.main, { tab: 'bonds' }, '/main?tab=bonds'],
+    [
+      Routes.main,
+      { tab: 'bonds', search: 'tech & co', status: 'closed' },
+      '/main?tab=bonds&search=tech%20%26%20co&status=closed',
+    ],
     [Routes.bondDetails, { id: 17 }, '/bondDetails?id=17'],
     [Routes.purchases, undefined, '/purchases'],
   ])('%s with %p reads %s, and back', (name, params, path) => {

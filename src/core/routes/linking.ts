@@ -1,12 +1,15 @@
 import { findFocusedRoute, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { asTabSlug, type RootParamList, Routes } from './route_names';
+import { asQueryText, asTabSlug, type RootParamList, Routes } from './route_names';
 
 function parseId(value: string): number | undefined {
   return /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
-/** Every route's address: its own name, with the main page's tab and the group's id as queries. */
+/**
+ * Every route's address: its own name, with the main page's tab (and the bonds tab's filter) and
+ * the group's id as queries.
+ */
 export const appLinking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: {
@@ -14,7 +17,10 @@ export const appLinking: LinkingOptions<RootParamList> = {
       [Routes.splash]: 'splash',
       [Routes.login]: 'login',
       [Routes.register]: 'register',
-      [Routes.main]: { path: 'main', parse: { tab: asTabSlug } },
+      [Routes.main]: {
+        path: 'main',
+        parse: { tab: asTabSlug, search: asQueryText, status: asQueryText },
+      },
       [Routes.bondDetails]: { path: 'bondDetails', parse: { id: parseId } },
       [Routes.purchases]: 'purchases',
     },

@@ -27,12 +27,18 @@ export function asTabSlug(value: unknown): TabSlug | undefined {
   return TAB_SLUGS.find((slug) => slug === value);
 }
 
+/** `value` when it is a text with something in it: an empty or repeated query says nothing. */
+export function asQueryText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 // Parameters only carry what the address shows; the screens keep their state in controllers.
 export type RootParamList = {
   '/splash': undefined;
   '/login': undefined;
   '/register': undefined;
-  '/main': { tab?: TabSlug } | undefined;
+  // The bonds tab's search text and chosen status ride along with its tab.
+  '/main': { tab?: TabSlug; search?: string; status?: string } | undefined;
   '/bondDetails': { id?: number } | undefined;
   '/purchases': undefined;
 };

@@ -39,11 +39,19 @@ async function setUp(
   jest.spyOn(Nav, 'offAll').mockImplementation((route) => {
     routes.push(route);
   });
+  const pushed: string[] = [];
+  jest.spyOn(Nav, 'to').mockImplementation((route) => {
+    pushed.push(route);
+  });
+  jest.spyOn(Nav, 'offAllUnder').mockImplementation((route, over) => {
+    routes.push(route);
+    pushed.push(over);
+  });
   const controller = new AuthController(storage, {
     ...(removeDocuments === undefined ? {} : { removeDocuments }),
     stopReminders: stopReminders ?? (() => dueReminders.stop()),
   });
-  return { controller, storage, server, routes };
+  return { controller, storage, server, routes, pushed };
 }
 
 const profileReply = {
@@ -264,13 +272,18 @@ describe('the opening address of a signed-in screen', () => {
   const DETAILS = { route: '/bondDetails', id: 17 } as const;
   const EDIT = { route: '/main', tab: 'edit' } as const;
 
-  async function withLanding(token: string | undefined, landing: typeof DETAILS | typeof EDIT) {
-    const { storage, routes } = await setUp(token, () => profileReply);
+  const REGISTER = { route: '/register' } as const;
+
+  async function withLanding(
+    token: string | undefined,
+    landing: typeof DETAILS | typeof EDIT | typeof REGISTER,
+  ) {
+    const { storage, routes, pushed } = await setUp(token, () => profileReply);
     const landed: string[] = [];
     jest.spyOn(Nav, 'land').mockImplementation((where) => {
       landed.push(JSON.stringify(where));
     });
-    return { controller: new AuthController(storage, {}, landing), routes, landed };
+    return { controller: new AuthController(storage, {}, landing), routes, landed, pushed };
   }
 
   const signedInReply = AuthResponse.fromJson({
@@ -299,6 +312,23 @@ describe('the opening address of a signed-in screen', () => {
     await controller.successAuth(signedInReply);
     expect(routes).toEqual(['/login', '/main']);
   });
+
+  it('signed out, registration opens pushed over the login, and its sign-in opens main', async () => {
+    const { controller, routes, landed, pushed } = await withLanding(undefined, REGISTER);
+    await controller.checkLoggedIn();
+    expect(routes).toEqual(['/login']);
+    expect(pushed).toEqual(['/register']);
+    await controller.successAuth(signedInReply);
+    expect(routes).toEqual(['/login', '/main']);
+    expect(landed).toEqual([]);
+  });
+
+  it('signed in, registration’s address opens main, as login’s does', async () => {
+    const { controller, routes, landed, pushed } = await withLanding('t-1', REGISTER);
+    await controller.checkLoggedIn();
+    expect(routes).toEqual(['/main']);
+    expect([...landed, ...pushed]).toEqual([]);
+  });
 });
 
 describe('a link that arrives on the phone', () => {
@@ -307,13 +337,13 @@ describe('a link that arrives on the phone', () => {
   type Link = typeof DETAILS | typeof BONDS | undefined;
 
   async function onScreen(token: string | undefined, current: RouteName | undefined) {
-    const { storage, routes } = await setUp(token, () => profileReply);
+    const { storage, routes, pushed } = await setUp(token, () => profileReply);
     const landed: string[] = [];
     jest.spyOn(Nav, 'land').mockImplementation((where) => {
       landed.push(JSON.stringify(where));
     });
     jest.spyOn(Nav, 'current').mockReturnValue(current);
-    return { controller: new AuthController(storage), routes, landed };
+    return { controller: new AuthController(storage), routes, landed, pushed };
   }
 
   const signedInReply = AuthResponse.fromJson({
@@ -364,6 +394,43 @@ describe('a link that arrives on the phone', () => {
     screen.controller.followLink(link);
     expect(screen.routes).toEqual(routes);
     expect(screen.landed).toEqual(landing === undefined ? [] : [JSON.stringify(landing)]);
+  });
+
+  const REGISTER = { route: '/register' } as const;
+
+  it.each<[string, string | undefined, RouteName | undefined, string[], string[]]>([
+    [
+      'signed out, on login: pushed over it, the form as typed',
+      undefined,
+      '/login',
+      [],
+      ['/register'],
+    ],
+    ['signed out, on registration already: stays', undefined, '/register', [], []],
+    [
+      'signed out beneath a signed-in screen: login, then registration over it',
+      undefined,
+      '/main',
+      ['/login'],
+      ['/register'],
+    ],
+    ['signed in: main, as the web', 't-1', '/bondDetails', ['/main'], []],
+    ['signing out, the token not yet gone: over login', 't-1', '/login', [], ['/register']],
+    ['during the start, signed out: after the check', undefined, '/splash', [], []],
+  ])('a link to registration, %s', async (_case, token, current, routes, pushed) => {
+    const screen = await onScreen(token, current);
+    screen.controller.followLink(REGISTER);
+    expect(screen.routes).toEqual(routes);
+    expect(screen.pushed).toEqual(pushed);
+    expect(screen.landed).toEqual([]);
+  });
+
+  it('a link to registration during the start opens it over the login after the check', async () => {
+    const screen = await onScreen(undefined, '/splash');
+    screen.controller.followLink(REGISTER);
+    await screen.controller.checkLoggedIn();
+    expect(screen.routes).toEqual(['/login']);
+    expect(screen.pushed).toEqual(['/register']);
   });
 
   it('signed out, the sign-in after it lands where the link pointed, once', async () => {

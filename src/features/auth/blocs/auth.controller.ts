@@ -3,8 +3,8 @@ import { debugLog } from '@/core/debug_log';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
 import { Nav } from '@/core/navigation';
-import type { Landing } from '@/core/routes/landing';
-import { Routes } from '@/core/routes/route_names';
+import { isSignedInLanding, type Landing } from '@/core/routes/landing';
+import { type RouteName, Routes } from '@/core/routes/route_names';
 import { GetUserProfileAction } from '@/features/auth/actions/get_user_profile.action';
 import { LogOutAction } from '@/features/auth/actions/logout.action';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
@@ -35,7 +35,7 @@ const NOTHING_TO_CLEAR: SignOutCleanups = {
 export class AuthController extends Controller {
   userModel: UserModel | undefined = undefined;
   private readonly cleanups: SignOutCleanups;
-  /** Where the page was opened, until the customer first reaches a signed-in screen. */
+  /** Where the page was opened, until the customer first reaches a screen of its side. */
   private landing: Landing | undefined;
 
   constructor(
@@ -55,7 +55,7 @@ export class AuthController extends Controller {
 
   async checkLoggedIn(): Promise<void> {
     if (!this.isSignedIn) {
-      Nav.offAll(Routes.login);
+      this.openSignedOut(undefined);
       return;
     }
     const reply = await new GetUserProfileAction().run();
@@ -74,9 +74,10 @@ export class AuthController extends Controller {
   }
 
   /**
-   * A link that arrived on the phone (`landing` undefined for one to no signed-in screen): it
-   * lands as the same address typed on the web would. Signed out, it goes to login and waits
-   * there for the sign-in; during the start it waits for the start's own check.
+   * A link that arrived on the phone (`landing` undefined for one to no screen of its own): it
+   * lands as the same address typed on the web would. Signed out, it goes to login (with
+   * registration over it, for registration's) and a signed-in screen's waits there for the
+   * sign-in; during the start it waits for the start's own check.
    */
   followLink(landing: Landing | undefined): void {
     this.landing = landing;
@@ -85,15 +86,31 @@ export class AuthController extends Controller {
     // On login with a token is a sign-out still telling the server: signed out already.
     const signedOutScreen = current === Routes.login || current === Routes.register;
     if (this.isSignedIn && !signedOutScreen) this.openSignedIn();
-    else if (current !== Routes.login) Nav.offAll(Routes.login);
+    else this.openSignedOut(current);
   }
 
   /** The main screen, or once the signed-in screen the opening address pointed to. */
   private openSignedIn(): void {
     const landing = this.landing;
     this.landing = undefined;
-    if (landing === undefined) Nav.offAll(Routes.main);
+    if (landing === undefined || !isSignedInLanding(landing)) Nav.offAll(Routes.main);
     else Nav.land(landing);
+  }
+
+  /**
+   * The login screen, with registration pushed over it when the address asked for it, so that
+   * back returns to login. A signed-in screen's address waits there for the sign-in.
+   */
+  private openSignedOut(current: RouteName | undefined): void {
+    if (this.landing === undefined || isSignedInLanding(this.landing)) {
+      if (current !== Routes.login) Nav.offAll(Routes.login);
+      return;
+    }
+    this.landing = undefined;
+    if (current === Routes.register) return;
+    // On login already, the form stays as typed beneath.
+    if (current === Routes.login) Nav.to(Routes.register);
+    else Nav.offAllUnder(Routes.login, Routes.register);
   }
 
   /**

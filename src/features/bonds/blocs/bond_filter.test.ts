@@ -1,7 +1,14 @@
 import { BondItem } from '@/core/models/bond_model';
 import { bondGroup } from '@/test_support/replies';
 
-import { type BondFilter, filterBonds, indexBonds, NO_FILTER } from './bond_filter';
+import {
+  type BondFilter,
+  filterBonds,
+  filterFromParams,
+  indexBonds,
+  NO_FILTER,
+  paramsOfFilter,
+} from './bond_filter';
 
 function groups(...stores: readonly (readonly [string | undefined, string | undefined])[]) {
   return stores.map(([store, status], i) =>
@@ -110,5 +117,36 @@ describe('the status choice', () => {
   it('shows the whole list without a filter', () => {
     const index = indexBonds(loaded);
     expect(filterBonds(index, NO_FILTER)).toBe(index.bonds);
+  });
+});
+
+describe('the filter in the bonds tab’s address', () => {
+  it.each<readonly [string, object | undefined, BondFilter]>([
+    [
+      'both',
+      { tab: 'bonds', search: 'Tech World', status: 'closed' },
+      { query: 'Tech World', status: 'closed' },
+    ],
+    ['a search kept as typed', { search: '  نور ' }, { query: '  نور ', status: undefined }],
+    ['no parameters', undefined, NO_FILTER],
+    ['empty ones', { search: '', status: '' }, NO_FILTER],
+    // A parameter given twice comes as a list: it asks nothing.
+    ['repeated ones', { search: ['a', 'b'], status: ['closed', 'approved'] }, NO_FILTER],
+    ['values of another type', { search: 7, status: true }, NO_FILTER],
+  ])('%s', (_case, params, filter) => {
+    expect(filterFromParams(params)).toEqual(filter);
+  });
+
+  it.each<readonly [string, BondFilter]>([
+    ['nothing asked', NO_FILTER],
+    ['a search', { query: 'tech', status: undefined }],
+    ['a status', { query: '', status: 'closed' }],
+    ['both', { query: 'المعرفه', status: 'approved' }],
+  ])('%s reads back from the parameters that ask for it', (_case, filter) => {
+    expect(filterFromParams(paramsOfFilter(filter))).toEqual(filter);
+  });
+
+  it('leaves out of the address what is not asked', () => {
+    expect(paramsOfFilter(NO_FILTER)).toStrictEqual({ search: undefined, status: undefined });
   });
 });

@@ -1,4 +1,5 @@
 import type { BondItem } from '@/core/models/bond_model';
+import { asQueryText } from '@/core/routes/route_names';
 import { foldForSearch } from '@/utils/search_fold';
 
 /** What the customer asked the bonds list to show: a store name part and one status, or all. */
@@ -8,6 +9,23 @@ export interface BondFilter {
 }
 
 export const NO_FILTER: BondFilter = { query: '', status: undefined };
+
+/** The bonds tab's address parameters that hold its filter. */
+export interface FilterParams {
+  readonly search: string | undefined;
+  readonly status: string | undefined;
+}
+
+/** The filter `params` (a route's) ask for: an empty or repeated parameter asks nothing. */
+export function filterFromParams(params: object | undefined): BondFilter {
+  const { search, status } = { ...params } as Record<string, unknown>;
+  return { query: asQueryText(search) ?? '', status: asQueryText(status) };
+}
+
+/** The parameters that ask for `filter`; what it does not ask for leaves the address. */
+export function paramsOfFilter(filter: BondFilter): FilterParams {
+  return { search: asQueryText(filter.query), status: filter.status };
+}
 
 /** One load of groups, with each store name folded once so a keystroke is only substring tests. */
 export interface BondIndex {

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { BondItem } from '@/core/models/bond_model';
 
-import { type BondFilter, chosenStatus, filterBonds, indexBonds, NO_FILTER } from './bond_filter';
+import { chosenStatus, filterBonds, indexBonds, NO_FILTER } from './bond_filter';
+import { useAddressedFilter } from './use_addressed_filter';
 
 export interface BondFinder {
   readonly query: string;
@@ -20,7 +21,7 @@ export interface BondFinder {
 /** The page's filter over the groups it has loaded: no request, the index rebuilt per load only. */
 export function useBondFilter(bonds: readonly BondItem[]): BondFinder {
   const index = useMemo(() => indexBonds(bonds), [bonds]);
-  const [filter, setFilter] = useState<BondFilter>(NO_FILTER);
+  const [filter, setFilter] = useAddressedFilter();
   const shown = useMemo(() => filterBonds(index, filter), [index, filter]);
   const status = chosenStatus(index, filter);
   return {

@@ -1,3 +1,4 @@
+import { DateTimeValue } from '@/core/date_time';
 import { AuthResponse } from '@/core/models/auth_response';
 import { UserModel } from '@/core/models/user_model';
 import { RequestFailure } from '@/core/network/request_failure';
@@ -114,5 +115,74 @@ describe('EditFormBloc', () => {
     else action.onSuccess?.(reply);
     expect(auth.userModel).toBe(user);
     expect(notices()).toEqual([{ message: text, isSuccess: false }]);
+  });
+});
+
+describe('EditFormBloc unsaved edits', () => {
+  beforeEach(() => resetUi('en'));
+  afterEach(() => registry.reset());
+
+  const OTHER_DAY = new DateTimeValue({ year: 1991, month: 2, day: 3 });
+
+  it.each<[string, (form: EditFormBloc) => void, boolean]>([
+    ['nothing edited', () => undefined, false],
+    ['a name changed', (form) => form.firstName.changeValue('Mai'), true],
+    ['the address changed', (form) => form.address.changeValue('Giza'), true],
+    ['the e-mail changed', (form) => form.email.changeValue('mai@example.com'), true],
+    [
+      'a name changed and typed back',
+      (form) => {
+        form.firstName.changeValue('Mai');
+        form.firstName.changeValue('Mona');
+      },
+      false,
+    ],
+    ['the birth date picked', (form) => form.birthDate.changeValue(OTHER_DAY), true],
+    [
+      'the birth date picked, then cleared back',
+      (form) => {
+        form.birthDate.changeValue(OTHER_DAY);
+        form.birthDate.clear();
+      },
+      false,
+    ],
+  ])('%s: unsaved %p', (_case, edit, unsaved) => {
+    const { form } = setUp(UserModel.fromJson(USER));
+    edit(form);
+    expect(form.hasUnsavedEdits).toBe(unsaved);
+  });
+
+  const saved = AuthResponse.fromJson({
+    status: true,
+    message: 'saved',
+    // The server's copy need not read as typed: what was sent is what is saved.
+    data: { user: { ...USER, first_name: 'MAI' } },
+  });
+
+  it.each<[string, (action: EditProfileAction) => void, boolean]>([
+    ['saved', (action) => action.onSuccess?.(saved), false],
+    [
+      'refused',
+      (action) => action.onSuccess?.(AuthResponse.fromJson({ status: false, message: 'no' })),
+      true,
+    ],
+    ['failed', (action) => action.onError?.(new RequestFailure('Unauthenticated.')), true],
+  ])('an edit %s: unsaved %p', (_case, answer, unsaved) => {
+    const { form, actions } = setUp(UserModel.fromJson(USER));
+    form.firstName.changeValue('Mai');
+    form.submit();
+    answer(actions[0]!);
+    expect(form.hasUnsavedEdits).toBe(unsaved);
+  });
+
+  it('an edit after a save is unsaved again, and typing it back to the saved value is not', () => {
+    const { form, actions } = setUp(UserModel.fromJson(USER));
+    form.firstName.changeValue('Mai');
+    form.submit();
+    actions[0]?.onSuccess?.(saved);
+    form.firstName.changeValue('Maisa');
+    expect(form.hasUnsavedEdits).toBe(true);
+    form.firstName.changeValue('Mai');
+    expect(form.hasUnsavedEdits).toBe(false);
   });
 });

@@ -33,6 +33,8 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
   readonly birthDate = new DateFieldBloc({ name: 'birthDate' });
   /** The e-mail the server holds, as far as this form knows. */
   private savedEmail: string | undefined;
+  /** The values last saved, as far as this form knows: those it was filled with, then each sent. */
+  private savedValues: readonly (string | undefined)[];
 
   constructor(user: UserModel | undefined) {
     super();
@@ -59,6 +61,19 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
     this.phone.updateInitialValue(user?.phone ?? '');
     const stored = user === undefined ? undefined : DateTimeValue.tryParseIso(user.birthDate);
     this.birthDate.updateInitialValue(stored ?? DEFAULT_BIRTH_DATE);
+    this.savedValues = this.values();
+  }
+
+  /** Whether a value differs from the ones saved: leaving the page would lose it. */
+  get hasUnsavedEdits(): boolean {
+    return this.values().some((value, i) => value !== this.savedValues[i]);
+  }
+
+  private values(): readonly (string | undefined)[] {
+    return this.fields.map((field) => {
+      if (field instanceof DateFieldBloc) return field.value?.toWireText();
+      return field instanceof TextFieldBloc ? field.value : undefined;
+    });
   }
 
   protected onSubmitting(): void {
@@ -75,6 +90,7 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
   }
 
   private send(): void {
+    const sent = this.values();
     const action = new EditProfileAction({
       firstName: this.firstName.value,
       lastName: this.lastName.value,
@@ -89,6 +105,7 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
     submitForm(this, action, {
       accepted: (reply) => {
         this.savedEmail = reply.user?.email;
+        this.savedValues = sent;
         this.emitSuccess(reply);
         registry.find(AuthController).editProfile(reply);
         showAccepted(reply);

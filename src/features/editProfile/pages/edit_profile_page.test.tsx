@@ -3,11 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { UserModel } from '@/core/models/user_model';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { askBeforeUnload } from '@/platform/before_unload';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { profile } from '@/test_support/replies';
 import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
 
 import { EditeProfilePage } from './edit_profile_page';
+
+jest.mock('@/platform/before_unload', () => ({ askBeforeUnload: jest.fn(() => jest.fn()) }));
 
 const IDS = [
   'fname',
@@ -60,5 +63,27 @@ describe('EditeProfilePage', () => {
     fireEvent.press(screen.getByTestId('edit_submit'));
     expect(actions).toHaveLength(0);
     expect(screen.getByTestId('fname_error')).toHaveTextContent('this field is required');
+  });
+});
+
+describe('EditeProfilePage before the page unloads', () => {
+  beforeEach(() => {
+    resetUi('en');
+    jest.mocked(askBeforeUnload).mockClear();
+  });
+  afterEach(() => registry.reset());
+
+  it('asks while an edit is unsaved, and stops asking once the page is left', () => {
+    renderFor(UserModel.fromJson(profile()));
+    const asked = jest.mocked(askBeforeUnload).mock;
+    expect(asked.calls).toHaveLength(1);
+    const unsaved = asked.calls[0]![0];
+    const stop = asked.results[0]!.value as jest.Mock;
+    expect(unsaved()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('fname'), 'Mai');
+    expect(unsaved()).toBe(true);
+
+    screen.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

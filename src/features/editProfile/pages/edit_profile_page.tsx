@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFormFocus } from '@/core/forms/form_focus';
@@ -6,6 +6,7 @@ import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { EditFormBloc } from '@/features/editProfile/blocs/edit_form.bloc';
+import { askBeforeUnload } from '@/platform/before_unload';
 import { inputDecoration } from '@/theme/input_decoration';
 import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -61,6 +62,8 @@ export function EditeProfilePage() {
   const tr = useTr();
   const theme = useAppTheme();
   const bloc = useFormBloc(() => new EditFormBloc(registry.find(AuthController).userModel));
+  // A reload or a closed window asks first; another tab or a sign-out discards the edits.
+  useEffect(() => askBeforeUnload(() => bloc.hasUnsavedEdits), [bloc]);
   const scroll = useRef<ScrollView>(null);
   const column = useContentColumn();
   // A long form: a refused save scrolls to its first error, which may be far above.
