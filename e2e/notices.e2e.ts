@@ -162,9 +162,16 @@ const MENU_MS = 500;
 
 test('three shares in a row show one notice, not three in turn', async ({ page }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  // No share sheet: the link is copied, and the app says so.
+  // No share sheet: the link is copied, and the app says so. Each copy made is counted on the
+  // page, so the test knows when the last one's notice has come.
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    const write = Clipboard.prototype.writeText;
+    Clipboard.prototype.writeText = async function (this: Clipboard, text: string) {
+      await write.call(this, text);
+      const { dataset } = document.documentElement;
+      dataset.copies = String(Number(dataset.copies ?? '0') + 1);
+    };
   });
   await seedSettings(page, 'en', 'light');
   await openLogin(page);
@@ -179,6 +186,7 @@ test('three shares in a row show one notice, not three in turn', async ({ page }
     await page.clock.runFor(MENU_MS);
     await expect(page.getByTestId('menu_share')).toHaveCount(0);
   }
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.copies)).toBe('3');
   await pastTheExit(page);
   await expectNotice(page, en.link_copied, 'success');
   // Its 4 s over, no other copy's notice follows it.
