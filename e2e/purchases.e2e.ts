@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
+import { fillIn } from '@/translations/fill_in';
 
 import {
   byTestId,
@@ -18,13 +19,17 @@ import {
   type ThemeMode,
 } from './support';
 
-/** The demo customer's groups by status and by store, as the sandbox seeds them. */
+/**
+ * The demo customer's groups by status and by store, as the sandbox seeds them: 5, 3, 2 and 2 of
+ * 12 groups. The two points missing after rounding down go to the two equal counts alike.
+ */
 const DEMO_SHARES = [
-  ['approved', '42%'],
-  ['closed', '25%'],
-  ['pending', '17%'],
-  ['rejected', '16%'],
+  ['approved', '41%', '5'],
+  ['closed', '25%', '3'],
+  ['pending', '17%', '2'],
+  ['rejected', '17%', '2'],
 ] as const;
+const DEMO_STATUS_GROUPS = '12';
 const DEMO_STORES = [
   ['Tech World', '9398'],
   ['متجر النور', '3200'],
@@ -72,12 +77,16 @@ async function expectDemoFigures(screen: Locator, language: Language): Promise<v
     'aria-label',
     `${t.purchases_by_month}. ${t.purchases_total} ${DEMO_TOTAL}, ${(await expectedMonths()).join(', ')}`,
   );
-  for (const [index, [status, percent]] of DEMO_SHARES.entries()) {
-    await expect(screen.getByTestId(`status_share_${index}`)).toHaveText(`${status}${percent}`);
+  const shares = DEMO_SHARES.map(([status, percent, count]) => ({
+    status,
+    figures: fillIn(t.purchases_share_count, { percent, count, total: DEMO_STATUS_GROUPS }),
+  }));
+  for (const [index, { status, figures }] of shares.entries()) {
+    await expect(screen.getByTestId(`status_share_${index}`)).toHaveText(`${status}${figures}`);
   }
   await expect(screen.getByRole('img', { name: t.purchases_by_status })).toHaveAttribute(
     'aria-label',
-    `${t.purchases_by_status}. ${DEMO_SHARES.map((share) => share.join(' ')).join(', ')}`,
+    `${t.purchases_by_status}. ${shares.map(({ status, figures }) => `${status} ${figures}`).join(', ')}`,
   );
   for (const [index, [store, total]] of DEMO_STORES.entries()) {
     await expect(screen.getByTestId(`top_store_${index}`)).toHaveText(`${store}${total}`);

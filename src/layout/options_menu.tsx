@@ -97,10 +97,15 @@ function reportRejection(what: string): (error: unknown) => void {
   return (error) => debugLog(`${what} failed: ${String(error)}`);
 }
 
+/** The share's notices: a newer copy's supersedes the earlier ones, so shares never queue. */
+const SHARE_NOTICES = 'invite_share';
+
 /** A sheet speaks for itself; only a copy made instead of it is told. */
 function tellShareOutcome(outcome: ShareOutcome): void {
-  if (outcome === 'copied') NotificationUtils.showSuccessSnackBar(tr('link_copied'));
-  if (outcome === 'copy_failed') NotificationUtils.showErrorSnackBar(tr('link_copy_failed'));
+  if (outcome === 'copied') NotificationUtils.showSuccessSnackBar(tr('link_copied'), SHARE_NOTICES);
+  if (outcome === 'copy_failed') {
+    NotificationUtils.showErrorSnackBar(tr('link_copy_failed'), SHARE_NOTICES);
+  }
 }
 
 /** Runs the command of the chosen entry. */

@@ -23,6 +23,7 @@ type ExtraOf = (note: (event: string) => void) => Extra;
 
 /** A form whose every change and hook call is written down with the overlay and notice counts. */
 class ProbeForm extends FormBloc<void, string> {
+  readonly noticeSource = 'probe';
   readonly journal: string[] = [];
 
   constructor(private readonly extra: ExtraOf) {

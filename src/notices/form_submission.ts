@@ -4,7 +4,10 @@ import type { EndpointAction } from '@/core/network/endpoint_action';
 import type { RequestFailure } from '@/core/network/request_failure';
 
 import { failureText, messageOrErrors, PASSWORD_MISMATCH } from './notice_text';
-import { NotificationUtils } from './notification_utils';
+import { type NoticeSource, NotificationUtils } from './notification_utils';
+
+/** A form with the source its notices carry: one screen's or dialog's form, all stages alike. */
+export type NoticedForm<S> = FormBloc<S, string> & { readonly noticeSource: NoticeSource };
 
 /** What a failed request leaves in the form and in its red notice. */
 export interface FailureOutcome {
@@ -33,11 +36,12 @@ function serverWords(failure: RequestFailure): FailureOutcome {
 }
 
 /**
- * Shows the loading overlay and sends `action`. Its outcome closes the overlay first, then is
- * recorded in `form`, then shown: a refusal and a failed request as a red notice.
+ * Shows the loading overlay and sends `action`. Its outcome closes the overlay first and drops
+ * the form's earlier notices, then is recorded in `form`, then shown: a refusal and a failed
+ * request as a red notice.
  */
 export function submitForm<S, R extends BaseResponse>(
-  form: FormBloc<S, string>,
+  form: NoticedForm<S>,
   action: EndpointAction<R>,
   hooks: SubmissionHooks<R>,
 ): void {
@@ -45,27 +49,29 @@ export function submitForm<S, R extends BaseResponse>(
   // Typed wider than the action's record: a handler must not trust that a reply came.
   action.onSuccess = (reply: R | undefined) => {
     NotificationUtils.hideLoading();
+    NotificationUtils.dropNotices(form.noticeSource);
     if (reply?.status === true) {
       hooks.accepted(reply);
       return;
     }
     const text = (hooks.refusalText ?? messageOnly)(reply);
     form.emitFailure(text);
-    NotificationUtils.showErrorSnackBar(text);
+    NotificationUtils.showErrorSnackBar(text, form.noticeSource);
   };
   action.onError = (failure) => {
     NotificationUtils.hideLoading();
+    NotificationUtils.dropNotices(form.noticeSource);
     hooks.beforeFailure?.();
     const { recorded, shown } = (hooks.failure ?? serverWords)(failure);
     form.emitFailure(recorded);
-    NotificationUtils.showErrorSnackBar(shown);
+    NotificationUtils.showErrorSnackBar(shown, form.noticeSource);
   };
   action.enqueue();
 }
 
 /** The green notice of an accepted reply: its message, or the text form of its errors. */
-export function showAccepted(reply: BaseResponse): void {
-  NotificationUtils.showSuccessSnackBar(messageOrErrors(reply.message, reply.errors));
+export function showAccepted(reply: BaseResponse, source: NoticeSource): void {
+  NotificationUtils.showSuccessSnackBar(messageOrErrors(reply.message, reply.errors), source);
 }
 
 /**
@@ -73,24 +79,24 @@ export function showAccepted(reply: BaseResponse): void {
  * ready again at once, so the corrected confirmation is taken by the next submit.
  */
 export function refuseMismatch(
-  form: FormBloc<void, string>,
+  form: NoticedForm<void>,
   password: string,
   confirmation: string,
 ): boolean {
   if (password === confirmation) return false;
-  NotificationUtils.showErrorSnackBar(PASSWORD_MISMATCH);
+  NotificationUtils.showErrorSnackBar(PASSWORD_MISMATCH, form.noticeSource);
   form.emitReady();
   return true;
 }
 
 /** Both password changes: success closes the dialog with a green notice; a refusal keeps it open. */
 export function passwordChanged(
-  form: FormBloc<void, string>,
+  form: NoticedForm<void>,
   closeDialog: () => void,
 ): (reply: BaseResponse) => void {
   return (reply) => {
     form.emitSuccess();
     closeDialog();
-    showAccepted(reply);
+    showAccepted(reply, form.noticeSource);
   };
 }

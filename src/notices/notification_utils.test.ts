@@ -1,4 +1,12 @@
-import { EXIT_MS, NOTICE_MS, noticeStore, NotificationUtils } from './notification_utils';
+import { type Cue, noticeTimeline } from '@/test_support/notice_timeline';
+
+import {
+  EXIT_MS,
+  NOTICE_MS,
+  type NoticeSource,
+  noticeStore,
+  NotificationUtils,
+} from './notification_utils';
 
 const shown = () => noticeStore.snapshot().current?.message;
 
@@ -46,6 +54,103 @@ describe('NotificationUtils notices', () => {
   it('keeps an empty message as an empty line', () => {
     NotificationUtils.showSuccessSnackBar('');
     expect(shown()).toBe('');
+  });
+});
+
+describe('NotificationUtils superseding notices', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    noticeStore.reset();
+  });
+  afterEach(() => {
+    noticeStore.reset();
+    jest.useRealTimers();
+  });
+
+  const red =
+    (message: string, source?: NoticeSource) =>
+    (at: number): Cue => ({ at, run: () => NotificationUtils.showErrorSnackBar(message, source) });
+  const green =
+    (message: string, source?: NoticeSource) =>
+    (at: number): Cue => ({
+      at,
+      run: () => NotificationUtils.showSuccessSnackBar(message, source),
+    });
+  const silent =
+    (source: NoticeSource) =>
+    (at: number): Cue => ({
+      at,
+      run: () => NotificationUtils.dropNotices(source),
+    });
+  const badge = (at: number): Cue => ({ at, run: () => noticeStore.clearAll() });
+
+  // A superseded notice on screen leaves with its exit (250 ms); the newer one comes next.
+  it.each<[string, Cue[], string[]]>([
+    [
+      'two refusals then a success of one form: the success comes as the last refusal leaves',
+      [
+        red('wrong code', 'reset')(0),
+        red('wrong again', 'reset')(1000),
+        green('reset', 'reset')(2000),
+      ],
+      ['0 wrong code', '1250 wrong again', '2250 reset', '6250 -'],
+    ],
+    [
+      "a success then a refusal of one form: the refusal is not hidden behind the form's green",
+      [green('code sent', 'reset')(0), red('wrong code', 'reset')(1000)],
+      ['0 code sent', '1250 wrong code', '5250 -'],
+    ],
+    [
+      'a refusal, a success, then a refusal of another form: that one waits its turn',
+      [red('refused', 'profile')(0), green('saved', 'profile')(1000), red('no', 'password')(2000)],
+      ['0 refused', '1250 saved', '5250 no', '9250 -'],
+    ],
+    [
+      "a waiting form's newer outcome takes the place of the one it drops",
+      [
+        green('copied', 'share')(0),
+        red('refused', 'profile')(500),
+        red('not saved')(600),
+        green('saved', 'profile')(1000),
+      ],
+      ['0 copied', '4000 saved', '8000 not saved', '12000 -'],
+    ],
+    [
+      "an outcome that shows nothing still sends the form's notices away",
+      [red('mismatch', 'register')(0), red('not saved')(500), silent('register')(1000)],
+      ['0 mismatch', '1250 not saved', '5250 -'],
+    ],
+    [
+      "an outcome of a form with nothing on screen leaves the others' time alone",
+      [red('refused', 'login')(0), silent('register')(1000)],
+      ['0 refused', '4000 -'],
+    ],
+    [
+      'three shares in a row: one notice, the last',
+      [
+        green('copied 1', 'share')(0),
+        green('copied 2', 'share')(100),
+        green('copied 3', 'share')(200),
+      ],
+      ['0 copied 1', '350 copied 3', '4350 -'],
+    ],
+    [
+      'notices of different sources queue, 4 s each',
+      [red('refused', 'login')(0), green('copied', 'share')(0), red('not saved')(0)],
+      ['0 refused', '4000 copied', '8000 not saved', '12000 -'],
+    ],
+    [
+      'notices without a source never supersede each other',
+      [red('one')(0), red('two')(1000)],
+      ['0 one', '4000 two', '8000 -'],
+    ],
+    [
+      'the badge still clears every source',
+      [red('refused', 'login')(0), green('copied', 'share')(0), badge(1000)],
+      ['0 refused', '1250 -'],
+    ],
+  ])('%s', (_case, cues, timeline) => {
+    expect(noticeTimeline(cues)).toEqual(timeline);
   });
 });
 

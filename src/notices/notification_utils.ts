@@ -5,10 +5,17 @@ export const NOTICE_MS = 4000;
 /** The exit animation: the next notice comes only once it has run. */
 export const EXIT_MS = 250;
 
+/**
+ * Who a notice speaks for: a form (across all its stages) or a command that tells its own
+ * outcome. A source's newer outcome supersedes its earlier notices.
+ */
+export type NoticeSource = string;
+
 export interface Notice {
   readonly id: number;
   readonly message: string;
   readonly isSuccess: boolean;
+  readonly source?: NoticeSource;
 }
 
 export interface NoticeState {
@@ -36,13 +43,17 @@ class NoticeStore {
     return store.get();
   }
 
-  enqueue(message: string, isSuccess: boolean): void {
-    const notice: Notice = { id: this.nextId++, message, isSuccess };
-    if (this.state.current === undefined) {
-      this.show(notice);
-    } else {
-      store.set({ ...this.state, waiting: [...this.state.waiting, notice] });
-    }
+  /** Without a source the notice waits its turn; with one it first supersedes that source's. */
+  enqueue(message: string, isSuccess: boolean, source?: NoticeSource): void {
+    const notice: Notice = { id: this.nextId++, message, isSuccess, source };
+    if (this.state.current === undefined) this.show(notice);
+    else if (source === undefined) this.wait([...this.state.waiting, notice]);
+    else this.supersede(source, notice);
+  }
+
+  /** An outcome of `source` that shows nothing: its earlier notices go all the same. */
+  drop(source: NoticeSource): void {
+    this.supersede(source);
   }
 
   /**
@@ -73,6 +84,27 @@ class NoticeStore {
   reset(): void {
     this.stopTimer();
     store.reset(INITIAL);
+  }
+
+  /**
+   * Drops the notices of `source` still waiting, and sends its one on screen on its way out.
+   * The newer `notice` takes the place of the first it supersedes: next after the leaving one,
+   * or where the first dropped one waited; superseding none, it waits at the end.
+   */
+  private supersede(source: NoticeSource, notice?: Notice): void {
+    const { current, waiting } = this.state;
+    const onScreen = current?.source === source;
+    const first = waiting.findIndex((waiter) => waiter.source === source);
+    const kept = waiting.filter((waiter) => waiter.source !== source);
+    if (notice !== undefined) {
+      kept.splice(onScreen ? 0 : first === -1 ? kept.length : first, 0, notice);
+    }
+    if (kept.length !== waiting.length || notice !== undefined) this.wait(kept);
+    if (onScreen) this.leave();
+  }
+
+  private wait(waiting: readonly Notice[]): void {
+    store.set({ ...this.state, waiting });
   }
 
   private show(notice: Notice | undefined, waiting = this.state.waiting): void {
@@ -123,11 +155,17 @@ export class NotificationUtils {
     noticeStore.closeLoading();
   }
 
-  static showSuccessSnackBar(message: string): void {
-    noticeStore.enqueue(message, true);
+  /** With a `source`, the notice supersedes that source's earlier ones. */
+  static showSuccessSnackBar(message: string, source?: NoticeSource): void {
+    noticeStore.enqueue(message, true, source);
   }
 
-  static showErrorSnackBar(message: string): void {
-    noticeStore.enqueue(message, false);
+  static showErrorSnackBar(message: string, source?: NoticeSource): void {
+    noticeStore.enqueue(message, false, source);
+  }
+
+  /** An outcome of `source` without a notice: its earlier notices go. */
+  static dropNotices(source: NoticeSource): void {
+    noticeStore.drop(source);
   }
 }

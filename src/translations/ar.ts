@@ -125,4 +125,5 @@ export const ar: Readonly<
   purchases_total: 'المجموع',
   purchases_by_status: 'نسبة كل حالة',
   purchases_top_stores: 'المتاجر ذات أكبر المجاميع',
+  purchases_share_count: '{{percent}} ({{count}} من {{total}})',
 };

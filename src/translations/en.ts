@@ -123,6 +123,7 @@ export const en = {
   purchases_total: 'Total',
   purchases_by_status: 'Share of each status',
   purchases_top_stores: 'Stores with the largest totals',
+  purchases_share_count: '{{percent}} ({{count}} of {{total}})',
 } as const;
 
 export type TranslationKey = keyof typeof en;

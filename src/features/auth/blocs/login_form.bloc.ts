@@ -5,14 +5,14 @@ import type { AuthResponse } from '@/core/models/auth_response';
 import type { EndpointAction } from '@/core/network/endpoint_action';
 import { registry } from '@/core/registry';
 import { LoginAction } from '@/features/auth/actions/login.action';
-import { submitForm } from '@/notices/form_submission';
+import { type NoticedForm, submitForm } from '@/notices/form_submission';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 import { AuthController } from './auth.controller';
 
 /** Login and registration: an accepted reply signs in, without a notice. */
 export function submitAuth(
-  form: FormBloc<AuthResponse, string>,
+  form: NoticedForm<AuthResponse>,
   action: EndpointAction<AuthResponse>,
 ): void {
   submitForm(form, action, {
@@ -27,6 +27,7 @@ export function submitAuth(
 }
 
 export class LoginFormBloc extends FormBloc<AuthResponse, string> {
+  readonly noticeSource = 'login';
   readonly email = new TextFieldBloc({ name: 'email', validators: [ValidatorUtils.email] });
   readonly password = new TextFieldBloc({
     name: 'password',

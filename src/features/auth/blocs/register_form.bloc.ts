@@ -8,6 +8,7 @@ import { ValidatorUtils } from '@/utils/validator.utils';
 import { submitAuth } from './login_form.bloc';
 
 export class RegisterFormBloc extends FormBloc<AuthResponse, string> {
+  readonly noticeSource = 'register';
   readonly firstName = new TextFieldBloc({ name: 'fname', validators: [ValidatorUtils.name] });
   readonly lastName = new TextFieldBloc({ name: 'lname', validators: [ValidatorUtils.name] });
   readonly nationalId = new TextFieldBloc({

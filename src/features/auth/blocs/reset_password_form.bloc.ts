@@ -20,6 +20,8 @@ export type ResetStage = 0 | 1;
  * `closeDialog` closes the dialog that shows this form.
  */
 export class ResetPasswordFormBloc extends FormBloc<void, string> {
+  // Both stages: the code's outcome supersedes the e-mail's.
+  readonly noticeSource = 'reset_password';
   stage: ResetStage = 0;
   readonly email = new TextFieldBloc({ name: 'email', validators: [ValidatorUtils.email] });
   readonly password = new TextFieldBloc({
@@ -63,7 +65,7 @@ export class ResetPasswordFormBloc extends FormBloc<void, string> {
     // The e-mail field leaves the form but keeps its value for the second request.
     this.addFieldBlocs([this.password, this.confirmPassword, this.code]);
     this.removeFieldBlocs([this.email]);
-    showAccepted(reply);
+    showAccepted(reply, this.noticeSource);
   }
 
   private changePassword(): void {

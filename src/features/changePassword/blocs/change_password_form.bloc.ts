@@ -8,6 +8,7 @@ import { ValidatorUtils } from '@/utils/validator.utils';
 
 /** The signed-in password change; `closeDialog` closes the dialog that shows this form. */
 export class ChangePasswordFormBloc extends FormBloc<void, string> {
+  readonly noticeSource = 'change_password';
   readonly password = new TextFieldBloc({
     name: 'password',
     validators: [ValidatorUtils.password],

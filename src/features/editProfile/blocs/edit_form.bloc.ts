@@ -22,6 +22,7 @@ function text<Message extends string>(
 
 /** The profile form, filled from the current user (none: empty fields). */
 export class EditFormBloc extends FormBloc<AuthResponse, string> {
+  readonly noticeSource = 'edit_profile';
   readonly email = text('email', ValidatorUtils.email);
   readonly firstName = text('fname', ValidatorUtils.name);
   readonly lastName = text('lname', ValidatorUtils.name);
@@ -108,7 +109,7 @@ export class EditFormBloc extends FormBloc<AuthResponse, string> {
         this.savedValues = sent;
         this.emitSuccess(reply);
         registry.find(AuthController).editProfile(reply);
-        showAccepted(reply);
+        showAccepted(reply, this.noticeSource);
       },
     });
   }

@@ -104,6 +104,10 @@ function shares(statuses: readonly (string | undefined)[]): readonly StatusShare
   ).statuses;
 }
 
+function times(count: number, status: string): string[] {
+  return Array<string>(count).fill(status);
+}
+
 describe('the share of each status', () => {
   it.each<[string, readonly (string | undefined)[], readonly [string, number, number][]]>([
     ['one status is the whole', ['approved', 'approved'], [['approved', 2, 100]]],
@@ -117,10 +121,10 @@ describe('the share of each status', () => {
       ],
     ],
     [
-      'thirds: the point left over goes to the first in the list',
+      'thirds: equal counts read equal, and the point they cannot split stays out',
       ['c', 'b', 'a'],
       [
-        ['a', 1, 34],
+        ['a', 1, 33],
         ['b', 1, 33],
         ['c', 1, 33],
       ],
@@ -136,10 +140,36 @@ describe('the share of each status', () => {
       ],
     ],
     [
+      'two statuses of 2 groups read alike; at equal fractions the tie takes the points first',
+      // 41.67, 25, 16.67 and 16.67 percent: two points missing, the tie takes both.
+      [
+        ...times(5, 'approved'),
+        ...times(3, 'closed'),
+        ...times(2, 'pending'),
+        ...times(2, 'rejected'),
+      ],
+      [
+        ['approved', 5, 41],
+        ['closed', 3, 25],
+        ['pending', 2, 17],
+        ['rejected', 2, 17],
+      ],
+    ],
+    [
+      'a tie the points cannot cover gets none, and no smaller fraction gets its point',
+      // 44.44, 44.44 and 11.11 percent: the one point left would go to 11.11 otherwise.
+      [...times(4, 'approved'), ...times(4, 'closed'), 'pending'],
+      [
+        ['approved', 4, 44],
+        ['closed', 4, 44],
+        ['pending', 1, 11],
+      ],
+    ],
+    [
       'statuses as sent: case and words are kept apart, groups without one are left out',
       ['Approved', 'approved', undefined, 'قيد المراجعة'],
       [
-        ['Approved', 1, 34],
+        ['Approved', 1, 33],
         ['approved', 1, 33],
         ['قيد المراجعة', 1, 33],
       ],
@@ -151,7 +181,9 @@ describe('the share of each status', () => {
     );
   });
 
-  it('always add up to 100, each within one point of its exact share', () => {
+  // Equal counts must read equal, so a set with ties may fall short of 100. The property pins
+  // how far: by fewer points than the largest tie has statuses, so without ties it is 100.
+  it('read equal for equal counts, each within a point of its exact share, fairly rounded, adding up to 100 unless ties cannot split the last points', () => {
     fc.assert(
       fc.property(
         fc.array(fc.constantFrom('approved', 'pending', 'closed', 'rejected', 'late', 'x', 'y'), {
@@ -160,9 +192,26 @@ describe('the share of each status', () => {
         }),
         (statuses) => {
           const result = shares(statuses);
-          expect(result.reduce((sum, { percent }) => sum + percent, 0)).toBe(100);
+          const exact = (count: number) => (count * 100) / statuses.length;
+          const percentOf = new Map<number, number>();
           for (const { count, percent } of result) {
-            expect(Math.abs(percent - (count * 100) / statuses.length)).toBeLessThan(1);
+            expect(percentOf.get(count) ?? percent).toBe(percent);
+            percentOf.set(count, percent);
+            expect(Math.abs(percent - exact(count))).toBeLessThan(1);
+          }
+          const largestTie = Math.max(
+            ...result.map(({ count }) => result.filter((share) => share.count === count).length),
+          );
+          const sum = result.reduce((all, { percent }) => all + percent, 0);
+          expect(sum).toBeLessThanOrEqual(100);
+          expect(100 - sum).toBeLessThan(largestTie);
+          // No share rounded up has a smaller fraction than one rounded down.
+          const fraction = ({ count }: StatusShare) => (count * 100) % statuses.length;
+          const up = result.filter(({ count, percent }) => percent > exact(count));
+          const down = result.filter(({ count, percent }) => percent < exact(count));
+          for (const raised of up) {
+            for (const lowered of down)
+              expect(fraction(raised)).toBeGreaterThanOrEqual(fraction(lowered));
           }
         },
       ),

@@ -16,7 +16,7 @@ export interface StatusShare {
   /** As the server sent it. */
   readonly status: string;
   readonly count: number;
-  /** Whole percent; the shares of one set of groups add up to 100. */
+  /** Whole percent; equal counts read equal, so a set may add up to a little under 100. */
   readonly percent: number;
 }
 
@@ -64,10 +64,21 @@ function monthAmounts(groups: readonly PurchaseGroup[], today: Date): MonthAmoun
   });
 }
 
+/** How many groups name a status: what the shares are shares of. */
+export function statusTotal(statuses: readonly StatusShare[]): number {
+  return statuses.reduce((sum, { count }) => sum + count, 0);
+}
+
 /**
- * Each status's share of the groups that name one. Whole percent by largest remainder: each
- * gets its share rounded down, and the points still missing to 100 go to the largest
- * fractions, the earlier status in the list first when fractions are equal.
+ * Each status's share of the groups that name one, in whole percent by largest remainder with
+ * equal counts kept equal: a customer reads two statuses of 2 groups each as one share, so they
+ * must not show 17 % and 16 %. Each share is rounded down, and the points still missing to 100
+ * go to the largest fractions first. Equal counts have equal fractions and take a point each or
+ * none. A tie too large for the points left gets none, and then no smaller fraction gets one
+ * (one of the same fraction still may; the larger tie goes first there, then the more frequent
+ * status). So no share is rounded up over a larger fraction rounded down, every share stays
+ * within one point of its exact value, and the shares add up to 100 unless equal counts cannot
+ * split the last points evenly: then a few points short (three thirds read 33 each), never over.
  */
 function statusShares(groups: readonly PurchaseGroup[]): StatusShare[] {
   const counts = new Map<string, number>();
@@ -76,26 +87,43 @@ function statusShares(groups: readonly PurchaseGroup[]): StatusShare[] {
   }
   const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
   const ranked = [...counts.entries()]
-    .map(([status, count]) => ({
-      status,
-      count,
-      floor: Math.floor((count * 100) / total),
-      rest: (count * 100) % total,
-    }))
+    .map(([status, count]) => ({ status, count, floor: Math.floor((count * 100) / total) }))
     .sort((a, b) => b.count - a.count || byName(a.status, b.status));
   const missing = 100 - ranked.reduce((sum, share) => sum + share.floor, 0);
-  const raised = new Set(
-    ranked
-      .map((share, order) => ({ order, rest: share.rest }))
-      .sort((a, b) => b.rest - a.rest || a.order - b.order)
-      .slice(0, missing)
-      .map((share) => share.order),
+  const raised = raisedCounts(
+    ranked.map(({ count }) => count),
+    total,
+    missing,
   );
-  return ranked.map(({ status, count, floor }, order) => ({
+  return ranked.map(({ status, count, floor }) => ({
     status,
     count,
-    percent: floor + (raised.has(order) ? 1 : 0),
+    percent: floor + (raised.has(count) ? 1 : 0),
   }));
+}
+
+/** The counts whose shares take one of the `missing` points, by the rule of `statusShares`. */
+function raisedCounts(counts: readonly number[], total: number, missing: number): Set<number> {
+  const ties = new Map<number, number>();
+  for (const count of counts) ties.set(count, (ties.get(count) ?? 0) + 1);
+  const byFraction = [...ties.entries()]
+    .map(([count, size]) => ({ count, size, rest: (count * 100) % total }))
+    .filter(({ rest }) => rest > 0)
+    .sort((a, b) => b.rest - a.rest || b.size - a.size || b.count - a.count);
+  const raised = new Set<number>();
+  let left = missing;
+  // The fraction of the first tie passed over: no smaller one gets a point after it.
+  let passedAt: number | undefined;
+  for (const { count, size, rest } of byFraction) {
+    if (passedAt !== undefined && rest < passedAt) break;
+    if (size > left) {
+      passedAt = rest;
+      continue;
+    }
+    raised.add(count);
+    left -= size;
+  }
+  return raised;
 }
 
 /** The stores with the largest totals; a group without a store or an amount counts for none. */

@@ -71,9 +71,9 @@ describe('PurchasesPage', () => {
         .getAllByText(/^\d{2}$/)
         .map((label) => label.props.children),
     ).toEqual(['07', '08', '09', '10', '11', '12', '01', '02', '03', '04', '05', '06']);
-    expect(screen.getByTestId('status_share_0')).toHaveTextContent(/approved.*50%/);
-    expect(screen.getByTestId('status_share_1')).toHaveTextContent(/closed.*25%/);
-    expect(screen.getByTestId('status_share_2')).toHaveTextContent(/pending.*25%/);
+    expect(screen.getByTestId('status_share_0')).toHaveTextContent(/approved.*50% \(2 of 4\)/);
+    expect(screen.getByTestId('status_share_1')).toHaveTextContent(/closed.*25% \(1 of 4\)/);
+    expect(screen.getByTestId('status_share_2')).toHaveTextContent(/pending.*25% \(1 of 4\)/);
     expect(screen.getByTestId('top_store_0')).toHaveTextContent(/Tech World.*4000/);
     expect(screen.getByTestId('top_store_1')).toHaveTextContent(/متجر النور.*1200/);
     expect(screen.getByTestId('top_store_2')).toHaveTextContent(/Old Shop.*50/);
@@ -93,7 +93,7 @@ describe('PurchasesPage', () => {
         '2026-05: 0, 2026-06: 3400',
     );
     expect(summaryOf('purchases_statuses')).toBe(
-      'Share of each status. approved 50%, closed 25%, pending 25%',
+      'Share of each status. approved 50% (2 of 4), closed 25% (1 of 4), pending 25% (1 of 4)',
     );
     expect(summaryOf('purchases_stores')).toBe(
       'Stores with the largest totals. Tech World 4000, متجر النور 1200, Old Shop 50',
@@ -109,6 +109,10 @@ describe('PurchasesPage', () => {
       'المتاجر ذات أكبر المجاميع. Tech World 4000, متجر النور 1200, Old Shop 50',
     );
     expect(screen.getByTestId('purchases_months_total')).toHaveTextContent('المجموع: 5200');
+    expect(screen.getByTestId('status_share_0_figures')).toHaveTextContent('50% (2 من 4)');
+    expect(summaryOf('purchases_statuses')).toBe(
+      'نسبة كل حالة. approved 50% (2 من 4), closed 25% (1 من 4), pending 25% (1 من 4)',
+    );
   });
 
   it.each([

@@ -1,9 +1,11 @@
-import type {
-  MonthAmount,
-  StatusShare,
-  StoreTotal,
+import {
+  type MonthAmount,
+  type StatusShare,
+  statusTotal,
+  type StoreTotal,
 } from '@/features/purchases/blocs/purchase_figures';
 import type { TranslationKey } from '@/translations/en';
+import { fillIn } from '@/translations/fill_in';
 import { formatNumber } from '@/utils/number_display';
 
 type Translate = (key: TranslationKey) => string;
@@ -13,8 +15,21 @@ export function monthText({ year, month }: Pick<MonthAmount, 'year' | 'month'>):
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
 }
 
-export function percentText(percent: number): string {
+function percentText(percent: number): string {
   return `${formatNumber(percent)}%`;
+}
+
+/** A status's share with its count beside it: "17% (2 of 12)". */
+export function shareText(
+  { count, percent }: Pick<StatusShare, 'count' | 'percent'>,
+  total: number,
+  tr: Translate,
+): string {
+  return fillIn(tr('purchases_share_count'), {
+    percent: percentText(percent),
+    count: formatNumber(count),
+    total: formatNumber(total),
+  });
 }
 
 export function monthsTotal(months: readonly MonthAmount[]): number {
@@ -36,7 +51,7 @@ export function monthsSummary(months: readonly MonthAmount[], tr: Translate): st
 export function statusSummary(statuses: readonly StatusShare[], tr: Translate): string {
   return summary(
     tr('purchases_by_status'),
-    statuses.map(({ status, percent }) => `${status} ${percentText(percent)}`),
+    statuses.map((share) => `${share.status} ${shareText(share, statusTotal(statuses), tr)}`),
   );
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDirection } from '@/core/appearance';
-import type { StatusShare } from '@/features/purchases/blocs/purchase_figures';
+import { type StatusShare, statusTotal } from '@/features/purchases/blocs/purchase_figures';
 import { Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useTr } from '@/translations/i18n';
@@ -9,7 +9,7 @@ import { AppText } from '@/widgets/app_text';
 import { Rect, Svg } from '@/widgets/svg_shapes';
 
 import { ChartCard } from './chart_card';
-import { percentText, statusSummary } from './chart_texts';
+import { shareText, statusSummary } from './chart_texts';
 
 const HEIGHT = 24;
 /** The bar is 100 units long, one per percent. */
@@ -25,7 +25,7 @@ interface Segment {
 
 /** Each share's stretch of the bar, by its exact fraction of the groups, from the start edge. */
 function segments(statuses: readonly StatusShare[]): Segment[] {
-  const total = statuses.reduce((sum, { count }) => sum + count, 0);
+  const total = statusTotal(statuses);
   let start = 0;
   return statuses.map(({ count }, index) => {
     const length = (count / total) * LENGTH;
@@ -40,6 +40,7 @@ export function StatusShares({ statuses }: { readonly statuses: readonly StatusS
   const tr = useTr();
   const theme = useAppTheme();
   const rtl = useDirection() === 'rtl';
+  const total = statusTotal(statuses);
   const colourOf = (index: number) =>
     theme.chart.series[index % theme.chart.series.length] ?? theme.chart.bar;
   const chart = (
@@ -69,11 +70,13 @@ export function StatusShares({ statuses }: { readonly statuses: readonly StatusS
       chart={chart}
     >
       <View style={styles.legend}>
-        {statuses.map(({ status, percent }, index) => (
+        {statuses.map(({ status, ...share }, index) => (
           <View key={status} testID={`status_share_${index}`} style={styles.entry}>
             <View style={[styles.swatch, { backgroundColor: colourOf(index) }]} />
             <AppText style={styles.name}>{status}</AppText>
-            <AppText testID={`status_share_${index}_percent`}>{percentText(percent)}</AppText>
+            <AppText testID={`status_share_${index}_figures`}>
+              {shareText(share, total, tr)}
+            </AppText>
           </View>
         ))}
       </View>
