@@ -7,10 +7,14 @@ import * as appLockSlot from '@/app/app_lock_slot';
 import * as appLockSlotWeb from '@/app/app_lock_slot.web';
 import * as gestureRoot from '@/app/gesture_root';
 import * as gestureRootWeb from '@/app/gesture_root.web';
+import * as addressedFilter from '@/features/bonds/blocs/use_addressed_filter';
+import * as addressedFilterWeb from '@/features/bonds/blocs/use_addressed_filter.web';
 import * as bootSplash from '@/features/splash/boot_splash';
 import * as bootSplashWeb from '@/features/splash/boot_splash.web';
 import * as appLinks from '@/platform/app_links';
 import * as appLinksWeb from '@/platform/app_links.web';
+import * as beforeUnload from '@/platform/before_unload';
+import * as beforeUnloadWeb from '@/platform/before_unload.web';
 import * as connectivity from '@/platform/connectivity';
 import * as connectivityWeb from '@/platform/connectivity.web';
 import * as deviceLock from '@/platform/device_lock';
@@ -45,6 +49,16 @@ import * as svgShapesWeb from '@/widgets/svg_shapes.web';
 const TWINS = [
   { name: 'app_lock_slot', phone: appLockSlot, web: appLockSlotWeb satisfies typeof appLockSlot },
   { name: 'gesture_root', phone: gestureRoot, web: gestureRootWeb satisfies typeof gestureRoot },
+  {
+    name: 'use_addressed_filter',
+    phone: addressedFilter,
+    web: addressedFilterWeb satisfies typeof addressedFilter,
+  },
+  {
+    name: 'before_unload',
+    phone: beforeUnload,
+    web: beforeUnloadWeb satisfies typeof beforeUnload,
+  },
   { name: 'boot_splash', phone: bootSplash, web: bootSplashWeb satisfies typeof bootSplash },
   { name: 'app_links', phone: appLinks, web: appLinksWeb satisfies typeof appLinks },
   { name: 'digest', phone: digest, web: digestWeb satisfies typeof digest },
