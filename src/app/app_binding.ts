@@ -1,5 +1,5 @@
 import { type AppConfig, appConfig } from '@/core/config';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, logFailure } from '@/core/debug_log';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { landingAt } from '@/core/routes/landing';
@@ -78,7 +78,7 @@ export class AppBindings {
       await withTimeout(devices.push.deviceToken(), devices.pushTimeoutMs);
     } catch (error) {
       pushReady = false;
-      debugLog(`push messaging unavailable, starting without it: ${String(error)}`);
+      logFailure('push messaging unavailable, starting without it', error);
     }
     if (pushReady) {
       devices.push.onForegroundMessage((message) => debugLog(`xxxx ${message.title ?? 'null'}`));

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConfigError } from '@/core/config';
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 import { hideBootSplash, holdBootSplash } from '@/features/splash/boot_splash';
 import { loadFonts } from '@/theme/fonts';
 
@@ -20,7 +20,7 @@ function Root() {
     AppBindings.initAsyncDependebcies().then(
       () => setStartup({ phase: 'ready' }),
       (error: unknown) => {
-        debugLog(`start-up failed: ${String(error)}`);
+        logFailure('start-up failed', error);
         const message = error instanceof ConfigError ? error.message : String(error);
         setStartup({ phase: 'failed', message });
         hideBootSplash();

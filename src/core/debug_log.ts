@@ -1,5 +1,6 @@
 // The debug log. Every debug line of the app goes through `debugLog` so tests can capture it.
 // Lines are written in development builds only, with secrets masked, and never run long.
+import { describeFailure } from './describe_failure';
 import { redact } from './log_redaction';
 
 export type LogSink = (line: string) => void;
@@ -38,4 +39,18 @@ export function captureDebugLog(capture: LogSink): () => void {
   return () => {
     sink = consoleSink;
   };
+}
+
+/** Logs why `what` went wrong: "`what`: the error's description". */
+export function logFailure(
+  what: string,
+  error: unknown,
+  secrets: readonly (string | null | undefined)[] = [],
+): void {
+  debugLog(`${what}: ${describeFailure(error)}`, secrets);
+}
+
+/** A `.catch` handler that logs the rejection, as `logFailure` does, and settles the promise. */
+export function logRejection(what: string): (error: unknown) => void {
+  return (error) => logFailure(what, error);
 }

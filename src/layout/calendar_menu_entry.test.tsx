@@ -292,6 +292,6 @@ describe('choosing it on the web', () => {
     expect(notices()).toEqual([
       { message: 'Could not add the due date to the calendar', isSuccess: false },
     ]);
-    expect(lines).toContain('calendar file failed: Error: no blob URLs here');
+    expect(lines).toContain('calendar file failed: no blob URLs here');
   });
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { debugLog } from '@/core/debug_log';
+import { logRejection } from '@/core/debug_log';
 import { useStore } from '@/core/store';
 import { addDueDateToCalendar } from '@/features/home/blocs/add_to_calendar';
 import { nextDueGroup } from '@/features/home/blocs/next_due_group';
@@ -22,9 +22,7 @@ export function CalendarMenuEntry({ choose }: { readonly choose: ChooseCommand }
       icon={<FontAwesome name="calendar-plus-o" size={20} color={theme.iconColor} />}
       onPress={() =>
         choose(() => {
-          addDueDateToCalendar(group).catch((error: unknown) => {
-            debugLog(`calendar entry failed: ${String(error)}`);
-          });
+          addDueDateToCalendar(group).catch(logRejection('calendar entry failed'));
         })
       }
     />

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useAppearance } from '@/core/appearance';
-import { debugLog } from '@/core/debug_log';
+import { logRejection } from '@/core/debug_log';
 import { registry } from '@/core/registry';
 import { ThemeService } from '@/settings/theme_service';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -26,7 +26,7 @@ export function ContrastMenuEntry({ choose }: { readonly choose: ChooseCommand }
           registry
             .find(ThemeService)
             .switchContrast()
-            .catch((error: unknown) => debugLog(`contrast switch failed: ${String(error)}`));
+            .catch(logRejection('contrast switch failed'));
         })
       }
     />

@@ -6,7 +6,7 @@ import { Menu } from 'react-native-paper';
 
 import { useDirection } from '@/core/appearance';
 import { appConfig } from '@/core/config';
-import { debugLog } from '@/core/debug_log';
+import { logFailure, logRejection } from '@/core/debug_log';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { Routes } from '@/core/routes/route_names';
@@ -93,10 +93,6 @@ const SIGN_OUT: MenuEntry = {
   color: Palette.logoutRed,
 };
 
-function reportRejection(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what} failed: ${String(error)}`);
-}
-
 /** The share's notices: a newer copy's supersedes the earlier ones, so shares never queue. */
 const SHARE_NOTICES = 'invite_share';
 
@@ -112,13 +108,13 @@ function tellShareOutcome(outcome: ShareOutcome): void {
 function runMenuCommand(value: MenuValue): void {
   switch (value) {
     case 'change_theme':
-      registry.find(ThemeService).switchTheme().catch(reportRejection('theme switch'));
+      registry.find(ThemeService).switchTheme().catch(logRejection('theme switch failed'));
       return;
     case 'change_locale':
-      registry.find(ThemeService).changeLocale().catch(reportRejection('language switch'));
+      registry.find(ThemeService).changeLocale().catch(logRejection('language switch failed'));
       return;
     case 'logout':
-      registry.find(AuthController).logOut().catch(reportRejection('sign-out'));
+      registry.find(AuthController).logOut().catch(logRejection('sign-out failed'));
       return;
     case 'change_password':
       DialogService.show((close) => (
@@ -126,7 +122,7 @@ function runMenuCommand(value: MenuValue): void {
       ));
       return;
     case 'share':
-      shareText(appConfig().inviteLink).then(tellShareOutcome, reportRejection('share'));
+      shareText(appConfig().inviteLink).then(tellShareOutcome, logRejection('share failed'));
       return;
     case 'purchases_menu':
       // Chosen on the chart screen itself, it stays: a second copy would only load again.
@@ -135,7 +131,7 @@ function runMenuCommand(value: MenuValue): void {
     case 'statement_download':
       // The command tells its own outcomes; only what it did not foresee comes here.
       downloadStatement().catch((error: unknown) => {
-        reportRejection('statement')(error);
+        logFailure('statement failed', error);
         NotificationUtils.showErrorSnackBar(tr('statement_failed'));
       });
       return;

@@ -40,7 +40,7 @@ describe('followAppLinks', () => {
     [
       'the opening link unreadable: a debug line',
       () => Promise.reject(new Error('no intent')),
-      ['the opening link could not be read: Error: no intent'],
+      ['the opening link could not be read: no intent'],
     ],
   ])('%s', async (_case, opening, debug) => {
     phone(opening());

@@ -133,6 +133,6 @@ describe('addToCalendar', () => {
     broken.createEvent.mockRejectedValue(new Error('read-only store'));
     jest.mocked(Calendar.getDefaultCalendarSync).mockReturnValue(broken as never);
     await expect(addToCalendar(ENTRY)).resolves.toBe('failed');
-    expect(lines).toContain('calendar entry failed: Error: read-only store');
+    expect(lines).toContain('calendar entry failed: read-only store');
   });
 });

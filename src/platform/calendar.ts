@@ -6,7 +6,7 @@ import {
   requestCalendarPermissions,
 } from 'expo-calendar';
 
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 
 import { type CalendarDay, localTime, utcMidnight } from './calendar_day';
 
@@ -68,7 +68,7 @@ export async function addToCalendar(entry: CalendarEntry): Promise<CalendarOutco
     });
     return 'added';
   } catch (error) {
-    debugLog(`calendar entry failed: ${String(error)}`);
+    logFailure('calendar entry failed', error);
     return 'failed';
   }
 }

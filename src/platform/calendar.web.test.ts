@@ -86,6 +86,6 @@ describe('addToCalendar on the web', () => {
   it('reports a file that cannot be made as a failure, in a debug line', async () => {
     browser('none', false);
     await expect(addToCalendar(ENTRY)).resolves.toBe('failed');
-    expect(lines).toContain('calendar file failed: Error: no blob URLs here');
+    expect(lines).toContain('calendar file failed: no blob URLs here');
   });
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 
 import { isAbortError } from './abort_error';
 import type { CalendarEntry, CalendarOutcome } from './calendar';
@@ -20,7 +20,7 @@ async function shareFile(file: File, title: string): Promise<CalendarOutcome | u
     return 'shared';
   } catch (error) {
     if (isAbortError(error)) return 'dismissed';
-    debugLog(`calendar file share failed: ${String(error)}`);
+    logFailure('calendar file share failed', error);
     return undefined;
   }
 }
@@ -35,7 +35,7 @@ export async function addToCalendar(entry: CalendarEntry): Promise<CalendarOutco
     downloadFile(file);
     return 'saved';
   } catch (error) {
-    debugLog(`calendar file failed: ${String(error)}`);
+    logFailure('calendar file failed', error);
     return 'failed';
   }
 }

@@ -51,7 +51,7 @@ describe('deviceLock on phones', () => {
       'failing',
       () => Promise.reject(new Error('no activity')),
       false,
-      ['device lock failed: Error: no activity'],
+      ['device lock failed: no activity'],
     ],
   ])(
     'asks with the passcode as fallback; a prompt %s unlocks: %s',

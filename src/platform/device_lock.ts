@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { debugLog } from '@/core/debug_log';
+import { debugLog, logFailure } from '@/core/debug_log';
 
 /** The texts of the system's own prompt, already translated. */
 export interface UnlockPromptTexts {
@@ -26,7 +26,7 @@ export const deviceLock: DeviceLock = {
       const level = await LocalAuthentication.getEnrolledLevelAsync();
       return typeof level === 'number' && level > LocalAuthentication.SecurityLevel.NONE;
     } catch (error) {
-      debugLog(`device lock unavailable: ${String(error)}`);
+      logFailure('device lock unavailable', error);
       return false;
     }
   },
@@ -40,7 +40,7 @@ export const deviceLock: DeviceLock = {
       if (!result.success) debugLog(`device lock refused: ${result.error}`);
       return result.success;
     } catch (error) {
-      debugLog(`device lock failed: ${String(error)}`);
+      logFailure('device lock failed', error);
       return false;
     }
   },

@@ -57,13 +57,13 @@ describe('exportFile on a phone', () => {
     await expect(exportFile(FILE)).resolves.toBe('failed');
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect(storedFiles.size).toBe(0);
-    expect(lines).toContain('file export failed: Error: no space left on device');
+    expect(lines).toContain('file export failed: no space left on device');
   });
 
   it('a copy that cannot be deleted only reaches the debug log', async () => {
     sheet('closes');
     fileFaults.delete = true;
     await expect(exportFile(FILE)).resolves.toBe('shared');
-    expect(lines).toContain('could not delete statement_2026-12-20.csv: Error: file is busy');
+    expect(lines).toContain('could not delete statement_2026-12-20.csv: file is busy');
   });
 });

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 
 /** A small text file made by the app for the customer to keep. */
 export interface ExportedFile {
@@ -23,7 +23,7 @@ function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch (error) {
-    debugLog(`could not delete ${file.name}: ${String(error)}`);
+    logFailure(`could not delete ${file.name}`, error);
   }
 }
 
@@ -39,7 +39,7 @@ export async function exportFile(exported: ExportedFile): Promise<ExportOutcome>
     await Sharing.shareAsync(file.uri, { mimeType: exported.mimeType, UTI: exported.uti });
     return 'shared';
   } catch (error) {
-    debugLog(`file export failed: ${String(error)}`);
+    logFailure('file export failed', error);
     return 'failed';
   } finally {
     removeQuietly(file);

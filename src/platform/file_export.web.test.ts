@@ -60,6 +60,6 @@ describe('exportFile on the web', () => {
     const page = browser(false);
     await expect(exportFile(FILE)).resolves.toBe('failed');
     expect(page.clicked).toEqual([]);
-    expect(lines).toContain('file download failed: Error: no blob URLs here');
+    expect(lines).toContain('file download failed: no blob URLs here');
   });
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 
 import { downloadFile } from './file_download.web';
 import type { ExportedFile, ExportOutcome } from './file_export';
@@ -12,7 +12,7 @@ export async function exportFile(exported: ExportedFile): Promise<ExportOutcome>
     downloadFile(new File([exported.text], exported.name, { type }));
     return 'saved';
   } catch (error) {
-    debugLog(`file download failed: ${String(error)}`);
+    logFailure('file download failed', error);
     return 'failed';
   }
 }

@@ -11,8 +11,11 @@ jest.mock('expo-screen-capture', () => ({
   allowScreenCaptureAsync: (key?: string) => mockAllow(key),
 }));
 
+// Release builds write no debug lines: the test sees what reaches the log's handler instead.
 const mockLog = jest.fn();
-jest.mock('@/core/debug_log', () => ({ debugLog: (line: string) => mockLog(line) }));
+jest.mock('@/core/debug_log', () => ({
+  logRejection: (what: string) => (error: unknown) => mockLog(what, error),
+}));
 
 const globals = globalThis as typeof globalThis & { __DEV__: boolean };
 const originalDev = globals.__DEV__;
@@ -98,7 +101,7 @@ describe(`the screen capture guard on ${Platform.OS}`, () => {
     loadGuard(release).guardScreenCapture(true);
     await new Promise(process.nextTick);
     expect(mockLog.mock.calls).toEqual(
-      onAndroid ? [['screen capture guard failed: Error: no window']] : [],
+      onAndroid ? [['screen capture guard failed', new Error('no window')]] : [],
     );
   });
 });

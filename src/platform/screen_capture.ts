@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
-import { debugLog } from '@/core/debug_log';
+import { logRejection } from '@/core/debug_log';
 
 // One key for the whole app: the guard is on or off, never stacked.
 const KEY = 'signed-in';
@@ -24,7 +24,7 @@ export function guardScreenCapture(personal: boolean): void {
   const wanted = personal && screenCaptureGuardWanted();
   if (wanted === guarded) return;
   guarded = wanted;
-  (wanted ? preventScreenCaptureAsync(KEY) : allowScreenCaptureAsync(KEY)).catch((error: unknown) =>
-    debugLog(`screen capture guard failed: ${String(error)}`),
+  (wanted ? preventScreenCaptureAsync(KEY) : allowScreenCaptureAsync(KEY)).catch(
+    logRejection('screen capture guard failed'),
   );
 }

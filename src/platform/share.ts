@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 
 /**
  * What became of a share: it went to a share sheet (whatever the customer did there), or, where
@@ -13,7 +13,7 @@ export async function shareText(text: string): Promise<ShareOutcome> {
   try {
     await Share.share({ message: text });
   } catch (error) {
-    debugLog(`share failed: ${String(error)}`);
+    logFailure('share failed', error);
   }
   return 'sheet';
 }

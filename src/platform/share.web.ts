@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 
 import { isAbortError } from './abort_error';
 import type { ShareOutcome } from './share';
@@ -11,7 +11,7 @@ async function sheetShare(text: string): Promise<boolean> {
     return true;
   } catch (error) {
     if (isAbortError(error)) return true;
-    debugLog(`share failed: ${String(error)}`);
+    logFailure('share failed', error);
     return false;
   }
 }
@@ -24,7 +24,7 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     await navigator.clipboard.writeText(text);
     return 'copied';
   } catch (error) {
-    debugLog(`copy failed: ${String(error)}`);
+    logFailure('copy failed', error);
     return 'copy_failed';
   }
 }

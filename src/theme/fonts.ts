@@ -1,6 +1,6 @@
 import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 
-import { debugLog } from '@/core/debug_log';
+import { logRejection } from '@/core/debug_log';
 import { Store, useStore } from '@/core/store';
 
 import type { TextStyleData } from './themes';
@@ -28,10 +28,7 @@ const ready = new Store(false);
 
 /** Loads Tajawal in the background; until it is there (or if it never comes) the default family shows. */
 export function loadFonts(): Promise<void> {
-  return loadAsync(FACES).then(
-    () => ready.set(true),
-    (error: unknown) => debugLog(`font loading failed: ${String(error)}`),
-  );
+  return loadAsync(FACES).then(() => ready.set(true), logRejection('font loading failed'));
 }
 
 export function useFontsReady(): boolean {

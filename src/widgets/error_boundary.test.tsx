@@ -25,7 +25,7 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByText('No Data')).toBeTruthy();
-    expect(lines).toContain('screen crashed: Error: broken screen');
+    expect(lines).toContain('screen crashed: broken screen');
     crashes = false;
     fireEvent.press(screen.getByTestId('crash_continue'));
     expect(screen.getByTestId('screen')).toBeTruthy();

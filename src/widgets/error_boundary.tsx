@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 import { Space } from '@/theme/spacing';
 
 import { CustomButton } from './custom_button';
@@ -29,7 +29,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`screen crashed: ${String(error)}`);
+    logFailure('screen crashed', error);
   }
 
   private readonly restart = (): void => {

@@ -1,5 +1,6 @@
+import { describeFailure } from '@/core/describe_failure';
+
 import { tokenHeaders } from './authorization_header';
-import { describeFailure } from './describe_failure';
 import { failed, isSuccess, noAnswer, statusText } from './reply_failures';
 import type { DownloadReply, DownloadResult, Exchange, FetchResponse } from './wire_types';
 

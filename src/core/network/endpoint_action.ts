@@ -1,8 +1,8 @@
 import { debugLog } from '@/core/debug_log';
+import { describeFailure } from '@/core/describe_failure';
 import type { JsonObject } from '@/core/json/json_reader';
 import { textForm } from '@/core/json/text_form';
 
-import { describeFailure } from './describe_failure';
 import { RequestFailure } from './request_failure';
 import { ServerClient } from './server_client';
 import type { HttpMethod, ServerRequest, ServerResult } from './wire_types';

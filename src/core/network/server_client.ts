@@ -3,11 +3,11 @@
 // rejects. One time limit for every exchange, no retries, no caches. It logs nothing: neither
 // the token nor a request body may reach the debug log.
 import { appearance } from '@/core/appearance';
+import { describeFailure } from '@/core/describe_failure';
 import { describeJsonValue, isJsonObject, JsonReadError } from '@/core/json/json_reader';
 
 import { tokenHeaders } from './authorization_header';
 import { fetchBytes } from './byte_download';
-import { describeFailure } from './describe_failure';
 import { errorReplyFailure, failed, isSuccess, noAnswer } from './reply_failures';
 import { withTimeLimit } from './time_limit';
 import type {

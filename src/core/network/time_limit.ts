@@ -1,4 +1,5 @@
-import { describeFailure } from './describe_failure';
+import { describeFailure } from '@/core/describe_failure';
+
 import { failed, noAnswer } from './reply_failures';
 import type { Exchange, Failed, FetchLike, ServerClientSettings } from './wire_types';
 

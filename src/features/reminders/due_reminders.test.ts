@@ -193,7 +193,7 @@ describe('DueReminders.follow', () => {
     const { device, reminders } = await setUp({});
     jest.spyOn(device, 'replace').mockRejectedValue(new Error('no alarms left'));
     await expect(reminders.follow(group('2026-12-24'))).resolves.toBeUndefined();
-    expect(lines).toContain('reminders failed: Error: no alarms left');
+    expect(lines).toContain('reminders failed: no alarms left');
   });
 });
 

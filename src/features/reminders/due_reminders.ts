@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { logRejection } from '@/core/debug_log';
 import type { CommingSanadGroup } from '@/core/models/home_statistics_model';
 import { registry } from '@/core/registry';
 import { Store } from '@/core/store';
@@ -131,9 +131,7 @@ export class DueReminders {
   }
 
   private serial(what: string, work: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(work).catch((error: unknown) => {
-      debugLog(`${what} failed: ${String(error)}`);
-    });
+    this.queue = this.queue.then(work).catch(logRejection(`${what} failed`));
     return this.queue;
   }
 }

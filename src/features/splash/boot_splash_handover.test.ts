@@ -1,3 +1,5 @@
+import { collectDebugLines } from '@/test_support/debug_lines';
+
 import { hideBootSplash, holdBootSplash } from './boot_splash';
 
 const mockPreventAutoHide = jest.fn(async () => true);
@@ -7,27 +9,25 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: () => mockHide(),
 }));
 
-const mockLog = jest.fn();
-jest.mock('@/core/debug_log', () => ({ debugLog: (line: string) => mockLog(line) }));
+const lines = collectDebugLines();
 
 const settle = () => new Promise(process.nextTick);
 
 beforeEach(() => {
   mockPreventAutoHide.mockClear();
   mockHide.mockClear();
-  mockLog.mockClear();
 });
 
 describe('the system splash on a phone', () => {
   it.each([
-    ['held', holdBootSplash, mockPreventAutoHide, 'native splash hold failed: Error: gone'],
-    ['hidden', hideBootSplash, mockHide, 'native splash hide failed: Error: gone'],
+    ['held', holdBootSplash, mockPreventAutoHide, 'native splash hold failed: gone'],
+    ['hidden', hideBootSplash, mockHide, 'native splash hide failed: gone'],
   ] as const)('is %s, and a refusal is only logged', async (_, step, native, logged) => {
     step();
     expect(native).toHaveBeenCalledTimes(1);
     native.mockRejectedValueOnce(new Error('gone'));
     step();
     await settle();
-    expect(mockLog.mock.calls).toEqual([[logged]]);
+    expect(lines).toEqual([logged]);
   });
 });

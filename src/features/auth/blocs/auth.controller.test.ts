@@ -213,7 +213,7 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
     expect(server.requests.map((request) => request.url)).toEqual([`${BASE}logout`]);
     expect(storage.token).toBeUndefined();
     expect(controller.userModel).toBeUndefined();
-    expect(lines).toContain('stored documents could not be deleted: Error: storage gone');
+    expect(lines).toContain('stored documents could not be deleted: storage gone');
   });
 
   it('signs in and out even when the home copy cannot be deleted, and says so each time', async () => {
@@ -228,7 +228,7 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
 
     expect(routes).toEqual(['/main', '/login']);
     expect(storage.token).toBeUndefined();
-    const failed = 'the stored home copy could not be deleted: Error: keychain locked';
+    const failed = 'the stored home copy could not be deleted: keychain locked';
     expect(lines.filter((line) => line === failed)).toHaveLength(2);
   });
 });
@@ -264,7 +264,7 @@ describe('AuthController.logOut and the due reminders', () => {
     await controller.logOut();
 
     expect(storage.token).toBeUndefined();
-    expect(lines).toContain('due reminders could not be cancelled: Error: no notification service');
+    expect(lines).toContain('due reminders could not be cancelled: no notification service');
   });
 });
 

@@ -1,5 +1,5 @@
 import { Controller } from '@/core/controller';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, logFailure, logRejection } from '@/core/debug_log';
 import type { AuthResponse } from '@/core/models/auth_response';
 import type { UserModel } from '@/core/models/user_model';
 import { Nav } from '@/core/navigation';
@@ -122,23 +122,19 @@ export class AuthController extends Controller {
     Nav.offAll(Routes.login);
     this.userModel = undefined;
     this.update();
-    this.localStorageUtils.setAppLock(false).catch((error: unknown) => {
-      debugLog(`app lock could not be turned off: ${String(error)}`);
-    });
+    this.localStorageUtils
+      .setAppLock(false)
+      .catch(logRejection('app lock could not be turned off'));
     this.cleanups.forgetSession();
     // Both run beside the request; a failure to delete never keeps the customer signed in.
     const removing = Promise.resolve()
       .then(() => this.cleanups.removeDocuments())
-      .catch((error: unknown) => {
-        debugLog(`stored documents could not be deleted: ${String(error)}`);
-      });
+      .catch(logRejection('stored documents could not be deleted'));
     const removingCopy = this.removeHomeCopy();
     // Never waited for: a failure is only a debug line.
     Promise.resolve()
       .then(() => this.cleanups.stopReminders())
-      .catch((error: unknown) => {
-        debugLog(`due reminders could not be cancelled: ${String(error)}`);
-      });
+      .catch(logRejection('due reminders could not be cancelled'));
     const signedOut = this.localStorageUtils.token;
     await new LogOutAction().run();
     // A sign-in that finished meanwhile stored a newer token: that one stays.
@@ -155,15 +151,13 @@ export class AuthController extends Controller {
   private removeHomeCopy(): Promise<void> {
     return Promise.resolve()
       .then(() => this.cleanups.removeHomeCopy())
-      .catch((error: unknown) => {
-        debugLog(`the stored home copy could not be deleted: ${String(error)}`);
-      });
+      .catch(logRejection('the stored home copy could not be deleted'));
   }
 
   private storeToken(token: string | undefined): Promise<void> {
     // The in-memory copy is already set; a failed disk write only loses it at the next start.
-    return this.localStorageUtils.setToken(token).catch((error: unknown) => {
-      debugLog(`token could not be stored: ${String(error)}`, [token]);
-    });
+    return this.localStorageUtils
+      .setToken(token)
+      .catch((error: unknown) => logFailure('token could not be stored', error, [token]));
   }
 }

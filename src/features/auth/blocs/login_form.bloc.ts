@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { logRejection } from '@/core/debug_log';
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import type { AuthResponse } from '@/core/models/auth_response';
@@ -21,7 +21,7 @@ export function submitAuth(
       registry
         .find(AuthController)
         .successAuth(reply)
-        .catch((error: unknown) => debugLog(`sign-in could not be recorded: ${String(error)}`));
+        .catch(logRejection('sign-in could not be recorded'));
     },
   });
 }

@@ -1,9 +1,9 @@
 // Fetching a bond group's document: open the stored copy, or download and store it. No overlay
 // and no notice here; the result tells the caller what happened.
-import { debugLog } from '@/core/debug_log';
+import { debugLog, logRejection } from '@/core/debug_log';
+import { describeFailure } from '@/core/describe_failure';
 import { textForm } from '@/core/json/text_form';
 import type { BondItem } from '@/core/models/bond_model';
-import { describeFailure } from '@/core/network/describe_failure';
 import type { FailureKind } from '@/core/network/request_failure';
 import { ServerClient } from '@/core/network/server_client';
 import type { DownloadReply } from '@/core/network/wire_types';
@@ -95,9 +95,7 @@ export async function fetchDocument(
     // The viewer's answer is not looked at; a failure to open only reaches the debug log.
     Promise.resolve()
       .then(() => documents.open(path))
-      .catch((error: unknown) => {
-        debugLog(`opening the document failed: ${describeFailure(error)}`);
-      });
+      .catch(logRejection('opening the document failed'));
     return { kind: 'opened', path };
   }
   if (inFlight.has(path)) return { kind: 'busy', path };

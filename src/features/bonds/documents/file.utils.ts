@@ -1,6 +1,6 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog, logRejection } from '@/core/debug_log';
+import { describeFailure } from '@/core/describe_failure';
 import type { BondItem } from '@/core/models/bond_model';
-import { describeFailure } from '@/core/network/describe_failure';
 import { noAnswerText } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
@@ -24,9 +24,7 @@ export class FileUtils {
       const names = (await documents.list()).filter(isStoredDocumentName);
       await Promise.all(
         names.map((name) =>
-          documents.remove(`${directory}/${name}`).catch((error: unknown) => {
-            debugLog(`could not delete ${name}: ${describeFailure(error)}`);
-          }),
+          documents.remove(`${directory}/${name}`).catch(logRejection(`could not delete ${name}`)),
         ),
       );
     } catch (error) {

@@ -295,7 +295,7 @@ describe('a stored copy that cannot be used', () => {
 
     expect(home.statistics).toBeUndefined();
     expect(scene.stored()).toBeUndefined();
-    expect(lines).toContain('the stored home copy is unreadable: Error: OperationError');
+    expect(lines).toContain('the stored home copy is unreadable: OperationError');
   });
 
   it('a copy of this very shape is shown, so the cases above fail for their one fault', async () => {

@@ -1,6 +1,6 @@
 // The last good home reply, kept for the one case of no connection: the next group and the four
 // figures only, in the token's protected store, tagged with the sign-in it belongs to.
-import { debugLog } from '@/core/debug_log';
+import { logFailure } from '@/core/debug_log';
 import { isJsonObject, type JsonObject, Read } from '@/core/json/json_reader';
 import { type CommingSanadGroup, StatisticsModel } from '@/core/models/home_statistics_model';
 import { registry } from '@/core/registry';
@@ -55,7 +55,7 @@ async function readCopy(text: string, token: string): Promise<HomeCopy | undefin
 }
 
 function unreadable(error: unknown): undefined {
-  debugLog(`the stored home copy is unreadable: ${String(error)}`);
+  logFailure('the stored home copy is unreadable', error);
   return undefined;
 }
 
@@ -116,7 +116,7 @@ export class HomeCopyStore {
 
   private serial<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
     const step = this.queue.then(work).catch((error: unknown) => {
-      debugLog(`home copy ${what} failed: ${String(error)}`);
+      logFailure(`home copy ${what} failed`, error);
       return undefined;
     });
     this.queue = step;

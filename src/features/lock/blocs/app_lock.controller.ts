@@ -1,5 +1,5 @@
 import { Controller } from '@/core/controller';
-import { debugLog } from '@/core/debug_log';
+import { logFailure, logRejection } from '@/core/debug_log';
 import type { AuthController } from '@/features/auth/blocs/auth.controller';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { type AppStateSource, type AppStateStatus, systemAppState } from '@/platform/app_state';
@@ -118,14 +118,14 @@ export class AppLockController extends Controller {
       this.locked || isAsking(this.state) ? Promise.resolve(false) : this.prompt('confirm');
     void asked
       .then((proved) => (proved ? change() : refused()))
-      .catch((error: unknown) => debugLog(`sensitive change failed: ${String(error)}`));
+      .catch(logRejection('sensitive change failed'));
   }
 
   /** The lock screen's way out: the same sign-out as the options menu's. */
   signOut(): void {
     this.signedOutHere = true;
     this.dispatch({ type: 'signedOut' });
-    this.auth.logOut().catch((error: unknown) => debugLog(`sign-out failed: ${String(error)}`));
+    this.auth.logOut().catch(logRejection('sign-out failed'));
   }
 
   /**
@@ -181,7 +181,7 @@ export class AppLockController extends Controller {
     return this.storage.setAppLock(on).then(
       () => true,
       (error: unknown) => {
-        debugLog(`app lock could not be stored: ${String(error)}`);
+        logFailure('app lock could not be stored', error);
         return false;
       },
     );

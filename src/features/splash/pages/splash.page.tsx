@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/core/debug_log';
+import { logRejection } from '@/core/debug_log';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
@@ -18,10 +18,7 @@ export function SplashPage() {
     setTimeout(() => {
       // A locked start checks once unlocked; a sign-out from the lock screen drops the check.
       registry.find(AppLockController).afterUnlock(() => {
-        registry
-          .find(AuthController)
-          .checkLoggedIn()
-          .catch((error: unknown) => debugLog(`sign-in check failed: ${String(error)}`));
+        registry.find(AuthController).checkLoggedIn().catch(logRejection('sign-in check failed'));
       });
     }, 1000);
   }, []);
