@@ -25,6 +25,8 @@ type ExtraOf = (note: (event: string) => void) => Extra;
 class ProbeForm extends FormBloc<void, string> {
   readonly noticeSource = 'probe';
   readonly journal: string[] = [];
+  /** What the last failure reported to the form. */
+  recorded: string | undefined;
 
   constructor(private readonly extra: ExtraOf) {
     super();
@@ -34,6 +36,11 @@ class ProbeForm extends FormBloc<void, string> {
   note(event: string): void {
     const { loadingDepth } = noticeStore.snapshot();
     this.journal.push(`${event}, overlay ${loadingDepth}, notices ${notices().length}`);
+  }
+
+  override emitFailure(result?: string): void {
+    this.recorded = result;
+    super.emitFailure(result);
   }
 
   protected onSubmitting(): void {
@@ -115,7 +122,7 @@ describe('submitForm', () => {
     else action.onSuccess?.(outcome);
     expect(form.journal).toEqual([...SENT, ...journal]);
     expect(notices()).toEqual(red === '' ? [] : [{ message: red, isSuccess: false }]);
-    expect(form.lastFailure).toBe(recorded);
+    expect(form.recorded).toBe(recorded);
     expect(noticeStore.snapshot().loadingDepth).toBe(0);
   });
 });
@@ -152,7 +159,7 @@ describe('the red notice of a request that got no answer', () => {
     actions[0]!.onError?.(failure);
     expect(notices()).toEqual([{ message: red, isSuccess: false }]);
     // The form keeps the failure's own description; only the notice is worded for the customer.
-    expect(form.lastFailure).toBe(failure.message);
+    expect(form.recorded).toBe(failure.message);
     expect(noticeStore.snapshot().loadingDepth).toBe(0);
   });
 });

@@ -7,13 +7,11 @@ export type FormState = 'ready' | 'submitting' | 'success' | 'failure' | 'submis
 
 /**
  * A form of fields with a submit handler. `Success` and `Failure` are the types of the optional
- * result a handler reports; no screen reacts to them, they only end the submitting state.
+ * result a handler reports; nothing reacts to them, reporting only ends the submitting state.
  */
 export abstract class FormBloc<Success = void, Failure = string> extends Controller {
   private members: FieldBloc[] = [];
   private currentState: FormState = 'ready';
-  private successResult: Success | undefined;
-  private failureResult: Failure | undefined;
   private readonly refusals = new Store(0);
 
   /** How many submits validation has refused; the view moves the focus to the first error on each. */
@@ -26,14 +24,6 @@ export abstract class FormBloc<Success = void, Failure = string> extends Control
   /** The fields the form holds now, in the order they were added. */
   get fields(): readonly FieldBloc[] {
     return this.members;
-  }
-
-  get lastSuccess(): Success | undefined {
-    return this.successResult;
-  }
-
-  get lastFailure(): Failure | undefined {
-    return this.failureResult;
   }
 
   contains(field: FieldBloc): boolean {
@@ -75,13 +65,11 @@ export abstract class FormBloc<Success = void, Failure = string> extends Control
     this.setState('ready');
   }
 
-  emitSuccess(result?: Success): void {
-    this.successResult = result;
+  emitSuccess(_result?: Success): void {
     this.setState('success');
   }
 
-  emitFailure(result?: Failure): void {
-    this.failureResult = result;
+  emitFailure(_result?: Failure): void {
     this.setState('failure');
   }
 
