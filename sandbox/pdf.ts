@@ -4,8 +4,9 @@ import fs from 'node:fs';
 
 import PDFDocument from 'pdfkit';
 
-import { needsReordering, visualLine } from './pdf_bidi';
+import { needsReordering, type ParagraphDirection, visualLine } from './pdf_bidi';
 import type { DocumentContent } from './pdf_content';
+import { DOCUMENT_LABELS } from './pdf_labels';
 
 // The app's own font has Arabic glyphs; without it the built-in Helvetica is used.
 function arabicCapableFont(): string | null {
@@ -37,15 +38,19 @@ function wrapWords(text: string, fits: (line: string) => boolean): string[] {
 
 // Left-to-right text goes to pdfkit as it is; text with right-to-left runs is broken into lines
 // first, as the order of the words depends on where the line ends.
-function paragraph(doc: PDFKit.PDFDocument, text: string): void {
-  if (!needsReordering(text)) {
+function paragraph(
+  doc: PDFKit.PDFDocument,
+  text: string,
+  direction: ParagraphDirection = 'auto',
+): void {
+  if (!needsReordering(text, direction)) {
     doc.text(text);
     return;
   }
   const width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
   const fits = (candidate: string) => doc.widthOfString(candidate) <= width;
   for (const line of text.split('\n').flatMap((part) => wrapWords(part, fits))) {
-    const { runs, rightToLeft } = visualLine(line);
+    const { runs, rightToLeft } = visualLine(line, direction);
     runs.forEach((run, index) => {
       const continued = index < runs.length - 1;
       doc.text(run, rightToLeft ? { align: 'right', continued } : { continued });
@@ -54,12 +59,17 @@ function paragraph(doc: PDFKit.PDFDocument, text: string): void {
 }
 
 export function renderDocument(content: DocumentContent): Promise<Buffer> {
+  // Right-to-left pages lay every paragraph out from the right; the others only those that
+  // start with a right-to-left letter.
+  const direction: ParagraphDirection = DOCUMENT_LABELS[content.language].rightToLeft
+    ? 'rtl'
+    : 'auto';
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({
       size: 'A4',
       margin: 50,
       info: {
-        Title: `Sanad group ${content.groupId}`,
+        Title: content.fileTitle,
         Author: 'Sandbox',
         CreationDate: new Date(content.generated.ms),
       },
@@ -69,21 +79,25 @@ export function renderDocument(content: DocumentContent): Promise<Buffer> {
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
     if (FONT) doc.font(FONT);
+    const write = (text: string) => paragraph(doc, text, direction);
 
-    doc.fontSize(20).text(`Sanad group #${content.groupId}`);
+    doc.fontSize(20);
+    write(content.title);
     doc.moveDown(0.5).fontSize(12);
-    for (const [label, value] of content.rows) paragraph(doc, `${label}: ${value}`);
+    for (const [label, value] of content.rows) write(`${label}: ${value}`);
 
-    doc.moveDown().fontSize(14).text('Item lines');
+    doc.moveDown().fontSize(14);
+    write(content.itemLines);
     doc.fontSize(11);
-    if (content.items.length === 0) doc.text('No item lines.');
+    if (content.items.length === 0) write(content.noItemLines);
     for (const item of content.items) {
       doc.moveDown(0.5);
-      paragraph(doc, item.heading);
-      paragraph(doc, item.description);
-      doc.text(item.dates);
+      write(item.heading);
+      write(item.description);
+      write(item.dates);
     }
-    doc.moveDown().fontSize(9).text(`Generated ${content.generated.text} by the local sandbox.`);
+    doc.moveDown().fontSize(9);
+    write(content.generated.text);
     doc.end();
   });
 }

@@ -11,6 +11,12 @@ const bidi = bidiFactory();
 
 const NO_BREAK_SPACE = '\u00a0';
 
+// Marks and isolates steer the algorithm; the font has no glyph for them.
+const DIRECTION_CONTROLS = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
+
+/** 'auto': the direction of the first strong letter; 'rtl': right to left whatever it holds. */
+export type ParagraphDirection = 'auto' | 'rtl';
+
 export interface VisualLine {
   /** The texts to hand to pdfkit one after another on one line, left to right. */
   readonly runs: readonly string[];
@@ -19,8 +25,8 @@ export interface VisualLine {
 }
 
 /** One line (no line breaks) in the order pdfkit needs to show it as it reads. */
-export function visualLine(line: string): VisualLine {
-  const embedding = bidi.getEmbeddingLevels(line, 'auto');
+export function visualLine(line: string, direction: ParagraphDirection = 'auto'): VisualLine {
+  const embedding = bidi.getEmbeddingLevels(line, direction);
   const { levels } = embedding;
   const rightToLeft = (embedding.paragraphs[0]?.level ?? 0) % 2 === 1;
   if (levels.every((level) => level === 0)) return { runs: [line], rightToLeft };
@@ -40,13 +46,16 @@ export function visualLine(line: string): VisualLine {
     let end = start;
     while (end < visual.length && visual[end]?.embedded === embedded) end += 1;
     const run = visual.slice(start, end).map((v) => v.char);
-    runs.push(embedded ? run.reverse().join('').replaceAll(' ', NO_BREAK_SPACE) : run.join(''));
+    const text = (embedded ? run.reverse() : run).join('').replace(DIRECTION_CONTROLS, '');
+    if (text !== '') runs.push(embedded ? text.replaceAll(' ', NO_BREAK_SPACE) : text);
     start = end;
   }
   return { runs, rightToLeft };
 }
 
 /** Whether a text holds anything the bidirectional algorithm would move. */
-export function needsReordering(text: string): boolean {
-  return bidi.getEmbeddingLevels(text, 'auto').levels.some((level) => level > 0);
+export function needsReordering(text: string, direction: ParagraphDirection = 'auto'): boolean {
+  return (
+    direction === 'rtl' || bidi.getEmbeddingLevels(text, 'auto').levels.some((level) => level > 0)
+  );
 }

@@ -10,19 +10,28 @@ import {
   parseGroupId,
 } from '../bonds';
 import type { AppContext } from '../context';
-import type { Documents } from '../documents';
+import { type Documents, RenderTooSlow } from '../documents';
 import { requireSession, sessionOf } from '../guard';
-import { documentContent } from '../pdf_content';
+import { documentContent, type PrintedLengths } from '../pdf_content';
 
 export const GROUP_NOT_FOUND = { message: 'Sanad group not found.' } as const;
 export const TOO_MANY_DOWNLOADS = {
   status: false,
   message: 'Too many downloads at once: wait for the others to finish.',
 } as const;
+export const DOCUMENT_TOO_SLOW = {
+  status: false,
+  message: 'The document took too long to draw: try again later.',
+} as const;
 
-export function bondRoutes(ctx: AppContext, documents: Documents) {
+// The app keeps any reply below 500 as the document itself, so the download refuses with 503.
+const REFUSED = 503;
+
+export function bondRoutes(ctx: AppContext, documents: Documents, lengths: PrintedLengths) {
   const { db } = ctx;
   const guard = requireSession(ctx);
+  // The download's own Accept-Language is the browser's: the session's language stands.
+  const downloadGuard = requireSession(ctx, { recordsLanguage: false });
 
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/sanad_groups', { preHandler: guard }, async (request) => {
@@ -49,16 +58,21 @@ export function bondRoutes(ctx: AppContext, documents: Documents) {
 
     app.get<{ Params: { id: string } }>(
       '/sanad_groups/:id/download',
-      { preHandler: guard },
+      { preHandler: downloadGuard },
       async (request, reply) => {
-        const { customerId } = sessionOf(request);
+        const { customerId, language } = sessionOf(request);
         const id = parseGroupId(request.params.id);
         const group = id === null ? undefined : groupOf(db, customerId, id);
         if (!group) return reply.code(404).send(GROUP_NOT_FOUND);
-        const content = documentContent(group, itemsOfGroup(db, group.id), ctx.now().getTime());
-        const pdf = await documents.download(customerId, content);
+        const items = itemsOfGroup(db, group.id);
+        const content = documentContent(group, items, ctx.now().getTime(), language, lengths);
+        const pdf = await documents.download(customerId, content).catch((error: unknown) => {
+          if (error instanceof RenderTooSlow) return 'too slow' as const;
+          throw error;
+        });
+        if (pdf === 'too slow') return reply.code(REFUSED).send(DOCUMENT_TOO_SLOW);
         if (pdf === null) {
-          return reply.code(429).header('Retry-After', '1').send(TOO_MANY_DOWNLOADS);
+          return reply.code(REFUSED).header('Retry-After', '1').send(TOO_MANY_DOWNLOADS);
         }
         return reply
           .type('application/pdf')
