@@ -20,11 +20,26 @@ function arabicCapableFont(): string | null {
 
 const FONT = arabicCapableFont();
 
+/** Pieces of `word` that each fit, cut between code points. */
+function cutWord(word: string, fits: (line: string) => boolean): string[] {
+  const pieces: string[] = [];
+  let current = '';
+  for (const char of word) {
+    if (current !== '' && !fits(current + char)) {
+      pieces.push(current);
+      current = '';
+    }
+    current += char;
+  }
+  return [...pieces, current];
+}
+
 /** Splits a paragraph into lines of whole words that fit `fits`, in reading order. */
 function wrapWords(text: string, fits: (line: string) => boolean): string[] {
   const lines: string[] = [];
   let current = '';
-  for (const word of text.split(' ')) {
+  const words = text.split(' ').flatMap((word) => (fits(word) ? [word] : cutWord(word, fits)));
+  for (const word of words) {
     const longer = current === '' ? word : `${current} ${word}`;
     if (current === '' || fits(longer)) current = longer;
     else {
@@ -51,11 +66,30 @@ function paragraph(
   const fits = (candidate: string) => doc.widthOfString(candidate) <= width;
   for (const line of text.split('\n').flatMap((part) => wrapWords(part, fits))) {
     const { runs, rightToLeft } = visualLine(line, direction);
+    if (rightToLeft) {
+      rightAligned(doc, runs);
+      continue;
+    }
     runs.forEach((run, index) => {
-      const continued = index < runs.length - 1;
-      doc.text(run, rightToLeft ? { align: 'right', continued } : { continued });
+      doc.text(run, { continued: index < runs.length - 1 });
     });
   }
+}
+
+// pdfkit aligns each piece of a continued text on its own, so the runs of a right-aligned line
+// are placed one after another from where the whole line starts.
+function rightAligned(doc: PDFKit.PDFDocument, runs: readonly string[]): void {
+  const widths = runs.map((run) => doc.widthOfString(run));
+  const height = doc.currentLineHeight(true);
+  if (doc.y + height > doc.page.maxY()) doc.addPage();
+  const y = doc.y;
+  let x = doc.page.width - doc.page.margins.right - widths.reduce((sum, w) => sum + w, 0);
+  runs.forEach((run, index) => {
+    doc.text(run, x, y, { lineBreak: false });
+    x += widths[index] ?? 0;
+  });
+  doc.x = doc.page.margins.left;
+  doc.y = y + height;
 }
 
 export function renderDocument(content: DocumentContent): Promise<Buffer> {

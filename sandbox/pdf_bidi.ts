@@ -14,6 +14,9 @@ const NO_BREAK_SPACE = '\u00a0';
 // Marks and isolates steer the algorithm; the font has no glyph for them.
 const DIRECTION_CONTROLS = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
 
+const RIGHT_TO_LEFT_LETTER =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
 /** 'auto': the direction of the first strong letter; 'rtl': right to left whatever it holds. */
 export type ParagraphDirection = 'auto' | 'rtl';
 
@@ -31,23 +34,30 @@ export function visualLine(line: string, direction: ParagraphDirection = 'auto')
   const rightToLeft = (embedding.paragraphs[0]?.level ?? 0) % 2 === 1;
   if (levels.every((level) => level === 0)) return { runs: [line], rightToLeft };
 
+  // In a left-to-right line every run above the base level holds right-to-left letters; in a
+  // right-to-left line the left-to-right runs (Latin words, numbers) stand between them.
+  const embeddedAt = rightToLeft
+    ? (level: number) => level % 2 === 1
+    : (level: number) => level > 0;
   const order = bidi.getReorderedIndices(line, embedding);
   const visual = order.map((index) => {
     const char = line[index] ?? '';
     const mirrored = (levels[index] ?? 0) % 2 === 1 ? bidi.getMirroredCharacter(char) : null;
-    return { char: mirrored ?? char, embedded: (levels[index] ?? 0) > 0 };
+    return { char: mirrored ?? char, embedded: embeddedAt(levels[index] ?? 0) };
   });
 
-  // Runs above the base left-to-right level go back to reading order, as fontkit reverses them
-  // again; numbers and Latin words inside such a run come out left to right.
+  // Embedded runs go back to reading order, as fontkit reverses a text that starts in a
+  // right-to-left script again; numbers and Latin words inside such a run come out left to
+  // right. A run of marks and spaces alone is not reversed by fontkit, so it stays as it is.
   const runs: string[] = [];
   for (let start = 0; start < visual.length;) {
     const embedded = visual[start]?.embedded ?? false;
     let end = start;
     while (end < visual.length && visual[end]?.embedded === embedded) end += 1;
     const run = visual.slice(start, end).map((v) => v.char);
-    const text = (embedded ? run.reverse() : run).join('').replace(DIRECTION_CONTROLS, '');
-    if (text !== '') runs.push(embedded ? text.replaceAll(' ', NO_BREAK_SPACE) : text);
+    const reversed = embedded && run.some((char) => RIGHT_TO_LEFT_LETTER.test(char));
+    const text = (reversed ? run.reverse() : run).join('').replace(DIRECTION_CONTROLS, '');
+    if (text !== '') runs.push(reversed ? text.replaceAll(' ', NO_BREAK_SPACE) : text);
     start = end;
   }
   return { runs, rightToLeft };

@@ -47,8 +47,8 @@ export function documentContent(
     title: labels.title(group.id),
     fileTitle: labels.fileTitle(group.id),
     rows: [
-      [labels.store, cutText(group.store, lengths.name)],
-      [labels.status, group.status],
+      [labels.store, labels.asWritten(cutText(group.store, lengths.name))],
+      [labels.status, labels.asWritten(group.status)],
       [labels.amount, String(group.amount)],
       [labels.date, labels.moment(group.date_ms)],
       [labels.dueDate, labels.leftToRight(group.due_date ?? labels.noDueDate)],
@@ -57,8 +57,8 @@ export function documentContent(
     itemLines: labels.itemLines,
     noItemLines: labels.noItemLines,
     items: items.map((item) => ({
-      heading: `${cutText(item.name, lengths.name)} — ${item.price}`,
-      description: cutText(item.description, lengths.description),
+      heading: `${labels.asWritten(cutText(item.name, lengths.name))} — ${item.price}`,
+      description: labels.asWritten(cutText(item.description, lengths.description)),
       dates: labels.itemDates(labels.moment(item.created_ms), labels.moment(item.updated_ms)),
     })),
     generated: { ms: nowMs, text: labels.generated(labels.moment(nowMs)) },

@@ -27,6 +27,8 @@ export interface DocumentLabels {
   readonly moment: (ms: number) => string;
   /** A value written left to right whatever stands around it (a day, the UUID). */
   readonly leftToRight: (text: string) => string;
+  /** A text of the group as the API holds it, laid out in its own direction. */
+  readonly asWritten: (text: string) => string;
 }
 
 const ENGLISH: DocumentLabels = {
@@ -46,11 +48,14 @@ const ENGLISH: DocumentLabels = {
   generated: (when) => `Generated ${when} by the local sandbox.`,
   moment: isoMicro,
   leftToRight: (text) => text,
+  asWritten: (text) => text,
 };
 
 // Inside a right-to-left line "2026-02-18 - 12:05" would be laid out from the right, piece by
 // piece; an isolate keeps it whole. The isolate's marks themselves are never drawn.
 const isolated = (text: string) => `\u2066${text}\u2069`;
+// A first-strong isolate: an English name keeps its order inside the right-to-left page.
+const ownDirection = (text: string) => `\u2068${text}\u2069`;
 
 // Digits and dates as the app shows them: Western digits, "yyyy-MM-dd - HH:mm".
 const ARABIC: DocumentLabels = {
@@ -70,6 +75,7 @@ const ARABIC: DocumentLabels = {
   generated: (when) => `أُنشئ في ${when} على الخادم التجريبي المحلي.`,
   moment: (ms) => isolated(formatDateTime(isoMicro(ms))),
   leftToRight: isolated,
+  asWritten: ownDirection,
 };
 
 export const DOCUMENT_LABELS: Readonly<Record<ReplyLanguage, DocumentLabels>> = {
