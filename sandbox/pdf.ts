@@ -4,7 +4,13 @@ import fs from 'node:fs';
 
 import PDFDocument from 'pdfkit';
 
-import { needsReordering, type ParagraphDirection, visualLine } from './pdf_bidi';
+import {
+  needsReordering,
+  type ParagraphDirection,
+  type Piece,
+  rightToLeftPieces,
+  visualLine,
+} from './pdf_bidi';
 import type { DocumentContent } from './pdf_content';
 import { DOCUMENT_LABELS } from './pdf_labels';
 
@@ -65,29 +71,74 @@ function paragraph(
   const width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
   const fits = (candidate: string) => doc.widthOfString(candidate) <= width;
   for (const line of text.split('\n').flatMap((part) => wrapWords(part, fits))) {
-    const { runs, rightToLeft } = visualLine(line, direction);
-    if (rightToLeft) {
-      rightAligned(doc, runs);
+    if (direction === 'rtl') {
+      rightAligned(doc, rightToLeftPieces(line));
       continue;
     }
+    const { runs, rightToLeft } = visualLine(line, direction);
     runs.forEach((run, index) => {
-      doc.text(run, { continued: index < runs.length - 1 });
+      const continued = index < runs.length - 1;
+      doc.text(run, rightToLeft ? { align: 'right', continued } : { continued });
     });
   }
 }
 
-// pdfkit aligns each piece of a continued text on its own, so the runs of a right-aligned line
-// are placed one after another from where the whole line starts.
-function rightAligned(doc: PDFKit.PDFDocument, runs: readonly string[]): void {
-  const widths = runs.map((run) => doc.widthOfString(run));
+/** A PDF text string: UTF-16BE behind its byte order mark, in hex. */
+function pdfTextString(text: string): string {
+  const hex = [...text]
+    .flatMap((char) => {
+      const code = char.codePointAt(0) ?? 0;
+      if (code <= 0xffff) return [code];
+      const offset = code - 0x10000;
+      return [0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff)];
+    })
+    .map((unit) => unit.toString(16).padStart(4, '0'))
+    .join('');
+  return `<feff${hex}>`;
+}
+
+// A marked-content span with the text the glyphs stand for. It has to sit inside pdfkit's text
+// object: outside, it would end under another transformation than its glyphs were drawn with,
+// and a reader would place the text elsewhere on the page.
+function drawStandingFor(doc: PDFKit.PDFDocument, piece: Piece, x: number, y: number): void {
+  if (piece.actual === null) {
+    doc.text(piece.draw, x, y, { lineBreak: false });
+    return;
+  }
+  const addContent = doc.addContent.bind(doc);
+  const span = `/Span <</ActualText ${pdfTextString(piece.actual)}>> BDC`;
+  doc.addContent = (data: string) => {
+    if (data === 'ET') addContent('EMC');
+    addContent(data);
+    if (data === 'BT') addContent(span);
+    return doc;
+  };
+  try {
+    doc.text(piece.draw, x, y, { lineBreak: false });
+  } finally {
+    doc.addContent = addContent;
+  }
+}
+
+// The pieces of a right-aligned line are placed from where the whole line starts, and drawn in
+// reading order, so a reader that follows the drawing order reads the line as written.
+function rightAligned(doc: PDFKit.PDFDocument, pieces: readonly Piece[]): void {
   const height = doc.currentLineHeight(true);
   if (doc.y + height > doc.page.maxY()) doc.addPage();
   const y = doc.y;
-  let x = doc.page.width - doc.page.margins.right - widths.reduce((sum, w) => sum + w, 0);
-  runs.forEach((run, index) => {
-    doc.text(run, x, y, { lineBreak: false });
-    x += widths[index] ?? 0;
+  let x = doc.page.width - doc.page.margins.right;
+  const placed = pieces.map((piece) => ({ piece, width: doc.widthOfString(piece.draw) }));
+  x -= placed.reduce((sum, p) => sum + p.width, 0);
+  const at = placed.map(({ piece, width }) => {
+    const left = x;
+    x += width;
+    return { piece, left };
   });
+  for (const { piece, left } of [...at].sort(
+    (a, b) => a.piece.readingIndex - b.piece.readingIndex,
+  )) {
+    drawStandingFor(doc, piece, left, y);
+  }
   doc.x = doc.page.margins.left;
   doc.y = y + height;
 }

@@ -12,9 +12,11 @@ const bidi = bidiFactory();
 const NO_BREAK_SPACE = '\u00a0';
 
 // Marks and isolates steer the algorithm; the font has no glyph for them.
-const DIRECTION_CONTROLS = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
+const DIRECTION_CONTROL = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/;
+const DIRECTION_CONTROLS = new RegExp(DIRECTION_CONTROL.source, 'g');
 
-const RIGHT_TO_LEFT_LETTER =
+// fontkit lays out a text in these scripts (Arabic-Indic digits included) right to left.
+const RIGHT_TO_LEFT_SCRIPT =
   /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
 
 /** 'auto': the direction of the first strong letter; 'rtl': right to left whatever it holds. */
@@ -46,16 +48,16 @@ export function visualLine(line: string, direction: ParagraphDirection = 'auto')
     return { char: mirrored ?? char, embedded: embeddedAt(levels[index] ?? 0) };
   });
 
-  // Embedded runs go back to reading order, as fontkit reverses a text that starts in a
-  // right-to-left script again; numbers and Latin words inside such a run come out left to
-  // right. A run of marks and spaces alone is not reversed by fontkit, so it stays as it is.
+  // Runs in a right-to-left script go back to reading order, as fontkit reverses them again;
+  // numbers and Latin words inside such a run come out left to right. Other runs (Latin words,
+  // marks and spaces alone) fontkit leaves as they are.
   const runs: string[] = [];
   for (let start = 0; start < visual.length;) {
     const embedded = visual[start]?.embedded ?? false;
     let end = start;
     while (end < visual.length && visual[end]?.embedded === embedded) end += 1;
     const run = visual.slice(start, end).map((v) => v.char);
-    const reversed = embedded && run.some((char) => RIGHT_TO_LEFT_LETTER.test(char));
+    const reversed = run.some((char) => RIGHT_TO_LEFT_SCRIPT.test(char));
     const text = (reversed ? run.reverse() : run).join('').replace(DIRECTION_CONTROLS, '');
     if (text !== '') runs.push(reversed ? text.replaceAll(' ', NO_BREAK_SPACE) : text);
     start = end;
@@ -68,4 +70,68 @@ export function needsReordering(text: string, direction: ParagraphDirection = 'a
   return (
     direction === 'rtl' || bidi.getEmbeddingLevels(text, 'auto').levels.some((level) => level > 0)
   );
+}
+
+/** One text of a right-to-left line, to be placed at its turn from the left. */
+export interface Piece {
+  /** The text to hand to pdfkit. */
+  readonly draw: string;
+  /** What the piece stands for in reading order, when its glyphs would tell it otherwise. */
+  readonly actual: string | null;
+  /** Where it starts in the line as read, so pieces can be drawn in reading order. */
+  readonly readingIndex: number;
+}
+
+const LETTER = /[\p{L}\p{M}]/u;
+const LAM_ALEF = /\u0644\p{M}*[\u0622\u0623\u0625\u0627]/u;
+// Right-to-left mark: a piece's left edge that a text extractor must not join to a number.
+const RIGHT_TO_LEFT_MARK = '\u200f';
+
+/**
+ * A right-to-left line as pieces in visual order, left to right. Letters of a right-to-left
+ * script go over a word at a time, so fontkit joins them; every other mark of such a run goes
+ * alone (a bracket drawn mirrored stands for the one written); a left-to-right run (a Latin word,
+ * a number) goes whole, standing for itself behind a right-to-left mark, so a reader that takes
+ * the line from the right keeps it apart from the space before it.
+ */
+export function rightToLeftPieces(line: string): Piece[] {
+  const embedding = bidi.getEmbeddingLevels(line, 'rtl');
+  const { levels } = embedding;
+  const visual = bidi.getReorderedIndices(line, embedding).map((index) => ({
+    index,
+    char: line[index] ?? '',
+    odd: (levels[index] ?? 0) % 2 === 1,
+  }));
+  const pieces: Piece[] = [];
+  for (let start = 0; start < visual.length;) {
+    const first = visual[start];
+    if (first === undefined) break;
+    let end = start + 1;
+    const letters = first.odd && LETTER.test(first.char);
+    const together = (next: (typeof visual)[number]) =>
+      first.odd ? letters && LETTER.test(next.char) : !next.odd;
+    while (end < visual.length && together(visual[end] as (typeof visual)[number])) end += 1;
+    const chars = visual.slice(start, end).filter((v) => !DIRECTION_CONTROL.test(v.char));
+    start = end;
+    if (chars.length === 0) continue;
+    const readingIndex = Math.min(...chars.map((v) => v.index));
+    const reading = [...chars]
+      .sort((a, b) => a.index - b.index)
+      .map((v) => v.char)
+      .join('');
+    if (letters) {
+      // fontkit joins lam and alef into one glyph, which a reader takes as the two letters in
+      // the order they stand on the page: spelled out from the left, so read backwards.
+      const actual = LAM_ALEF.test(reading) ? [...reading].reverse().join('') : null;
+      pieces.push({ draw: reading, actual, readingIndex });
+    } else if (first.odd) {
+      const mirrored = bidi.getMirroredCharacter(reading) ?? reading;
+      pieces.push({ draw: mirrored, actual: mirrored === reading ? null : reading, readingIndex });
+    } else {
+      // fontkit lays Arabic-Indic digits out right to left as well.
+      const draw = RIGHT_TO_LEFT_SCRIPT.test(reading) ? [...reading].reverse().join('') : reading;
+      pieces.push({ draw, actual: RIGHT_TO_LEFT_MARK + reading, readingIndex });
+    }
+  }
+  return pieces;
 }

@@ -171,7 +171,7 @@ export class SessionStore {
     return this.db
       .prepare(
         `SELECT t.customer_id, t.created_at, t.last_used_at, t.password_version AS token_version,
-           c.password_version AS customer_version
+           c.password_version AS customer_version, t.language
          FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?`,
       )
       .get(tokenHash) as TokenRow | undefined;
