@@ -71,14 +71,13 @@ function paragraph(
   const width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
   const fits = (candidate: string) => doc.widthOfString(candidate) <= width;
   for (const line of text.split('\n').flatMap((part) => wrapWords(part, fits))) {
-    if (direction === 'rtl') {
+    const { runs, rightToLeft } = visualLine(line, direction);
+    if (rightToLeft) {
       rightAligned(doc, rightToLeftPieces(line));
       continue;
     }
-    const { runs, rightToLeft } = visualLine(line, direction);
     runs.forEach((run, index) => {
-      const continued = index < runs.length - 1;
-      doc.text(run, rightToLeft ? { align: 'right', continued } : { continued });
+      doc.text(run, { continued: index < runs.length - 1 });
     });
   }
 }

@@ -29,37 +29,30 @@ export interface VisualLine {
   readonly rightToLeft: boolean;
 }
 
-/** One line (no line breaks) in the order pdfkit needs to show it as it reads. */
+/** One line (no line breaks) in the order pdfkit needs to show it as it reads (see rightToLeftPieces for a right-to-left one). */
 export function visualLine(line: string, direction: ParagraphDirection = 'auto'): VisualLine {
   const embedding = bidi.getEmbeddingLevels(line, direction);
   const { levels } = embedding;
   const rightToLeft = (embedding.paragraphs[0]?.level ?? 0) % 2 === 1;
   if (levels.every((level) => level === 0)) return { runs: [line], rightToLeft };
 
-  // In a left-to-right line every run above the base level holds right-to-left letters; in a
-  // right-to-left line the left-to-right runs (Latin words, numbers) stand between them.
-  const embeddedAt = rightToLeft
-    ? (level: number) => level % 2 === 1
-    : (level: number) => level > 0;
   const order = bidi.getReorderedIndices(line, embedding);
   const visual = order.map((index) => {
     const char = line[index] ?? '';
     const mirrored = (levels[index] ?? 0) % 2 === 1 ? bidi.getMirroredCharacter(char) : null;
-    return { char: mirrored ?? char, embedded: embeddedAt(levels[index] ?? 0) };
+    return { char: mirrored ?? char, embedded: (levels[index] ?? 0) > 0 };
   });
 
-  // Runs in a right-to-left script go back to reading order, as fontkit reverses them again;
-  // numbers and Latin words inside such a run come out left to right. Other runs (Latin words,
-  // marks and spaces alone) fontkit leaves as they are.
+  // Runs above the base left-to-right level go back to reading order, as fontkit reverses them
+  // again; numbers and Latin words inside such a run come out left to right.
   const runs: string[] = [];
   for (let start = 0; start < visual.length;) {
     const embedded = visual[start]?.embedded ?? false;
     let end = start;
     while (end < visual.length && visual[end]?.embedded === embedded) end += 1;
     const run = visual.slice(start, end).map((v) => v.char);
-    const reversed = run.some((char) => RIGHT_TO_LEFT_SCRIPT.test(char));
-    const text = (reversed ? run.reverse() : run).join('').replace(DIRECTION_CONTROLS, '');
-    if (text !== '') runs.push(reversed ? text.replaceAll(' ', NO_BREAK_SPACE) : text);
+    const text = (embedded ? run.reverse() : run).join('').replace(DIRECTION_CONTROLS, '');
+    if (text !== '') runs.push(embedded ? text.replaceAll(' ', NO_BREAK_SPACE) : text);
     start = end;
   }
   return { runs, rightToLeft };
