@@ -304,7 +304,12 @@ describe('kept documents', () => {
 describe('downloads under way per customer', () => {
   test('over the limit a download is refused with 503 (the app would keep a 4xx as the document) until one ends', async () => {
     const held = heldRenderer();
-    const s = await testServer({ pdfRenderer: held.renderer, downloadsPerCustomer: 2 });
+    // Both of the customer's downloads are drawing, not one waiting for the other's thread.
+    const s = await testServer({
+      pdfRenderer: held.renderer,
+      downloadsPerCustomer: 2,
+      documentLimits: { threadsPerCustomer: 2 },
+    });
     try {
       const demo = await login(s.app);
       const other = await login(s.app, OTHER);

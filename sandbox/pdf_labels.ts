@@ -1,9 +1,9 @@
 // The words a bond group's document prints around the group's own texts, one table per language.
 // The Arabic reuses the app's own wording where the app shows the same thing.
-import { ar } from '../src/translations/ar';
-import { formatDateTime } from '../src/utils/date_display';
 import type { ReplyLanguage } from './accept_language';
 import { isoMicro } from './db';
+import { ar } from '../src/translations/ar';
+import { formatDateTime } from '../src/utils/date_display';
 
 export interface DocumentLabels {
   /** Right-to-left pages: every paragraph right-aligned and laid out from the right. */
