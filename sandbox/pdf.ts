@@ -119,25 +119,18 @@ function drawStandingFor(doc: PDFKit.PDFDocument, piece: Piece, x: number, y: nu
   }
 }
 
-// The pieces of a right-aligned line are placed from where the whole line starts, and drawn in
-// reading order, so a reader that follows the drawing order reads the line as written.
+// The pieces of a right-aligned line are placed one after another from where the whole line
+// starts, and drawn left to right: pdftotext ties a space to the text drawn just before it.
 function rightAligned(doc: PDFKit.PDFDocument, pieces: readonly Piece[]): void {
   const height = doc.currentLineHeight(true);
   if (doc.y + height > doc.page.maxY()) doc.addPage();
   const y = doc.y;
-  let x = doc.page.width - doc.page.margins.right;
-  const placed = pieces.map((piece) => ({ piece, width: doc.widthOfString(piece.draw) }));
-  x -= placed.reduce((sum, p) => sum + p.width, 0);
-  const at = placed.map(({ piece, width }) => {
-    const left = x;
-    x += width;
-    return { piece, left };
+  const widths = pieces.map((piece) => doc.widthOfString(piece.draw));
+  let x = doc.page.width - doc.page.margins.right - widths.reduce((sum, w) => sum + w, 0);
+  pieces.forEach((piece, index) => {
+    drawStandingFor(doc, piece, x, y);
+    x += widths[index] ?? 0;
   });
-  for (const { piece, left } of [...at].sort(
-    (a, b) => a.piece.readingIndex - b.piece.readingIndex,
-  )) {
-    drawStandingFor(doc, piece, left, y);
-  }
   doc.x = doc.page.margins.left;
   doc.y = y + height;
 }

@@ -71,21 +71,29 @@ export interface Piece {
   readonly draw: string;
   /** What the piece stands for in reading order, when its glyphs would tell it otherwise. */
   readonly actual: string | null;
-  /** Where it starts in the line as read, so pieces can be drawn in reading order. */
-  readonly readingIndex: number;
 }
 
 const LETTER = /[\p{L}\p{M}]/u;
-const LAM_ALEF = /\u0644\p{M}*[\u0622\u0623\u0625\u0627]/u;
-// Right-to-left mark: a piece's left edge that a text extractor must not join to a number.
+// A lam-alef ligature or a mark (harakat, tanween) makes glyphs a reader cannot spell the word from.
+const SPELLED_APART = /\u0644\p{M}*[\u0622\u0623\u0625\u0627]|\p{M}/u;
 const RIGHT_TO_LEFT_MARK = '\u200f';
+const LEFT_TO_RIGHT_MARK = '\u200e';
+
+const backwards = (text: string) => [...text].reverse().join('');
 
 /**
  * A right-to-left line as pieces in visual order, left to right. Letters of a right-to-left
- * script go over a word at a time, so fontkit joins them; every other mark of such a run goes
- * alone (a bracket drawn mirrored stands for the one written); a left-to-right run (a Latin word,
- * a number) goes whole, standing for itself behind a right-to-left mark, so a reader that takes
- * the line from the right keeps it apart from the space before it.
+ * script go over a word at a time, so fontkit joins them; every other character of such a run
+ * goes alone; a left-to-right run (a Latin word, a number) goes whole.
+ *
+ * What each piece stands for is written for pdftotext (poppler), which reads such a line from
+ * the right and takes a run of digits, number signs (":", ",", "،", "-", "/") and Latin letters,
+ * with the neutral characters around it, as one left-to-right stretch. Direction marks, which
+ * copy out as nothing, hold the stretches apart: a left-to-right piece stands for itself between
+ * a right-to-left and a left-to-right mark, a sign between two right-to-left marks (a bracket
+ * drawn mirrored for the one written). The text it spreads over a piece's width from the left, so
+ * a word whose glyphs it cannot spell out (a lam-alef ligature, marks) stands for its letters
+ * backwards, as it reads them from the right.
  */
 export function rightToLeftPieces(line: string): Piece[] {
   const embedding = bidi.getEmbeddingLevels(line, 'rtl');
@@ -107,23 +115,22 @@ export function rightToLeftPieces(line: string): Piece[] {
     const chars = visual.slice(start, end).filter((v) => !DIRECTION_CONTROL.test(v.char));
     start = end;
     if (chars.length === 0) continue;
-    const readingIndex = Math.min(...chars.map((v) => v.index));
     const reading = [...chars]
       .sort((a, b) => a.index - b.index)
       .map((v) => v.char)
       .join('');
     if (letters) {
-      // fontkit joins lam and alef into one glyph, which a reader takes as the two letters in
-      // the order they stand on the page: spelled out from the left, so read backwards.
-      const actual = LAM_ALEF.test(reading) ? [...reading].reverse().join('') : null;
-      pieces.push({ draw: reading, actual, readingIndex });
+      const actual = SPELLED_APART.test(reading) ? backwards(reading) : null;
+      pieces.push({ draw: reading, actual });
     } else if (first.odd) {
-      const mirrored = bidi.getMirroredCharacter(reading) ?? reading;
-      pieces.push({ draw: mirrored, actual: mirrored === reading ? null : reading, readingIndex });
+      const draw = bidi.getMirroredCharacter(reading) ?? reading;
+      const actual =
+        reading.trim() === '' ? null : RIGHT_TO_LEFT_MARK + reading + RIGHT_TO_LEFT_MARK;
+      pieces.push({ draw, actual });
     } else {
       // fontkit lays Arabic-Indic digits out right to left as well.
-      const draw = RIGHT_TO_LEFT_SCRIPT.test(reading) ? [...reading].reverse().join('') : reading;
-      pieces.push({ draw, actual: RIGHT_TO_LEFT_MARK + reading, readingIndex });
+      const draw = RIGHT_TO_LEFT_SCRIPT.test(reading) ? backwards(reading) : reading;
+      pieces.push({ draw, actual: RIGHT_TO_LEFT_MARK + reading + LEFT_TO_RIGHT_MARK });
     }
   }
   return pieces;
