@@ -236,12 +236,19 @@ describe('the Arabic document read back by pdftotext', () => {
     ['an Arabic item ending in English and digits', 'أدوات مطبخ Blender 1.5 L'],
     ['an Arabic description', 'طقم أواني طهي'],
     ['an English description with digits', '16 GB RAM, 512 GB SSD'],
+    ['an Arabic comma and Arabic-Indic digits', 'ثلاجة بابين، ١٨ قدم'],
+    ['a word with tanween', 'عشرون مجلداً'],
+    ['an English name ending in a quote', 'Smart TV 65"'],
+    ['an English name with brackets', 'Tyres (set of 4)'],
+    ['the store row with its label', 'اسم البائع: متجر النور 24'],
   ];
   const items = [
     item(1, 'Tech World', 'طقم أواني طهي'),
     item(2, 'Laptop Pro 14', '16 GB RAM, 512 GB SSD'),
     item(3, 'أدوات مطبخ Blender 1.5 L', 'خلاط كهربائي'),
     item(4, 'طقم من 12 قطعة', 'سوق (المدينة) الكبير'),
+    item(5, 'Smart TV 65"', 'ثلاجة بابين، ١٨ قدم'),
+    item(6, 'Tyres (set of 4)', 'عشرون مجلداً'),
   ];
 
   test('gives each name as written, and the Arabic labels', async (t) => {
