@@ -14,6 +14,7 @@ import { DEFAULT_DOCUMENT_LIMITS } from './document_limits';
 import { renderDocument } from './pdf';
 import { documentContent, type DocumentContent } from './pdf_content';
 import type { DocumentRenderer } from './pdf_pool';
+import { markedSpans } from './pdf_text_support';
 import { DEFAULT_SESSION_POLICY, SessionStore } from './sessions';
 import { api, at, DEMO, FIXED_NOW, json, testServer } from './test_support';
 
@@ -250,6 +251,22 @@ describe('the Arabic document read back by pdftotext', () => {
     item(5, 'Smart TV 65"', 'ثلاجة بابين، ١٨ قدم'),
     item(6, 'Tyres (set of 4)', 'عشرون مجلداً'),
   ];
+
+  test('marks what its pieces stand for inside their text objects', async () => {
+    const content = documentContent(group, items, FIXED_NOW, 'ar', DEFAULT_DOCUMENT_LIMITS.lengths);
+    const spans = markedSpans(await renderDocument(content));
+    assert.ok(spans.length > 0);
+    assert.deepEqual(
+      spans.filter((span) => !span.insideText),
+      [],
+      'a span closed outside its text object is placed elsewhere by readers',
+    );
+    const standFor = new Set(spans.map((span) => span.actual.replace(/[\u200e\u200f]/g, '')));
+    // Brackets drawn mirrored stand for the ones written; Latin and digits for themselves.
+    for (const text of ['(', ')', '12', 'Laptop Pro 14', 'Tyres (set of 4)', ':', '،']) {
+      assert.ok(standFor.has(text), `${text} among ${[...standFor].join(' | ')}`);
+    }
+  });
 
   test('gives each name as written, and the Arabic labels', async (t) => {
     const content = documentContent(group, items, FIXED_NOW, 'ar', DEFAULT_DOCUMENT_LIMITS.lengths);
