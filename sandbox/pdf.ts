@@ -119,8 +119,8 @@ function drawStandingFor(doc: PDFKit.PDFDocument, piece: Piece, x: number, y: nu
   }
 }
 
-// The pieces of a right-aligned line are placed one after another from where the whole line
-// starts, and drawn left to right: pdftotext ties a space to the text drawn just before it.
+// pdfkit aligns each piece of a continued text on its own, so the pieces of a right-aligned
+// line are placed one after another, left to right, from where the whole line starts.
 function rightAligned(doc: PDFKit.PDFDocument, pieces: readonly Piece[]): void {
   const height = doc.currentLineHeight(true);
   if (doc.y + height > doc.page.maxY()) doc.addPage();
