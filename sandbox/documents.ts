@@ -13,7 +13,7 @@ export interface DocumentsOptions {
   readonly downloadsPerCustomer: number;
   /** Renders of one customer on the threads at once; the customer's others wait. */
   readonly rendersPerCustomer: number;
-  /** A render not done this long after it started is abandoned (and its thread ended). */
+  /** A render not done this long after it went to the renderer is given up (its thread ended). */
   readonly timeLimitMs: number;
 }
 
