@@ -164,6 +164,41 @@ describe('the language on the token', () => {
     }
   });
 
+  test('a registration that asked for Arabic issues an Arabic session', async () => {
+    const file = path.join(tmp, 'registered.db');
+    const s = await testServer({ dbPath: file });
+    try {
+      const response = await api(s.app, 'POST', 'register', {
+        headers: { 'accept-language': 'ar-SA, en;q=0.5' },
+        body: {
+          first_name: 'Lina',
+          last_name: 'Haddad',
+          password: 'secret-pass-1',
+          password_confirmation: 'secret-pass-1',
+          email: 'lina@example.com',
+          national_id: '9912345678',
+          birth_date: '1990-05-03 00:00:00.000',
+          phone: '07900000001',
+        },
+      });
+      assert.equal(response.statusCode, 200, response.body);
+    } finally {
+      await s.app.close();
+    }
+    const db = openDatabase(file);
+    try {
+      const rows = db
+        .prepare(
+          `SELECT t.language FROM tokens t JOIN customers c ON c.id = t.customer_id
+           WHERE c.email = 'lina@example.com'`,
+        )
+        .all();
+      assert.deepEqual(rows, [{ language: 'ar' }]);
+    } finally {
+      db.close();
+    }
+  });
+
   test('is written when it changes, not on every request', () => {
     const db = openDatabase(':memory:');
     try {
