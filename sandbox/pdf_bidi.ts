@@ -4,7 +4,9 @@
 // bidirectional algorithm and cut into runs of one direction, each drawn as a text of its own.
 // A right-to-left run goes over as one word in reading order (its spaces made no-break), so
 // fontkit both shapes its letters in context and lays the whole run out right to left; as a text
-// of its own it carries no space at its end for fontkit to move to the other side.
+// of its own it carries no space at its end for fontkit to move to the other side. A
+// right-to-left line is cut further, into pieces the caller places itself (rightToLeftPieces),
+// as pdfkit would align each text of it on its own.
 import bidiFactory from 'bidi-js';
 
 const bidi = bidiFactory();
