@@ -110,7 +110,7 @@ function load(origin: string, target: Target, connections: number): Promise<Figu
           reject(error);
           return;
         }
-        // Limits refuse with 429; the download refuses with 503, as the app keeps any 4xx.
+        // Limits refuse with 429; the download refuses with 503, as a client may keep a 4xx as the document.
         const refused = (['429', '503'] as const).reduce(
           (sum, code) => sum + (result.statusCodeStats?.[code]?.count ?? 0),
           0,

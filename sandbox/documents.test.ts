@@ -302,7 +302,7 @@ describe('kept documents', () => {
 });
 
 describe('downloads under way per customer', () => {
-  test('over the limit a download is refused with 503 (the app would keep a 4xx as the document) until one ends', async () => {
+  test('over the limit a download is refused with 503 (a client may keep a 4xx as the document) until one ends', async () => {
     const held = heldRenderer();
     // Both of the customer's downloads are drawing, not one waiting for the other's thread.
     const s = await testServer({

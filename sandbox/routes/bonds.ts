@@ -24,7 +24,7 @@ export const DOCUMENT_TOO_SLOW = {
   message: 'The document took too long to draw: try again later.',
 } as const;
 
-// The app keeps any reply below 500 as the document itself, so the download refuses with 503.
+// A client may keep any reply below 500 as the document itself, so the download refuses with 503.
 const REFUSED = 503;
 
 export function bondRoutes(ctx: AppContext, documents: Documents, lengths: PrintedLengths) {
