@@ -110,7 +110,11 @@ function load(origin: string, target: Target, connections: number): Promise<Figu
           reject(error);
           return;
         }
-        const refused = result.statusCodeStats?.['429']?.count ?? 0;
+        // Limits refuse with 429; the download refuses with 503, as a client may keep a 4xx as the document.
+        const refused = (['429', '503'] as const).reduce(
+          (sum, code) => sum + (result.statusCodeStats?.[code]?.count ?? 0),
+          0,
+        );
         resolve({
           rps: result.requests.average,
           p50: result.latency.p50,
@@ -127,7 +131,7 @@ function load(origin: string, target: Target, connections: number): Promise<Figu
 function line(name: string, connections: number, f: Figures): string {
   const replies = [
     `${f.ok} ok`,
-    ...(f.refused > 0 ? [`${f.refused} refused with 429`] : []),
+    ...(f.refused > 0 ? [`${f.refused} refused (429 or 503)`] : []),
     ...(f.other > 0 ? [`${f.other} other`] : []),
   ].join(', ');
   return (

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { type Env, readSettings } from './config';
+import { DEFAULT_DOCUMENT_LIMITS } from './document_limits';
 
 describe('settings from the environment', () => {
   test('defaults', () => {
@@ -22,6 +23,7 @@ describe('settings from the environment', () => {
       pdfThreads: 2,
       pdfCacheEntries: 200,
       downloadsPerCustomer: 3,
+      documentLimits: DEFAULT_DOCUMENT_LIMITS,
       timeouts: { requestMs: 30_000, headersMs: 10_000 },
       hostNames: [],
     });
@@ -56,6 +58,24 @@ describe('settings from the environment', () => {
       expect: { pdfThreads: 4, pdfCacheEntries: 0, downloadsPerCustomer: 1 },
     },
     {
+      env: {
+        SANDBOX_PDF_THREADS: '4',
+        SANDBOX_PDF_THREADS_PER_CUSTOMER: '2',
+        SANDBOX_PDF_NAME_LENGTH: '80',
+        SANDBOX_PDF_DESCRIPTION_LENGTH: '500',
+        SANDBOX_PDF_TIME_LIMIT_SECONDS: '5',
+        SANDBOX_PDF_WORKER_MEMORY_MB: '128',
+      },
+      expect: {
+        documentLimits: {
+          lengths: { name: 80, description: 500 },
+          timeLimitMs: 5000,
+          workerMemoryMb: 128,
+          threadsPerCustomer: 2,
+        },
+      },
+    },
+    {
       env: { SANDBOX_ALLOWED_HOSTS: ' Sandbox.Test , phone-lab.local' },
       expect: { hostNames: ['sandbox.test', 'phone-lab.local'] },
     },
@@ -84,6 +104,9 @@ describe('settings from the environment', () => {
     { SANDBOX_SESSIONS_PER_CUSTOMER: '0' },
     { SANDBOX_PDF_THREADS: '0' },
     { SANDBOX_PDF_THREADS: '65' },
+    { SANDBOX_PDF_THREADS: '2', SANDBOX_PDF_THREADS_PER_CUSTOMER: '3' },
+    { SANDBOX_PDF_NAME_LENGTH: '0' },
+    { SANDBOX_PDF_TIME_LIMIT_SECONDS: 'soon' },
     { SANDBOX_DOWNLOADS_PER_CUSTOMER: '0' },
     { SANDBOX_PDF_CACHE: 'lots' },
     { SANDBOX_ATTEMPT_EVENTS: '0' },

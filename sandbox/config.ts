@@ -3,6 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import { DEFAULT_DOCUMENT_LIMITS, type DocumentLimits } from './document_limits';
 import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions';
 import type { Limit } from './sliding_window';
 
@@ -22,6 +23,7 @@ export interface SandboxSettings {
   readonly pdfThreads: number;
   readonly pdfCacheEntries: number;
   readonly downloadsPerCustomer: number;
+  readonly documentLimits: DocumentLimits;
   readonly timeouts: RequestTimeouts;
   /** Host names the server answers to besides loopback names and IP addresses. */
   readonly hostNames: readonly string[];
@@ -216,7 +218,52 @@ function readTimeouts(env: Env): RequestTimeouts {
   return timeouts;
 }
 
+function readDocumentLimits(env: Env, threads: number): DocumentLimits {
+  const defaults = DEFAULT_DOCUMENT_LIMITS;
+  const threadsPerCustomer = env.SANDBOX_PDF_THREADS_PER_CUSTOMER;
+  return {
+    lengths: {
+      name: positive(
+        'SANDBOX_PDF_NAME_LENGTH',
+        env.SANDBOX_PDF_NAME_LENGTH,
+        defaults.lengths.name,
+        100_000,
+      ),
+      description: positive(
+        'SANDBOX_PDF_DESCRIPTION_LENGTH',
+        env.SANDBOX_PDF_DESCRIPTION_LENGTH,
+        defaults.lengths.description,
+        100_000,
+      ),
+    },
+    timeLimitMs:
+      positive(
+        'SANDBOX_PDF_TIME_LIMIT_SECONDS',
+        env.SANDBOX_PDF_TIME_LIMIT_SECONDS,
+        defaults.timeLimitMs / 1000,
+        3600,
+      ) * 1000,
+    workerMemoryMb: positive(
+      'SANDBOX_PDF_WORKER_MEMORY_MB',
+      env.SANDBOX_PDF_WORKER_MEMORY_MB,
+      defaults.workerMemoryMb,
+      65_536,
+    ),
+    // Unset: one less than the threads, worked out by the server.
+    threadsPerCustomer:
+      threadsPerCustomer === undefined || threadsPerCustomer.trim() === ''
+        ? defaults.threadsPerCustomer
+        : positive('SANDBOX_PDF_THREADS_PER_CUSTOMER', threadsPerCustomer, 1, threads),
+  };
+}
+
 export function readSettings(env: Env = process.env): SandboxSettings {
+  const pdfThreads = positive(
+    'SANDBOX_PDF_THREADS',
+    env.SANDBOX_PDF_THREADS,
+    DOCUMENT_DEFAULTS.pdfThreads,
+    64,
+  );
   return checkFaultsStayLocal({
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
     port: wholeNumber('SANDBOX_PORT', env.SANDBOX_PORT, 8080, 65535),
@@ -233,12 +280,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     logRequests: env.SANDBOX_QUIET !== '1',
     sessions: readSessionPolicy(env),
     attemptLimits: attemptLimits(env),
-    pdfThreads: positive(
-      'SANDBOX_PDF_THREADS',
-      env.SANDBOX_PDF_THREADS,
-      DOCUMENT_DEFAULTS.pdfThreads,
-      64,
-    ),
+    pdfThreads,
     pdfCacheEntries: wholeNumber(
       'SANDBOX_PDF_CACHE',
       env.SANDBOX_PDF_CACHE,
@@ -251,6 +293,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       DOCUMENT_DEFAULTS.downloadsPerCustomer,
       1000,
     ),
+    documentLimits: readDocumentLimits(env, pdfThreads),
     timeouts: readTimeouts(env),
     hostNames: hostNames(env),
   });

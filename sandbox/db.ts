@@ -112,6 +112,8 @@ const MIGRATIONS: readonly string[] = [
    DROP TABLE reset_codes;
    ALTER TABLE reset_codes_live RENAME TO reset_codes;
    CREATE INDEX reset_codes_by_customer ON reset_codes(customer_id);`,
+  // The language a session's requests last asked for (null: none did), which its documents use.
+  `ALTER TABLE tokens ADD COLUMN language TEXT;`,
 ];
 
 function migrate(db: Db): void {

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { type GroupRow, itemsOfGroup } from './bonds';
+import { DEFAULT_DOCUMENT_LIMITS } from './document_limits';
 import { renderDocument } from './pdf';
 import { documentContent, type DocumentContent } from './pdf_content';
 import { type DocumentRenderer, workerRenderer } from './pdf_pool';
@@ -122,7 +123,15 @@ describe('documents drawn on worker threads', { timeout: 120_000 }, () => {
 
       const expected = withDatabase(file, (db) => {
         const group = db.prepare('SELECT * FROM sanad_groups WHERE id = ?').get(id) as GroupRow;
-        return renderDocument(documentContent(group, itemsOfGroup(db, id), FIXED_NOW));
+        return renderDocument(
+          documentContent(
+            group,
+            itemsOfGroup(db, id),
+            FIXED_NOW,
+            'en',
+            DEFAULT_DOCUMENT_LIMITS.lengths,
+          ),
+        );
       });
       assert.ok(response.rawPayload.equals(await expected));
 
@@ -293,9 +302,14 @@ describe('kept documents', () => {
 });
 
 describe('downloads under way per customer', () => {
-  test('over the limit a download is refused with 429 until one ends', async () => {
+  test('over the limit a download is refused with 503 (a client may keep a 4xx as the document) until one ends', async () => {
     const held = heldRenderer();
-    const s = await testServer({ pdfRenderer: held.renderer, downloadsPerCustomer: 2 });
+    // Both of the customer's downloads are drawing, not one waiting for the other's thread.
+    const s = await testServer({
+      pdfRenderer: held.renderer,
+      downloadsPerCustomer: 2,
+      documentLimits: { threadsPerCustomer: 2 },
+    });
     try {
       const demo = await login(s.app);
       const other = await login(s.app, OTHER);
@@ -309,7 +323,7 @@ describe('downloads under way per customer', () => {
       await held.reached(2);
       for (const id of [third, first]) {
         const refused = await download(s.app, demo, id);
-        assert.equal(refused.statusCode, 429);
+        assert.equal(refused.statusCode, 503);
         assert.equal(refused.headers['content-type'], 'application/json; charset=utf-8');
         assert.equal(refused.headers['retry-after'], '1');
         assert.deepEqual(json(refused), TOO_MANY_DOWNLOADS);

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import bidiFactory from 'bidi-js';
 
 import type { GroupRow, ItemRow } from './bonds';
+import { DEFAULT_DOCUMENT_LIMITS } from './document_limits';
 import { renderDocument } from './pdf';
 import { visualLine } from './pdf_bidi';
 import { documentContent, type DocumentContent } from './pdf_content';
@@ -75,6 +76,11 @@ const LONG_ARABIC = Array(8).fill('ثلاجة بابين مع توصيل وتر�
 describe('the drawn document', () => {
   const content: DocumentContent = {
     groupId: 3,
+    language: 'en',
+    title: 'Sanad group #3',
+    fileTitle: 'Sanad group 3',
+    itemLines: 'Item lines',
+    noItemLines: 'No item lines.',
     rows: [
       ['Store', 'متجر النور'],
       ['Letters', 'ط ق م'],
@@ -181,7 +187,7 @@ describe('the drawn document', () => {
       const renderer = workerRenderer({ threads: 1, report: (line) => reported.push(line) });
       try {
         for (const [name, items, digest] of english) {
-          const input = documentContent(group, items, AT);
+          const input = documentContent(group, items, AT, 'en', DEFAULT_DOCUMENT_LIMITS.lengths);
           const onThread = await renderer.render(input);
           assert.equal(onThread.subarray(0, 5).toString('latin1'), '%PDF-', name);
           assert.equal(sha256(onThread), digest, name);

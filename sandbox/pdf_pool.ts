@@ -5,10 +5,12 @@ import { pathToFileURL } from 'node:url';
 
 import Piscina from 'piscina';
 
+import { DEFAULT_DOCUMENT_LIMITS } from './document_limits';
 import type { DocumentContent } from './pdf_content';
 
 export interface DocumentRenderer {
-  render(content: DocumentContent): Promise<Buffer>;
+  /** Draws `content`; an abort of `signal` gives the render up (a worker ends its thread). */
+  render(content: DocumentContent, signal?: AbortSignal): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,8 @@ export interface RenderTask {
 
 export interface WorkerRendererOptions {
   readonly threads: number;
+  /** Heap of each thread (V8's old generation), in MiB: beyond it the render fails alone. */
+  readonly memoryMb?: number;
   /** Where a thread's failure outside any render is told (the sandbox's console). */
   readonly report: (line: string) => void;
   readonly gate?: SharedArrayBuffer;
@@ -35,6 +39,9 @@ export function workerRenderer(options: WorkerRendererOptions): DocumentRenderer
     minThreads: 0,
     maxThreads: options.threads,
     idleTimeout: IDLE_THREAD_MS,
+    resourceLimits: {
+      maxOldGenerationSizeMb: options.memoryMb ?? DEFAULT_DOCUMENT_LIMITS.workerMemoryMb,
+    },
     // Whatever runs the sandbox (tsx, node --import tsx, a test runner's own loader), the
     // worker loads its TypeScript through tsx.
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
@@ -46,9 +53,9 @@ export function workerRenderer(options: WorkerRendererOptions): DocumentRenderer
     );
   });
   return {
-    async render(content) {
+    async render(content, signal) {
       const task: RenderTask = options.gate ? { content, gate: options.gate } : { content };
-      const bytes = await pool.run(task);
+      const bytes = await pool.run(task, signal === undefined ? {} : { signal });
       return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     },
     close: () => pool.close(),

@@ -88,3 +88,25 @@ export function shownLines(pdf: Buffer): ShownLine[] {
 export function lineText(line: readonly ShownGlyph[]): string {
   return line.map((glyph) => glyph.text).join('');
 }
+
+export interface MarkedSpan {
+  /** The text the span's glyphs stand for. */
+  readonly actual: string;
+  /** Whether it opens and closes inside one text object (BT … ET), under its glyphs' transformation. */
+  readonly insideText: boolean;
+}
+
+/** Every marked-content span with an ActualText on the pages. */
+export function markedSpans(pdf: Buffer): MarkedSpan[] {
+  const spans: MarkedSpan[] = [];
+  for (const content of streams(pdf).filter((s) => s.includes(' Tf'))) {
+    const found = content.matchAll(/\/ActualText <feff([0-9a-f]*)>>> BDC([\s\S]*?)EMC/gi);
+    for (const [, hex, inner] of found) {
+      spans.push({
+        actual: hexText(hex ?? ''),
+        insideText: !/\b(?:BT|ET)\b/.test(inner ?? '') && /TJ\s*$/.test((inner ?? '').trim()),
+      });
+    }
+  }
+  return spans;
+}

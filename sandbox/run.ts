@@ -26,6 +26,7 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     timeouts: settings.timeouts,
     pdfCacheEntries: settings.pdfCacheEntries,
     downloadsPerCustomer: settings.downloadsPerCustomer,
+    documentLimits: settings.documentLimits,
     hostNames: settings.hostNames,
   });
   await app.listen({ host: settings.host, port: settings.port });

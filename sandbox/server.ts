@@ -17,6 +17,11 @@ import {
 } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
+import {
+  DEFAULT_DOCUMENT_LIMITS,
+  type DocumentLimits,
+  rendersPerCustomer,
+} from './document_limits';
 import { Documents } from './documents';
 import { registerFaults } from './faults';
 import { registerHostCheck } from './host_check';
@@ -65,6 +70,8 @@ export interface ServerOptions {
   readonly timeouts?: RequestTimeouts;
   /** Draws the documents instead of a worker pool of the server's own; closed with the server. */
   readonly pdfRenderer?: DocumentRenderer;
+  /** Printed lengths, time, memory and threads per customer of documents; defaults for those left out. */
+  readonly documentLimits?: Partial<DocumentLimits>;
 }
 
 /** The Metro dev server of `npm run dev`. */
@@ -120,15 +127,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
 
+  const pdfThreads = options.pdfThreads ?? DOCUMENT_DEFAULTS.pdfThreads;
+  const documentLimits = { ...DEFAULT_DOCUMENT_LIMITS, ...options.documentLimits };
   const documents = new Documents({
     renderer:
       options.pdfRenderer ??
       workerRenderer({
-        threads: options.pdfThreads ?? DOCUMENT_DEFAULTS.pdfThreads,
+        threads: pdfThreads,
+        memoryMb: documentLimits.workerMemoryMb,
         report: print,
       }),
     cacheEntries: options.pdfCacheEntries ?? DOCUMENT_DEFAULTS.pdfCacheEntries,
     downloadsPerCustomer: options.downloadsPerCustomer ?? DOCUMENT_DEFAULTS.downloadsPerCustomer,
+    rendersPerCustomer: rendersPerCustomer(documentLimits, pdfThreads),
+    timeLimitMs: documentLimits.timeLimitMs,
   });
 
   const headers = securityHeaders(options.staticDir ?? null);
@@ -216,7 +228,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now().getTime(),
   );
   await app.register(accountRoutes(ctx, attempts), { prefix: apiRoot });
-  await app.register(bondRoutes(ctx, documents), { prefix: apiRoot });
+  await app.register(bondRoutes(ctx, documents, documentLimits.lengths), { prefix: apiRoot });
   await app.register(homeRoutes(ctx), { prefix: apiRoot });
 
   const web = await registerWebExport(app, options.staticDir ?? null);

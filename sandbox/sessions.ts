@@ -2,6 +2,7 @@
 // cap per customer. A token also dies with the password it was signed in with.
 import crypto from 'node:crypto';
 
+import type { ReplyLanguage } from './accept_language';
 import { sha256 } from './auth';
 import type { Db } from './db';
 
@@ -28,6 +29,8 @@ const TOUCH_EVERY_MS = 60_000;
 export interface Session {
   readonly customerId: number;
   readonly tokenHash: string;
+  /** What the token's requests last asked for; English when none did. */
+  readonly language: ReplyLanguage;
 }
 
 /** What signing in needs of the customer: the password version it was checked against. */
@@ -42,6 +45,7 @@ interface TokenRow {
   readonly last_used_at: number;
   readonly token_version: number;
   readonly customer_version: number;
+  readonly language: ReplyLanguage | null;
 }
 
 export class SessionStore {
@@ -57,18 +61,19 @@ export class SessionStore {
 
   /**
    * A new token for `customer`, or null when the password changed since `customer` was read
-   * (a sign-in that was checked against the old password).
+   * (a sign-in that was checked against the old password). `language` is what the sign-in asked for.
    */
-  issue(customer: SignedInCustomer): string | null {
+  issue(customer: SignedInCustomer, language?: ReplyLanguage): string | null {
     const token = crypto.randomBytes(32).toString('base64url');
     const now = this.nowMs();
     const issued = this.db.transaction(() => {
       const inserted = this.db
         .prepare(
-          `INSERT INTO tokens (token_hash, customer_id, created_at, last_used_at, password_version)
-           SELECT ?, id, ?, ?, password_version FROM customers WHERE id = ? AND password_version = ?`,
+          `INSERT INTO tokens (token_hash, customer_id, created_at, last_used_at, password_version,
+             language)
+           SELECT ?, id, ?, ?, password_version, ? FROM customers WHERE id = ? AND password_version = ?`,
         )
-        .run(sha256(token), now, now, customer.id, customer.password_version);
+        .run(sha256(token), now, now, language ?? null, customer.id, customer.password_version);
       if (inserted.changes === 0) return false;
       this.endDead(customer.id, now);
       this.db
@@ -83,8 +88,11 @@ export class SessionStore {
     return issued ? token : null;
   }
 
-  /** The session behind an Authorization header value; null when missing, unknown or ended. */
-  fromHeader(header: string | undefined): Session | null {
+  /**
+   * The session behind an Authorization header value; null when missing, unknown or ended.
+   * `asked` is the language the request asked for; undefined leaves the session's as it was.
+   */
+  fromHeader(header: string | undefined, asked?: ReplyLanguage): Session | null {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
     if (!match?.[1]) return null;
     const tokenHash = sha256(match[1]);
@@ -100,7 +108,11 @@ export class SessionStore {
         .prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?')
         .run(now, tokenHash);
     }
-    return { customerId: row.customer_id, tokenHash };
+    // Written only when it changes: a session keeps its language for many requests.
+    if (asked !== undefined && asked !== row.language) {
+      this.db.prepare('UPDATE tokens SET language = ? WHERE token_hash = ?').run(asked, tokenHash);
+    }
+    return { customerId: row.customer_id, tokenHash, language: asked ?? row.language ?? 'en' };
   }
 
   /** Whether `session` still stands; writes check it again after their slow steps. */
@@ -159,7 +171,7 @@ export class SessionStore {
     return this.db
       .prepare(
         `SELECT t.customer_id, t.created_at, t.last_used_at, t.password_version AS token_version,
-           c.password_version AS customer_version
+           c.password_version AS customer_version, t.language
          FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?`,
       )
       .get(tokenHash) as TokenRow | undefined;

@@ -1,6 +1,7 @@
 // Sign-in, registration, password reset and change, sign-out, profile.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { replyLanguageOf } from '../accept_language';
 import { type AttemptGuards, tooMany } from '../attempts';
 import { checkResetCode, createResetCode, deleteResetCodes } from '../auth';
 import type { AppContext } from '../context';
@@ -43,8 +44,8 @@ async function upgradeHash(ctx: AppContext, customer: CustomerRow, password: str
     .run(hash, customer.id, customer.password_hash);
 }
 
-function newToken(ctx: AppContext, customer: CustomerRow): string {
-  const token = ctx.sessions.issue(customer);
+function newToken(ctx: AppContext, customer: CustomerRow, request: FastifyRequest): string {
+  const token = ctx.sessions.issue(customer, replyLanguageOf(request.headers['accept-language']));
   if (token === null) throw new Error('new customer has a changed password');
   return token;
 }
@@ -84,7 +85,8 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       const good = await passwords.verify(password, customer?.password_hash);
       if (good && customer) await upgradeHash(ctx, customer, password);
       // Null when the password changed while this one was being checked.
-      const token = good && customer ? sessions.issue(customer) : null;
+      const language = replyLanguageOf(request.headers['accept-language']);
+      const token = good && customer ? sessions.issue(customer, language) : null;
       if (!customer || token === null) {
         const texts = textsFor(request);
         return reply.code(422).send(refusal({ email: [texts.say('badCredentials')] }, texts));
@@ -135,7 +137,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return {
         status: true,
         message: textsFor(request).say('accountCreated'),
-        data: { access_token: newToken(ctx, customer), user: userJson(customer) },
+        data: { access_token: newToken(ctx, customer, request), user: userJson(customer) },
       };
     });
 

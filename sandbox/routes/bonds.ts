@@ -1,5 +1,5 @@
 // GET sanad_groups, sanad_groups/:id and sanad_groups/:id/download.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   groupJson,
@@ -10,24 +10,34 @@ import {
   parseGroupId,
 } from '../bonds';
 import type { AppContext } from '../context';
-import type { Documents } from '../documents';
+import { type Documents, RenderTooSlow } from '../documents';
 import { requireSession, sessionOf } from '../guard';
-import { documentContent } from '../pdf_content';
+import { documentContent, type PrintedLengths } from '../pdf_content';
 import { type ReplyTexts, textsFor, textsIn } from '../reply_texts';
 
-function groupNotFound(request: FastifyRequest) {
-  return { message: textsFor(request).say('groupNotFound') } as const;
+function groupNotFound(texts: ReplyTexts) {
+  return { message: texts.say('groupNotFound') } as const;
 }
 
 function tooManyDownloads(texts: ReplyTexts) {
   return { status: false, message: texts.say('tooManyDownloads') } as const;
 }
 
-export const TOO_MANY_DOWNLOADS = tooManyDownloads(textsIn('en'));
+function documentTooSlow(texts: ReplyTexts) {
+  return { status: false, message: texts.say('documentTooSlow') } as const;
+}
 
-export function bondRoutes(ctx: AppContext, documents: Documents) {
+export const TOO_MANY_DOWNLOADS = tooManyDownloads(textsIn('en'));
+export const DOCUMENT_TOO_SLOW = documentTooSlow(textsIn('en'));
+
+// A client may keep any reply below 500 as the document itself, so the download refuses with 503.
+const REFUSED = 503;
+
+export function bondRoutes(ctx: AppContext, documents: Documents, lengths: PrintedLengths) {
   const { db } = ctx;
   const guard = requireSession(ctx);
+  // The download's own Accept-Language is the browser's: the session's language stands.
+  const downloadGuard = requireSession(ctx, { recordsLanguage: false });
 
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/sanad_groups', { preHandler: guard }, async (request) => {
@@ -43,7 +53,7 @@ export function bondRoutes(ctx: AppContext, documents: Documents) {
       async (request, reply) => {
         const id = parseGroupId(request.params.id);
         const group = id === null ? undefined : groupOf(db, sessionOf(request).customerId, id);
-        if (!group) return reply.code(404).send(groupNotFound(request));
+        if (!group) return reply.code(404).send(groupNotFound(textsFor(request)));
         return {
           status: true,
           message: null,
@@ -54,17 +64,23 @@ export function bondRoutes(ctx: AppContext, documents: Documents) {
 
     app.get<{ Params: { id: string } }>(
       '/sanad_groups/:id/download',
-      { preHandler: guard },
+      { preHandler: downloadGuard },
       async (request, reply) => {
-        const { customerId } = sessionOf(request);
+        const { customerId, language } = sessionOf(request);
         const id = parseGroupId(request.params.id);
         const group = id === null ? undefined : groupOf(db, customerId, id);
-        if (!group) return reply.code(404).send(groupNotFound(request));
-        const content = documentContent(group, itemsOfGroup(db, group.id), ctx.now().getTime());
-        const pdf = await documents.download(customerId, content);
+        // The browser's own Accept-Language came with the download: the session's words stand.
+        const texts = textsIn(language ?? 'en');
+        if (!group) return reply.code(404).send(groupNotFound(texts));
+        const items = itemsOfGroup(db, group.id);
+        const content = documentContent(group, items, ctx.now().getTime(), language, lengths);
+        const pdf = await documents.download(customerId, content).catch((error: unknown) => {
+          if (error instanceof RenderTooSlow) return 'too slow' as const;
+          throw error;
+        });
+        if (pdf === 'too slow') return reply.code(REFUSED).send(documentTooSlow(texts));
         if (pdf === null) {
-          const refused = tooManyDownloads(textsFor(request));
-          return reply.code(429).header('Retry-After', '1').send(refused);
+          return reply.code(REFUSED).header('Retry-After', '1').send(tooManyDownloads(texts));
         }
         return reply
           .type('application/pdf')

@@ -31,6 +31,7 @@ export const en = {
     tooManyWrongCodes: 'Too many wrong reset codes for this e-mail address; try again in {wait}.',
     passwordChangeUnderWay: 'A password change is already under way: wait for it to finish.',
     tooManyDownloads: 'Too many downloads at once: wait for the others to finish.',
+    documentTooSlow: 'The document took too long to draw: try again later.',
     unauthenticated: 'Unauthenticated.',
     groupNotFound: 'Sanad group not found.',
     noRoute: 'No route for {method} {path}.',
