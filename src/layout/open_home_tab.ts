@@ -5,14 +5,12 @@ import { AuthController } from '@/features/auth/blocs/auth.controller';
 
 import { MainNavigationController } from './layout.controller';
 
-const HOME_INDEX = 0;
-
 /**
  * A tapped due reminder shows the home page. Signed out there is nothing to show; on the splash
  * the sign-in check opens the main screen itself, on the home tab selected here.
  */
 export function openHomeTab(): void {
   if (!registry.find(AuthController).isSignedIn) return;
-  registry.find(MainNavigationController).changeIndex(HOME_INDEX);
+  registry.find(MainNavigationController).select('home');
   if (Nav.current() === Routes.bondDetails) Nav.offAll(Routes.main);
 }

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 
-import { asTabSlug, TAB_SLUGS, type TabSlug } from '@/core/routes/route_names';
+import { asTabSlug, type TabSlug } from '@/core/routes/route_names';
 
 import type { MainNavigationController } from './layout.controller';
 
@@ -18,7 +18,7 @@ export function useTabAddress(controller: MainNavigationController): void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const addressed = tabOf(route?.params);
-  const selected = TAB_SLUGS[controller.selectedIndex];
+  const selected = controller.selectedSlug;
   // Whichever of the two moved since the last look wins; a fresh screen has no address yet.
   const seen = useRef<TabSlug | undefined>(undefined);
   useEffect(() => {
@@ -26,7 +26,7 @@ export function useTabAddress(controller: MainNavigationController): void {
     seen.current = addressed;
     if (addressed === selected) return;
     if (addressed !== undefined && addressMoved) {
-      controller.changeIndex(TAB_SLUGS.indexOf(addressed));
+      controller.select(addressed);
     } else if (selected !== undefined) {
       // The whole address is the tab's: the bonds tab's filter goes with it.
       navigation?.replaceParams({ tab: selected });
