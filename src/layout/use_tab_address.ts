@@ -1,14 +1,10 @@
 import { useContext, useEffect, useRef } from 'react';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 
-import { asTabSlug, type TabSlug } from '@/core/routes/route_names';
+import { Routes, type TabSlug } from '@/core/routes/route_names';
+import { useRouteParams } from '@/core/routes/route_params';
 
 import type { MainNavigationController } from './layout.controller';
-
-function tabOf(params: unknown): TabSlug | undefined {
-  if (typeof params !== 'object' || params === null || !('tab' in params)) return undefined;
-  return asTabSlug(params.tab);
-}
 
 /**
  * Keeps the selected tab in the main screen's address: a tap writes it there, and an entry the
@@ -16,8 +12,7 @@ function tabOf(params: unknown): TabSlug | undefined {
  */
 export function useTabAddress(controller: MainNavigationController): void {
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const addressed = tabOf(route?.params);
+  const addressed = useRouteParams(Routes.main)?.tab;
   const selected = controller.selectedSlug;
   // Whichever of the two moved since the last look wins; a fresh screen has no address yet.
   const seen = useRef<TabSlug | undefined>(undefined);

@@ -1,5 +1,8 @@
 import { useContext, useEffect, useState } from 'react';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { Routes } from '@/core/routes/route_names';
+import { useRouteParams } from '@/core/routes/route_params';
 
 import { filterFromParams, NO_FILTER, paramsOfFilter } from './bond_filter';
 import type { useAddressedFilter as useFilterState } from './use_addressed_filter';
@@ -12,7 +15,7 @@ import type { useAddressedFilter as useFilterState } from './use_addressed_filte
  */
 export const useAddressedFilter: typeof useFilterState = () => {
   const navigation = useContext(NavigationContext);
-  const params = useContext(NavigationRouteContext)?.params;
+  const params = useRouteParams(Routes.main);
   const [filter, setFilter] = useState(() =>
     navigation === undefined ? NO_FILTER : filterFromParams(params),
   );

@@ -1,25 +1,21 @@
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationRouteContext } from '@react-navigation/native';
 
 import { usePageController } from '@/core/controller';
+import { Routes } from '@/core/routes/route_names';
+import { useRouteParams } from '@/core/routes/route_params';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondDetailsCell } from '@/features/bonds/widgets/bond_details_cell';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useContentColumn } from '@/widgets/content_column';
 import { pageAppBar } from '@/widgets/page_app_bar';
 
-function idOf(params: unknown): number | undefined {
-  if (typeof params !== 'object' || params === null || !('id' in params)) return undefined;
-  return typeof params.id === 'number' ? params.id : undefined;
-}
-
 /**
  * The details route: shows the selected group of the list's controller. Opened by its address
  * with another group in memory (or none, after a reload) it asks for the addressed one.
  */
 export function BondDetailsPage() {
-  const id = idOf(useContext(NavigationRouteContext)?.params);
+  const id = useRouteParams(Routes.bondDetails)?.id;
   const controller = usePageController(BondsController, (c) => c.showGroup(id));
   const theme = useAppTheme();
   const download = useCallback(() => {
