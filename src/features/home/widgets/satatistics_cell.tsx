@@ -99,12 +99,18 @@ function Figure({ testID, figure, label }: FigureProps) {
           contentStyle={styles.figure}
           contentTestID={`${testID}_face`}
         >
-          <AppText textStyle={figureStyle} testID={`${testID}_value`}>
-            {formatNumber(figure)}
-          </AppText>
-          <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
-            {tr(label)}
-          </AppText>
+          {/* The figure ends at the middle and its label starts there: the figures of a row
+              keep one baseline however many lines a label wraps to. */}
+          <View style={[styles.half, styles.toMiddle]}>
+            <AppText textStyle={figureStyle} testID={`${testID}_value`}>
+              {formatNumber(figure)}
+            </AppText>
+          </View>
+          <View style={styles.half}>
+            <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
+              {tr(label)}
+            </AppText>
+          </View>
         </CardFace>
       </Card>
     </View>
@@ -161,6 +167,8 @@ const styles = StyleSheet.create({
   // Half a column wide: a square would be most of a laptop's height.
   compact: { aspectRatio: 3 / 2 },
   fill: { flex: 1 },
-  figure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.small },
+  figure: { flex: 1, padding: Space.small },
+  half: { flex: 1, alignItems: 'center' },
+  toMiddle: { justifyContent: 'flex-end' },
   centred: { textAlign: 'center' },
 });

@@ -33,17 +33,31 @@ function barHeight(amount: number, top: number): number {
   return Math.max(LEAST_BAR, (amount / top) * PLOT);
 }
 
-/** The month's number, and under it the year where one begins (and at the oldest month). */
+/** Wide enough for a year on one line; a slot is narrower on a small phone. */
+const YEAR_WIDTH = 40;
+
+/**
+ * The month's number, and under it the year where one begins (and at the oldest month). A
+ * year is wider than a small phone's slot: it runs on over the months after its own, and the
+ * oldest month's ends at its slot's far edge, so a January right after it never meets it.
+ */
 function MonthLabel({ month, first }: { readonly month: MonthAmount; readonly first: boolean }) {
+  const rtl = useDirection() === 'rtl';
   const year = first || month.month === 1 ? String(month.year) : '';
+  const endAligned = { textAlign: rtl ? 'left' : 'right' } as const;
   return (
     <View style={styles.slot}>
       <AppText textStyle={LABEL} style={styles.centred}>
         {String(month.month).padStart(2, '0')}
       </AppText>
-      <AppText textStyle={LABEL} style={styles.centred}>
-        {year}
-      </AppText>
+      <View style={styles.yearLine}>
+        <AppText
+          textStyle={LABEL}
+          style={first ? [styles.year, styles.toEnd, endAligned] : [styles.year, styles.toStart]}
+        >
+          {year}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -131,4 +145,8 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', marginTop: 2 },
   slot: { flex: 1 },
   centred: { textAlign: 'center' },
+  yearLine: { height: LABEL.lineHeight },
+  year: { position: 'absolute', top: 0, width: YEAR_WIDTH },
+  toStart: { start: 0 },
+  toEnd: { end: 0 },
 });

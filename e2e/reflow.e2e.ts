@@ -1,0 +1,194 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import {
+  byTestId,
+  chooseMenu,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  dismissNotices,
+  expectMainScreen,
+  type Language,
+  openLogin,
+  seedSettings,
+  type ThemeMode,
+} from './support';
+
+/** A 1280 px window zoomed to 400 %. */
+const SMALL_PHONE = { width: 320, height: 640 } as const;
+
+/**
+ * What breaks reflow on the page as it stands: a page wider than the window, and every visible
+ * text that crosses the window's edge or that a box around it cuts short at the side.
+ */
+function reflowFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const faults: string[] = [];
+    const pageWidth = document.documentElement.scrollWidth;
+    if (pageWidth > width) faults.push(`the page is ${pageWidth} px wide`);
+    /** The part of [left, right] that the boxes around `element` let show, side to side. */
+    const shownSpan = (element: Element, left: number, right: number): [number, number] => {
+      let [from, to] = [left, right];
+      for (let box = element.parentElement; box !== null; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX === 'visible') continue;
+        const edges = box.getBoundingClientRect();
+        [from, to] = [Math.max(from, edges.left), Math.min(to, edges.right)];
+      }
+      return [from, to];
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const element = node.parentElement;
+      if (text === '' || element === null || seen.has(element)) continue;
+      seen.add(element);
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      // Laid out for measuring or for assistive technology alone.
+      if (element.closest('[aria-hidden="true"]') !== null) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const [from, to] = shownSpan(element, box.left, box.right);
+      // Folded away whole, as a closed label or a page slid aside is.
+      if (to - from < 1) continue;
+      const quoted = `"${text.slice(0, 60)}"`;
+      if (box.left < -0.5 || box.right > width + 0.5) {
+        faults.push(`${quoted} spans ${Math.round(box.left)}–${Math.round(box.right)} px`);
+      } else if (from > box.left + 0.5 || to < box.right - 0.5) {
+        faults.push(`${quoted} is cut at ${Math.round(from)}–${Math.round(to)} px`);
+      } else if (element.scrollWidth > element.clientWidth + 1) {
+        faults.push(`${quoted} is cut: ${element.scrollWidth} px in ${element.clientWidth} px`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** Waits for a screen, lets its motion end, and keeps what breaks reflow there. */
+class Walk {
+  readonly findings: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly label: string,
+  ) {}
+
+  async check(screen: string, ready: Locator): Promise<void> {
+    await expect(ready).toBeVisible();
+    await this.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    for (const fault of await reflowFaults(this.page)) {
+      this.findings.push(`${this.label}, ${screen}: ${fault}`);
+    }
+  }
+}
+
+async function tapBesideDialog(page: Page, dialog: Locator): Promise<void> {
+  await byTestId(page, 'dialog_barrier').click({ position: { x: 5, y: 5 } });
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Login with its errors and notice, the reset dialog's two stages, registration and its picker. */
+async function walkSignedOut(page: Page, walk: Walk): Promise<void> {
+  await openLogin(page);
+  const login = byTestId(page, 'login_scroll');
+  await walk.check('login', login.getByTestId('login'));
+  await login.getByTestId('login').click();
+  await walk.check('login, field errors', login.getByTestId('email_error'));
+  await login.getByTestId('email').fill(DEMO_EMAIL);
+  await login.getByTestId('password').fill('not-the-password');
+  await login.getByTestId('login').click();
+  await walk.check('login, refusal notice', byTestId(page, 'snackbar_message'));
+  await dismissNotices(page);
+
+  await byTestId(page, 'forget_pass').click();
+  const reset = byTestId(page, 'reset_password_dialog');
+  await walk.check('reset dialog, e-mail stage', reset);
+  await reset.getByTestId('email').fill(DEMO_EMAIL);
+  await reset.getByTestId('confirm').click();
+  await expect(reset.getByTestId('code')).toBeVisible();
+  await walk.check('reset dialog, code stage with its notice', byTestId(page, 'snackbar_message'));
+  await dismissNotices(page);
+  await tapBesideDialog(page, reset);
+
+  await byTestId(page, 'register').click();
+  const register = byTestId(page, 'register_scroll');
+  await walk.check('registration', register);
+  await register.getByTestId('confirm').click();
+  await walk.check('registration, field errors', register.getByTestId('email_error'));
+  await register.getByTestId('birth_date').click();
+  const picker = page.getByRole('dialog');
+  await walk.check('registration, date picker', picker);
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await byTestId(page, 'app_bar_back').click();
+  await expect(register).toHaveCount(0);
+
+  await login.getByTestId('password').fill(DEMO_PASSWORD);
+  await login.getByTestId('login').click();
+  await expectMainScreen(page);
+}
+
+/** Every tab, the menu, the change-password dialog, a group's details and the chart. */
+async function walkSignedIn(page: Page, walk: Walk): Promise<void> {
+  await walk.check('home', byTestId(page, 'stat_money'));
+
+  await byTestId(page, 'options_menu').first().click();
+  const entry = byTestId(page, 'menu_change_password');
+  await walk.check('options menu', entry);
+  await entry.click();
+  const dialog = byTestId(page, 'change_password_dialog');
+  await walk.check('change-password dialog', dialog);
+  await dialog.getByTestId('confirm').click();
+  await walk.check('change-password dialog, field errors', dialog);
+  await tapBesideDialog(page, dialog);
+
+  await byTestId(page, 'tab_edit').click();
+  await expect(byTestId(page, 'fname')).not.toHaveValue('');
+  await walk.check('profile', byTestId(page, 'edit_submit'));
+  await byTestId(page, 'edit_submit').click();
+  await walk.check('profile, saved notice', byTestId(page, 'snackbar_message'));
+  await dismissNotices(page);
+
+  await byTestId(page, 'tab_bonds').click();
+  const card = page.locator('[data-testid^="bond_cell_"]').first();
+  await walk.check('bonds', card);
+  await byTestId(page, 'status_choice').locator('[data-testid^="status_"]').last().click();
+  await walk.check('bonds, a status chosen', card);
+  await byTestId(page, 'status_all').click();
+  await card.click();
+  const details = byTestId(page, 'bond_details');
+  await expect(details.getByTestId('bond_store_value')).not.toHaveText('');
+  await walk.check('group details', details);
+  await details.getByTestId('download').click();
+  await walk.check('group details, saved notice', byTestId(page, 'snackbar_message'));
+  await dismissNotices(page);
+  await details.getByTestId('app_bar_back').click();
+  await expect(details).toHaveCount(0);
+
+  await byTestId(page, 'tab_products').click();
+  await walk.check('products', byTestId(page, 'product_cell_0'));
+
+  await chooseMenu(page, 'menu_purchases');
+  const purchases = byTestId(page, 'purchases_page');
+  await walk.check('purchases chart', purchases.getByTestId('purchases_stores'));
+  await purchases.getByTestId('app_bar_back').click();
+  await expect(purchases).toHaveCount(0);
+}
+
+test.describe('at 320 × 640 nothing scrolls sideways and no text is cut', () => {
+  test.use({ viewport: SMALL_PHONE });
+
+  for (const [language, theme] of [
+    ['ar', 'light'],
+    ['en', 'dark'],
+  ] as const satisfies readonly (readonly [Language, ThemeMode])[]) {
+    test(`${language}, ${theme}: every screen`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await seedSettings(page, language, theme);
+      const walk = new Walk(page, language);
+      await walkSignedOut(page, walk);
+      await walkSignedIn(page, walk);
+      expect(walk.findings).toEqual([]);
+    });
+  }
+});
