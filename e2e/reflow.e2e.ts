@@ -15,70 +15,129 @@ import {
 
 /** A 1280 px window zoomed to 400 %. */
 const SMALL_PHONE = { width: 320, height: 640 } as const;
+/** A page's padding: the least margin between the window's edge and what stands on it. */
+const PAGE_MARGIN = 16;
 
 /**
- * What breaks reflow on the page as it stands: a page wider than the window, and every visible
- * text that crosses the window's edge or that a box around it cuts short at the side.
+ * What breaks reflow on the page once it is at rest: a page wider than the window, and every
+ * visible text that crosses the window's edge or that a box around it cuts short at the side.
  */
 function reflowFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const faults: string[] = [];
-    const pageWidth = document.documentElement.scrollWidth;
-    if (pageWidth > width) faults.push(`the page is ${pageWidth} px wide`);
-    /** The part of [left, right] that the boxes around `element` let show, side to side. */
-    const shownSpan = (element: Element, left: number, right: number): [number, number] => {
-      let [from, to] = [left, right];
-      for (let box = element.parentElement; box !== null; box = box.parentElement) {
-        if (getComputedStyle(box).overflowX === 'visible') continue;
-        const edges = box.getBoundingClientRect();
-        [from, to] = [Math.max(from, edges.left), Math.min(to, edges.right)];
+  return page.evaluate(async () => {
+    const faultsNow = (): string[] => {
+      const width = document.documentElement.clientWidth;
+      const faults: string[] = [];
+      const pageWidth = document.documentElement.scrollWidth;
+      if (pageWidth > width) faults.push(`the page is ${pageWidth} px wide`);
+      /** The part of [left, right] that the boxes around `element` let show, side to side. */
+      const shownSpan = (element: Element, left: number, right: number): [number, number] => {
+        let [from, to] = [left, right];
+        for (let box = element.parentElement; box !== null; box = box.parentElement) {
+          if (getComputedStyle(box).overflowX === 'visible') continue;
+          const edges = box.getBoundingClientRect();
+          [from, to] = [Math.max(from, edges.left), Math.min(to, edges.right)];
+        }
+        return [from, to];
+      };
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const seen = new Set<Element>();
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const element = node.parentElement;
+        if (text === '' || element === null || seen.has(element)) continue;
+        seen.add(element);
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        // Laid out for measuring or for assistive technology alone.
+        if (element.closest('[aria-hidden="true"]') !== null) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const [from, to] = shownSpan(element, box.left, box.right);
+        // Folded away whole, as a closed label or a page slid aside is.
+        if (to - from < 1) continue;
+        // An icon is a glyph of the private use area: named by where it stands.
+        const quoted = /^[\uE000-\uF8FF]+$/.test(text)
+          ? `an icon in ${element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page'}`
+          : `"${text.slice(0, 60)}"`;
+        if (box.left < -0.5 || box.right > width + 0.5) {
+          faults.push(`${quoted} spans ${Math.round(box.left)}–${Math.round(box.right)} px`);
+        } else if (from > box.left + 0.5 || to < box.right - 0.5) {
+          faults.push(`${quoted} is cut at ${Math.round(from)}–${Math.round(to)} px`);
+        } else if (element.scrollWidth > element.clientWidth + 1) {
+          faults.push(`${quoted} is cut: ${element.scrollWidth} px in ${element.clientWidth} px`);
+        }
       }
-      return [from, to];
+      return faults;
     };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const seen = new Set<Element>();
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const element = node.parentElement;
-      if (text === '' || element === null || seen.has(element)) continue;
-      seen.add(element);
-      if (!element.checkVisibility({ visibilityProperty: true })) continue;
-      // Laid out for measuring or for assistive technology alone.
-      if (element.closest('[aria-hidden="true"]') !== null) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const [from, to] = shownSpan(element, box.left, box.right);
-      // Folded away whole, as a closed label or a page slid aside is.
-      if (to - from < 1) continue;
-      const quoted = `"${text.slice(0, 60)}"`;
-      if (box.left < -0.5 || box.right > width + 0.5) {
-        faults.push(`${quoted} spans ${Math.round(box.left)}–${Math.round(box.right)} px`);
-      } else if (from > box.left + 0.5 || to < box.right - 0.5) {
-        faults.push(`${quoted} is cut at ${Math.round(from)}–${Math.round(to)} px`);
-      } else if (element.scrollWidth > element.clientWidth + 1) {
-        faults.push(`${quoted} is cut: ${element.scrollWidth} px in ${element.clientWidth} px`);
+    // A label opening or a menu being measured crosses an edge for a moment: the page is read
+    // again, ten frames on, until two readings agree.
+    const frames = async (count: number) => {
+      for (let frame = 0; frame < count; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
+    };
+    let last = JSON.stringify(faultsNow());
+    for (;;) {
+      await frames(10);
+      const now = JSON.stringify(faultsNow());
+      if (now === last) return JSON.parse(now) as string[];
+      last = now;
     }
-    return faults;
   });
 }
 
-/** Waits for a screen, lets its motion end, and keeps what breaks reflow there. */
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return box;
+}
+
+/** The box of the coloured mark that `locator` (or a part of it) draws. */
+function markOf(locator: Locator): Promise<{ x: number; width: number }> {
+  return locator.evaluate((root) => {
+    const marked = [root, ...Array.from(root.querySelectorAll('*'))].find(
+      (element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    );
+    if (marked === undefined) throw new Error('no mark');
+    const { x, width } = marked.getBoundingClientRect();
+    return { x, width };
+  });
+}
+
+/** How many lines each non-empty text in `locator` takes. */
+function linesOfTexts(locator: Locator): Promise<{ text: string; lines: number }[]> {
+  return locator.evaluate((root) =>
+    Array.from(root.querySelectorAll('*'))
+      .filter((element) => element.children.length === 0 && element.textContent !== '')
+      .map((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        return { text: element.textContent ?? '', lines: tops.size };
+      }),
+  );
+}
+
+/** Keeps, for each screen of a walk, what breaks reflow there. */
 class Walk {
   readonly findings: string[] = [];
 
   constructor(
     private readonly page: Page,
-    private readonly label: string,
+    private readonly language: Language,
   ) {}
 
   async check(screen: string, ready: Locator): Promise<void> {
     await expect(ready).toBeVisible();
-    await this.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     for (const fault of await reflowFaults(this.page)) {
-      this.findings.push(`${this.label}, ${screen}: ${fault}`);
+      this.findings.push(`${screen} (${this.language}): ${fault}`);
     }
+  }
+
+  /** Keeps `what` as a finding unless it `holds`. */
+  expect(what: string, holds: boolean): void {
+    if (!holds) this.findings.push(`${what} (${this.language}): does not hold`);
   }
 }
 
@@ -118,6 +177,14 @@ async function walkSignedOut(page: Page, walk: Walk): Promise<void> {
   await register.getByTestId('birth_date').click();
   const picker = page.getByRole('dialog');
   await walk.check('registration, date picker', picker);
+  await byTestId(page, 'calendar_choose_year').click();
+  await walk.check('registration, the list of years', picker);
+  // The picked year's mark keeps the page's margin from the edges, as the heading above does.
+  const mark = await markOf(picker.locator('[data-testid^="calendar_year_"][aria-pressed="true"]'));
+  walk.expect(
+    'registration, the picked year clear of the edges',
+    mark.x >= PAGE_MARGIN && mark.x + mark.width <= SMALL_PHONE.width - PAGE_MARGIN,
+  );
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await byTestId(page, 'app_bar_back').click();
@@ -131,6 +198,22 @@ async function walkSignedOut(page: Page, walk: Walk): Promise<void> {
 /** Every tab, the menu, the change-password dialog, a group's details and the chart. */
 async function walkSignedIn(page: Page, walk: Walk): Promise<void> {
   await walk.check('home', byTestId(page, 'stat_money'));
+  // A label of two lines beside one of one: the figures of a row still end on one line.
+  for (const row of [
+    ['stat_approved', 'stat_closed'],
+    ['stat_left_days', 'stat_money'],
+  ]) {
+    const bottoms = await Promise.all(
+      row.map(async (id) => {
+        const box = await boxOf(byTestId(page, `${id}_value`));
+        return Math.round(box.y + box.height);
+      }),
+    );
+    walk.expect(
+      `home, the figures ${row.join(' and ')} on one baseline`,
+      new Set(bottoms).size === 1,
+    );
+  }
 
   await byTestId(page, 'options_menu').first().click();
   const entry = byTestId(page, 'menu_change_password');
@@ -171,6 +254,9 @@ async function walkSignedIn(page: Page, walk: Walk): Promise<void> {
   await chooseMenu(page, 'menu_purchases');
   const purchases = byTestId(page, 'purchases_page');
   await walk.check('purchases chart', purchases.getByTestId('purchases_stores'));
+  for (const { text, lines } of await linesOfTexts(purchases.getByTestId('month_labels'))) {
+    walk.expect(`purchases chart, "${text}" on one line`, lines === 1);
+  }
   await purchases.getByTestId('app_bar_back').click();
   await expect(purchases).toHaveCount(0);
 }
