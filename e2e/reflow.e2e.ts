@@ -10,6 +10,7 @@ import {
   type Language,
   openLogin,
   seedSettings,
+  signIn,
   type ThemeMode,
 } from './support';
 
@@ -275,6 +276,44 @@ test.describe('at 320 × 640 nothing scrolls sideways and no text is cut', () =>
       await walkSignedOut(page, walk);
       await walkSignedIn(page, walk);
       expect(walk.findings).toEqual([]);
+    });
+  }
+});
+
+/** Where each non-empty text in `locator` is drawn, side to side. */
+function textSpans(locator: Locator): Promise<{ text: string; left: number; right: number }[]> {
+  return locator.evaluate((root) =>
+    Array.from(root.querySelectorAll('*'))
+      .filter((element) => element.children.length === 0 && element.textContent !== '')
+      .map((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { left, right } = range.getBoundingClientRect();
+        return { text: element.textContent ?? '', left, right };
+      }),
+  );
+}
+
+test.describe('at 320 px, in November', () => {
+  test.use({ viewport: SMALL_PHONE });
+
+  for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+    test(`${language}: the oldest month's year keeps clear of the January after it`, async ({
+      page,
+    }) => {
+      // The last twelve months run from a December: two years stand side by side. The clock
+      // starts in November and runs on at its own pace.
+      await page.clock.install({ time: new Date(2026, 10, 15, 12) });
+      await seedSettings(page, language, 'light');
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await chooseMenu(page, 'menu_purchases');
+      const labels = byTestId(page, 'purchases_page').getByTestId('month_labels');
+      await expect(labels).toBeVisible();
+      const years = (await textSpans(labels)).filter((span) => /^\d{4}$/.test(span.text));
+      expect(years.map((year) => year.text)).toEqual(['2025', '2026']);
+      const [older, newer] = years as [(typeof years)[number], (typeof years)[number]];
+      const gap = language === 'ar' ? older.left - newer.right : newer.left - older.right;
+      expect(gap).toBeGreaterThan(0);
     });
   }
 });

@@ -33,15 +33,24 @@ function barHeight(amount: number, top: number): number {
   return Math.max(LEAST_BAR, (amount / top) * PLOT);
 }
 
-/** Wide enough for a year on one line; a slot is narrower on a small phone. */
+/** Wide enough for a year on one line; a small phone's slot is narrower. */
 const YEAR_WIDTH = 40;
+/** Between the oldest month's year and a January's right after it. */
+const YEAR_GAP = Space.tight;
+
+interface MonthLabelProps {
+  readonly month: MonthAmount;
+  readonly first: boolean;
+  /** The month after this one starts a year, and shows it. */
+  readonly yearFollows: boolean;
+}
 
 /**
- * The month's number, and under it the year where one begins (and at the oldest month). A
- * year is wider than a small phone's slot: it runs on over the months after its own, and the
- * oldest month's ends at its slot's far edge, so a January right after it never meets it.
+ * The month's number, and under it the year where one begins (and at the oldest month),
+ * centred under the month on one line even where it is wider than the slot. The oldest
+ * month's year, with a January's right after it, ends short of its slot's far edge instead.
  */
-function MonthLabel({ month, first }: { readonly month: MonthAmount; readonly first: boolean }) {
+function MonthLabel({ month, first, yearFollows }: MonthLabelProps) {
   const rtl = useDirection() === 'rtl';
   const year = first || month.month === 1 ? String(month.year) : '';
   const endAligned = { textAlign: rtl ? 'left' : 'right' } as const;
@@ -53,7 +62,11 @@ function MonthLabel({ month, first }: { readonly month: MonthAmount; readonly fi
       <View style={styles.yearLine}>
         <AppText
           textStyle={LABEL}
-          style={first ? [styles.year, styles.toEnd, endAligned] : [styles.year, styles.toStart]}
+          style={
+            first && yearFollows
+              ? [styles.year, styles.beforeNext, endAligned]
+              : [styles.year, styles.underMonth, styles.centred]
+          }
         >
           {year}
         </AppText>
@@ -112,7 +125,12 @@ export function MonthBars({ months }: { readonly months: readonly MonthAmount[] 
         </Svg>
         <View testID="month_labels" style={styles.labels}>
           {months.map((month, index) => (
-            <MonthLabel key={index} month={month} first={index === 0} />
+            <MonthLabel
+              key={index}
+              month={month}
+              first={index === 0}
+              yearFollows={months[index + 1]?.month === 1}
+            />
           ))}
         </View>
       </View>
@@ -147,6 +165,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   yearLine: { height: LABEL.lineHeight },
   year: { position: 'absolute', top: 0, width: YEAR_WIDTH },
-  toStart: { start: 0 },
-  toEnd: { end: 0 },
+  underMonth: { start: '50%', marginStart: -YEAR_WIDTH / 2 },
+  beforeNext: { end: YEAR_GAP },
 });
