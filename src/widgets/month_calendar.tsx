@@ -112,7 +112,10 @@ function Years({
             style={styles.year}
           >
             <View
-              style={[styles.yearMark, isShown ? { backgroundColor: theme.colorScheme.primary } : null]}
+              style={[
+                styles.yearMark,
+                isShown ? { backgroundColor: theme.colorScheme.primary } : null,
+              ]}
             >
               <AppText
                 textStyle={{
