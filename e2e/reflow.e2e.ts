@@ -40,6 +40,44 @@ function reflowFaults(page: Page): Promise<string[]> {
         }
         return [from, to];
       };
+      /**
+       * Whether a line of a wrapped text leaves the side its alignment names: a line in the
+       * other script must keep to it as the first line does.
+       */
+      const strayLine = (element: Element): boolean => {
+        const style = getComputedStyle(element);
+        const rtl = style.direction === 'rtl';
+        const side = { left: 'left', right: 'right', start: rtl ? 'right' : 'left' }[
+          style.textAlign as 'left' | 'right' | 'start'
+        ];
+        if (side === undefined) return false;
+        // Word by word: the space a line breaks at hangs past its edge.
+        const rects = Array.from(element.childNodes)
+          .filter((node): node is Text => node.nodeType === Node.TEXT_NODE)
+          .flatMap((node) =>
+            Array.from(node.data.matchAll(/\S+/g), (word) => {
+              const range = document.createRange();
+              range.setStart(node, word.index);
+              range.setEnd(node, word.index + word[0].length);
+              return Array.from(range.getClientRects());
+            }).flat(),
+          );
+        const lines = new Map<number, { left: number; right: number }>();
+        for (const rect of rects) {
+          if (rect.width === 0) continue;
+          const top = Math.round(rect.top);
+          const line = lines.get(top) ?? { left: rect.left, right: rect.right };
+          lines.set(top, {
+            left: Math.min(line.left, rect.left),
+            right: Math.max(line.right, rect.right),
+          });
+        }
+        if (lines.size < 2) return false;
+        const edges = Array.from(lines.values(), (line) =>
+          side === 'left' ? line.left : line.right,
+        );
+        return Math.max(...edges) - Math.min(...edges) > 1;
+      };
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       const seen = new Set<Element>();
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -47,9 +85,10 @@ function reflowFaults(page: Page): Promise<string[]> {
         const element = node.parentElement;
         if (text === '' || element === null || seen.has(element)) continue;
         seen.add(element);
-        if (!element.checkVisibility({ visibilityProperty: true })) continue;
-        // Laid out for measuring or for assistive technology alone.
-        if (element.closest('[aria-hidden="true"]') !== null) continue;
+        // What is transparent is laid out for measuring only, or faded out.
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+          continue;
+        }
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         const [from, to] = shownSpan(element, box.left, box.right);
@@ -65,6 +104,8 @@ function reflowFaults(page: Page): Promise<string[]> {
           faults.push(`${quoted} is cut at ${Math.round(from)}–${Math.round(to)} px`);
         } else if (element.scrollWidth > element.clientWidth + 1) {
           faults.push(`${quoted} is cut: ${element.scrollWidth} px in ${element.clientWidth} px`);
+        } else if (strayLine(element)) {
+          faults.push(`${quoted} has a line away from the edge the others start at`);
         }
       }
       return faults;
