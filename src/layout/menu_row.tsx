@@ -26,18 +26,20 @@ export function MenuRow({ testID, text, icon, onPress }: MenuRowProps) {
       style={styles.entry}
     >
       {icon}
-      <AppText>{text}</AppText>
+      <AppText style={styles.text}>{text}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // 48 high on one line; a text too long for a small phone wraps and the entry grows.
   entry: {
-    height: Size.control,
+    minHeight: Size.control,
     minWidth: 180,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.small,
     paddingHorizontal: Space.large,
   },
+  text: { flexShrink: 1, paddingVertical: Space.tight },
 });

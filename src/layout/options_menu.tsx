@@ -1,5 +1,5 @@
 import { type ReactElement, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Menu } from 'react-native-paper';
@@ -138,6 +138,9 @@ function runMenuCommand(value: MenuValue): void {
   }
 }
 
+/** Paper keeps its menu this far from the window's edges. */
+const MENU_INDENT = 8;
+
 // The web reads what the menu button opens; the phones have no such property.
 const OPENS_MENU = { 'aria-haspopup': 'menu' } as const;
 
@@ -146,6 +149,7 @@ export function OptionsMenuWidget() {
   const tr = useTr();
   const theme = useAppTheme();
   const direction = useDirection();
+  const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // A fresh menu per opening: reopened while its close animation still ran, a kept menu would
   // be taken off the screen by that animation and never come back. Closing keeps the button,
@@ -196,8 +200,13 @@ export function OptionsMenuWidget() {
       anchor={anchor}
       anchorPosition="bottom"
       overlayAccessibilityLabel={tr('close')}
-      // The menu is drawn outside the root view, so it takes the direction itself.
-      contentStyle={{ direction, backgroundColor: theme.cardColor }}
+      // The menu is drawn outside the root view, so it takes the direction itself. On a small
+      // phone it keeps within the window and its entries wrap.
+      contentStyle={{
+        direction,
+        backgroundColor: theme.cardColor,
+        maxWidth: width - 2 * MENU_INDENT,
+      }}
     >
       {open ? (
         <View testID="options_menu_list" role="menu" aria-label={tr('more_options')}>

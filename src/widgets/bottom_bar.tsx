@@ -36,16 +36,36 @@ export const SELECTED_TINT = 0.1;
 const EASE_OUT_QUINT = Easing.out(Easing.poly(5));
 const LABEL_GAP = Space.small;
 const DEFAULT_LABEL: Partial<TextStyleData> = { fontSize: 14, fontWeight: '500' };
+const BAR_INSET = Space.medium;
+const PILL_INSET = 14;
+const ICON = 24;
+
+/**
+ * The widest the selected label may open in a bar `barWidth` wide with `count` items: what the
+ * icons and insets leave. Beyond it the label wraps, so the bar never grows past the window.
+ */
+function labelRoom(barWidth: number, count: number): number {
+  return Math.max(0, barWidth - 2 * BAR_INSET - count * (ICON + 2 * PILL_INSET) - LABEL_GAP);
+}
 
 interface ItemProps {
   readonly item: BottomBarItem;
   readonly selected: boolean;
   readonly inactiveColor: string;
   readonly duration: number;
+  /** The most the label may take; undefined until the bar is laid out. */
+  readonly room: number | undefined;
   readonly onPress: () => void;
 }
 
-function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress }: ItemProps) {
+function BottomBarItemWidget({
+  item,
+  selected,
+  inactiveColor,
+  duration,
+  room,
+  onPress,
+}: ItemProps) {
   const level = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   const [titleWidth, setTitleWidth] = useState(0);
   useEffect(() => {
@@ -64,9 +84,10 @@ function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress 
     outputRange: [withOpacity(item.activeColor, 0), activeBackground],
   });
   const inverse = level.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const shownWidth = room === undefined ? titleWidth : Math.min(titleWidth, room);
   const clipWidth = level.interpolate({
     inputRange: [0, 1],
-    outputRange: [0, titleWidth + LABEL_GAP],
+    outputRange: [0, shownWidth + LABEL_GAP],
   });
   const labelStyle = { ...DEFAULT_LABEL, ...item.titleStyle };
   return (
@@ -88,10 +109,10 @@ function BottomBarItemWidget({ item, selected, inactiveColor, duration, onPress 
           </Animated.View>
         </View>
         <Animated.View style={[styles.clip, { width: clipWidth }]}>
+          {/* Its width is fixed while the clip opens, so the words never reflow on the way. */}
           <AppText
-            numberOfLines={1}
             textStyle={labelStyle}
-            style={[styles.label, titleWidth > 0 ? { width: titleWidth } : null]}
+            style={[styles.label, shownWidth > 0 ? { width: shownWidth } : null]}
           >
             {item.title}
           </AppText>
@@ -124,10 +145,12 @@ export function BottomBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const ms = useMotionMs(duration);
+  const [room, setRoom] = useState<number | undefined>(undefined);
   return (
     <View
       testID="bottom_bar"
       role="tablist"
+      onLayout={(event) => setRoom(labelRoom(event.nativeEvent.layout.width, items.length))}
       style={[
         styles.bar,
         {
@@ -144,6 +167,7 @@ export function BottomBar({
           selected={index === selectedIndex}
           inactiveColor={theme.inactiveTab}
           duration={ms}
+          room={room}
           onPress={() => onTap(index)}
         />
       ))}
@@ -156,7 +180,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: Space.medium,
+    paddingHorizontal: BAR_INSET,
     paddingTop: Space.small,
     elevation: 12,
     shadowOpacity: 0.2,
@@ -173,10 +197,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Size.touchTarget,
-    paddingHorizontal: 14,
+    paddingHorizontal: PILL_INSET,
     borderRadius: Size.touchTarget / 2,
   },
-  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
   iconOver: { position: 'absolute' },
   clip: { overflow: 'hidden' },
   label: { marginStart: LABEL_GAP },

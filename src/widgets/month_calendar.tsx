@@ -109,15 +109,22 @@ function Years({
             accessibilityLabel={String(year)}
             {...pickedState(isShown)}
             onPress={() => onChoose(year)}
-            style={[styles.year, isShown ? { backgroundColor: theme.colorScheme.primary } : null]}
+            style={styles.year}
           >
-            <AppText
-              textStyle={{
-                color: isShown ? theme.colorScheme.onPrimary : theme.colorScheme.onSurface,
-              }}
+            <View
+              style={[
+                styles.yearMark,
+                isShown ? { backgroundColor: theme.colorScheme.primary } : null,
+              ]}
             >
-              {String(year)}
-            </AppText>
+              <AppText
+                textStyle={{
+                  color: isShown ? theme.colorScheme.onPrimary : theme.colorScheme.onSurface,
+                }}
+              >
+                {String(year)}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -309,9 +316,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   years: { flexDirection: 'row', flexWrap: 'wrap' },
-  year: {
-    width: '33.33%',
-    height: YEAR_ROW,
+  // The mark stays inside its third, clear of the sheet's edge in the outer columns.
+  year: { width: '33.33%', height: YEAR_ROW, paddingHorizontal: Space.small },
+  yearMark: {
+    flex: 1,
     borderRadius: YEAR_ROW / 2,
     alignItems: 'center',
     justifyContent: 'center',

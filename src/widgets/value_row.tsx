@@ -57,14 +57,17 @@ export function ValueRow(row: ValueRowProps) {
   );
 }
 
+// One line while label and value fit beside each other; on a small phone the value moves
+// under its label, still at the end edge, and only wraps itself when it is wider than the row.
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: Space.medium,
+    columnGap: Space.medium,
     paddingVertical: 4,
   },
-  label: { flexShrink: 0 },
-  value: { flexShrink: 1 },
+  label: { flexShrink: 1 },
+  value: { flexShrink: 1, marginStart: 'auto' },
 });

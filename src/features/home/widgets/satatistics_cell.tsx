@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
@@ -73,9 +74,12 @@ interface FigureProps {
   readonly testID: string;
   readonly figure: number | undefined;
   readonly label: TranslationKey;
+  /** The height of the row's tallest label, which this label's room grows to. */
+  readonly labelRoom: number;
+  readonly onLabelHeight: (height: number) => void;
 }
 
-function Figure({ testID, figure, label }: FigureProps) {
+function Figure({ testID, figure, label, labelRoom, onLabelHeight }: FigureProps) {
   const tr = useTr();
   const theme = useAppTheme();
   const figureStyle = {
@@ -102,14 +106,40 @@ function Figure({ testID, figure, label }: FigureProps) {
           <AppText textStyle={figureStyle} testID={`${testID}_value`}>
             {formatNumber(figure)}
           </AppText>
-          <AppText textStyle={CustomTextStyles.subTitleBold()} style={styles.centred}>
-            {tr(label)}
-          </AppText>
+          {/* Every label of a row takes the room of its tallest, so a label that wraps on a
+              small phone moves neither its figure nor its neighbour's off the row's baseline. */}
+          <View style={{ minHeight: labelRoom }}>
+            <AppText
+              textStyle={CustomTextStyles.subTitleBold()}
+              style={styles.centred}
+              onLayout={(event) => onLabelHeight(event.nativeEvent.layout.height)}
+            >
+              {tr(label)}
+            </AppText>
+          </View>
         </CardFace>
       </Card>
     </View>
   );
 }
+
+interface FigureCell {
+  readonly testID: string;
+  readonly label: TranslationKey;
+  readonly figure: (statistics: StatisticsModel) => number | undefined;
+}
+
+/** The two rows of the grid, in reading order. */
+const FIGURE_ROWS: readonly (readonly FigureCell[])[] = [
+  [
+    { testID: 'stat_approved', label: 'approvedCount', figure: (s) => s.approvedSanadCount },
+    { testID: 'stat_closed', label: 'closedCount', figure: (s) => s.closedSanadCount },
+  ],
+  [
+    { testID: 'stat_left_days', label: 'totalLeftDays', figure: (s) => s.totalLeftDays },
+    { testID: 'stat_money', label: 'totalMoneyNeedToPay', figure: (s) => s.totalMoneyNeedToPay },
+  ],
+];
 
 /**
  * The home page body: the next group that falls due (when it has a due date) and four figures,
@@ -121,6 +151,7 @@ export function SatatisticsCell({ statistics, loadedAt }: SatatisticsCellProps) 
   const group = statistics.commingSanadGroup;
   const heading = { ...CustomTextStyles.subTitleBold(), color: theme.accentText };
   const refreshControl = useRefreshControl();
+  const [labelHeights, setLabelHeights] = useState<Readonly<Record<string, number>>>({});
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
       {loadedAt !== undefined ? <AsOf loadedAt={loadedAt} /> : null}
@@ -129,18 +160,23 @@ export function SatatisticsCell({ statistics, loadedAt }: SatatisticsCellProps) 
         {tr('statistics')}
       </AppText>
       <View style={styles.grid}>
-        <Figure
-          testID="stat_approved"
-          figure={statistics.approvedSanadCount}
-          label="approvedCount"
-        />
-        <Figure testID="stat_closed" figure={statistics.closedSanadCount} label="closedCount" />
-        <Figure testID="stat_left_days" figure={statistics.totalLeftDays} label="totalLeftDays" />
-        <Figure
-          testID="stat_money"
-          figure={statistics.totalMoneyNeedToPay}
-          label="totalMoneyNeedToPay"
-        />
+        {FIGURE_ROWS.flatMap((row) => {
+          const labelRoom = Math.max(0, ...row.map((cell) => labelHeights[cell.testID] ?? 0));
+          return row.map((cell) => (
+            <Figure
+              key={cell.testID}
+              testID={cell.testID}
+              figure={cell.figure(statistics)}
+              label={cell.label}
+              labelRoom={labelRoom}
+              onLabelHeight={(height) =>
+                setLabelHeights((known) =>
+                  known[cell.testID] === height ? known : { ...known, [cell.testID]: height },
+                )
+              }
+            />
+          ));
+        })}
       </View>
     </ScrollView>
   );

@@ -33,17 +33,44 @@ function barHeight(amount: number, top: number): number {
   return Math.max(LEAST_BAR, (amount / top) * PLOT);
 }
 
-/** The month's number, and under it the year where one begins (and at the oldest month). */
-function MonthLabel({ month, first }: { readonly month: MonthAmount; readonly first: boolean }) {
+/** Wide enough for a year on one line; a small phone's slot is narrower. */
+const YEAR_WIDTH = 40;
+/** Between the oldest month's year and a January's right after it. */
+const YEAR_GAP = Space.tight;
+
+interface MonthLabelProps {
+  readonly month: MonthAmount;
+  readonly first: boolean;
+  /** The month after this one starts a year, and shows it. */
+  readonly yearFollows: boolean;
+}
+
+/**
+ * The month's number, and under it the year where one begins (and at the oldest month),
+ * centred under the month on one line even where it is wider than the slot. The oldest
+ * month's year, with a January's right after it, ends short of its slot's far edge instead.
+ */
+function MonthLabel({ month, first, yearFollows }: MonthLabelProps) {
+  const rtl = useDirection() === 'rtl';
   const year = first || month.month === 1 ? String(month.year) : '';
+  const endAligned = { textAlign: rtl ? 'left' : 'right' } as const;
   return (
     <View style={styles.slot}>
       <AppText textStyle={LABEL} style={styles.centred}>
         {String(month.month).padStart(2, '0')}
       </AppText>
-      <AppText textStyle={LABEL} style={styles.centred}>
-        {year}
-      </AppText>
+      <View style={styles.yearLine}>
+        <AppText
+          textStyle={LABEL}
+          style={
+            first && yearFollows
+              ? [styles.year, styles.beforeNext, endAligned]
+              : [styles.year, styles.underMonth, styles.centred]
+          }
+        >
+          {year}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -98,7 +125,12 @@ export function MonthBars({ months }: { readonly months: readonly MonthAmount[] 
         </Svg>
         <View testID="month_labels" style={styles.labels}>
           {months.map((month, index) => (
-            <MonthLabel key={index} month={month} first={index === 0} />
+            <MonthLabel
+              key={index}
+              month={month}
+              first={index === 0}
+              yearFollows={months[index + 1]?.month === 1}
+            />
           ))}
         </View>
       </View>
@@ -131,4 +163,8 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', marginTop: 2 },
   slot: { flex: 1 },
   centred: { textAlign: 'center' },
+  yearLine: { height: LABEL.lineHeight },
+  year: { position: 'absolute', top: 0, width: YEAR_WIDTH },
+  underMonth: { start: '50%', marginStart: -YEAR_WIDTH / 2 },
+  beforeNext: { end: YEAR_GAP },
 });
