@@ -23,6 +23,7 @@ import { registerHostCheck } from './host_check';
 import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } from './passwords';
 import { type DocumentRenderer, workerRenderer } from './pdf_pool';
 import { accountRoutes } from './routes/account';
+import { NO_FIELDS } from './route_bodies';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
 import { registerSecurityHeaders, securityHeaders } from './security_headers';
@@ -69,7 +70,7 @@ export interface ServerOptions {
 /** The Metro dev server of `npm run dev`. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
 
-export const BODY_LIMIT = 1024 * 1024;
+export const BODY_TOO_LARGE_MESSAGE = 'The request body is larger than this route takes.';
 
 // Node checks the request limits this often, so a stalled request ends soon after its limit.
 const TIMEOUT_CHECK_EVERY_MS = 1000;
@@ -80,6 +81,13 @@ function statusOf(error: unknown): number {
     if (typeof code === 'number' && code >= 400 && code <= 599) return code;
   }
   return 500;
+}
+
+function noRoute(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const pathname = request.url.split('?')[0] ?? '';
+  return reply
+    .code(404)
+    .send({ status: false, message: `No route for ${request.method} ${pathname}.` });
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -125,7 +133,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    // Each route states its own; one that does not takes nothing larger than "{}".
+    bodyLimit: NO_FIELDS.limit,
     routerOptions: { ignoreTrailingSlash: true },
     // A client trickling its headers or body holds a socket no longer than these.
     requestTimeout: timeouts.requestMs,
@@ -150,9 +159,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = statusOf(error);
     if (status === 413) {
+      // The rest of the body is not read: the connection ends with the reply.
       return reply
         .code(413)
-        .send({ status: false, message: 'The request body is larger than 1 MiB.' });
+        .header('connection', 'close')
+        .send({ status: false, message: BODY_TOO_LARGE_MESSAGE });
     }
     if (status < 500) return reply.code(status).send({ status: false, message: error.message });
     print(
@@ -187,6 +198,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return undefined;
   });
 
+  // A path or method that is no route is answered before any body is read, and the
+  // connection ends with it, so a body sent there is never read either.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.is404 || request.method === 'GET' || request.method === 'HEAD') return undefined;
+    return noRoute(request, reply.header('connection', 'close'));
+  });
+
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       const pathname = request.url.split('?')[0] ?? '';
@@ -212,9 +230,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!isApiPath(pathname) && (request.method === 'GET' || request.method === 'HEAD')) {
       return web.fallback(request, reply);
     }
-    return reply
-      .code(404)
-      .send({ status: false, message: `No route for ${request.method} ${pathname}.` });
+    return noRoute(request, reply);
   });
 
   return app;

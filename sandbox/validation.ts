@@ -1,5 +1,6 @@
 // Field checks for request bodies, answered Laravel-style: field -> list of messages.
 import { canonicalEmail, emailTextProblem } from './email_text';
+import type { FieldCaps } from './route_bodies';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -17,7 +18,7 @@ export const TEXT_MAX = 255;
 export interface TextRule {
   readonly required?: boolean;
   readonly min?: number;
-  /** TEXT_MAX when not given: every field has a cap. */
+  /** The route's cap of the field, else TEXT_MAX, when not given: every field has a cap. */
   readonly max?: number;
   readonly email?: boolean;
 }
@@ -29,7 +30,10 @@ function label(key: string): string {
 export class Checker {
   private readonly errors: FieldErrors = {};
 
-  constructor(private readonly body: Body) {}
+  constructor(
+    private readonly body: Body,
+    private readonly caps: FieldCaps = {},
+  ) {}
 
   add(key: string, message: string): void {
     (this.errors[key] ??= []).push(message);
@@ -46,7 +50,7 @@ export class Checker {
       this.add(key, `The ${label(key)} field must be a string.`);
       return null;
     }
-    const max = rule.max ?? TEXT_MAX;
+    const max = rule.max ?? this.caps[key] ?? TEXT_MAX;
     if (value !== undefined && value !== null && value.length > max) {
       this.add(key, `The ${label(key)} field must not be greater than ${max} characters.`);
       return null;
@@ -69,7 +73,7 @@ export class Checker {
 
   /** New password and its confirmation, as the app sends them. */
   newPassword(): string | null {
-    const password = this.text('password', { required: true, min: 8, max: 200 });
+    const password = this.text('password', { required: true, min: 8 });
     const confirmation = this.body.password_confirmation;
     if (password !== null && confirmation !== password) {
       this.add('password', 'The password field confirmation does not match.');

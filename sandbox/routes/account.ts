@@ -14,6 +14,7 @@ import {
 } from '../customers';
 import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
+import { NO_FIELDS, type RouteBody, ROUTE_BODIES, takes } from '../route_bodies';
 import { UnderWay } from '../under_way';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
@@ -55,9 +56,10 @@ function newToken(ctx: AppContext, customer: CustomerRow): string {
 export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   const { db, passwords, sessions } = ctx;
   const { limits } = attempts;
-  // Each route counts its own requests per address.
-  const accountRoute = (route: string) => ({
+  // Each route counts its own requests per address and states the body it takes.
+  const accountRoute = (route: string, body: RouteBody) => ({
     onRequest: attempts.perAddress(route, limits.accountRoutesPerAddress),
+    ...takes(body),
   });
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
@@ -72,8 +74,8 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   };
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/login', accountRoute('login'), async (request, reply) => {
-      const check = new Checker(bodyOf(request));
+    app.post('/login', accountRoute('login', ROUTE_BODIES.login), async (request, reply) => {
+      const check = new Checker(bodyOf(request), ROUTE_BODIES.login.fields);
       const email = check.text('email', { required: true });
       const password = check.text('password', { required: true });
       if (check.failed || email === null || password === null) {
@@ -99,15 +101,16 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    app.post('/register', accountRoute('register'), async (request, reply) => {
-      const check = new Checker(bodyOf(request));
-      const firstName = check.text('first_name', { required: true, max: 100 });
-      const lastName = check.text('last_name', { required: true, max: 100 });
+    const registerRoute = accountRoute('register', ROUTE_BODIES.register);
+    app.post('/register', registerRoute, async (request, reply) => {
+      const check = new Checker(bodyOf(request), ROUTE_BODIES.register.fields);
+      const firstName = check.text('first_name', { required: true });
+      const lastName = check.text('last_name', { required: true });
       const password = check.newPassword();
       const email = check.text('email', { required: true, email: true });
-      const nationalId = check.text('national_id', { required: true, max: 50 });
+      const nationalId = check.text('national_id', { required: true });
       const birthDate = check.date('birth_date');
-      const phone = check.text('phone', { required: true, max: 20 });
+      const phone = check.text('phone', { required: true });
       // Hashed before the address is looked up, so a taken one answers no sooner than a free one.
       const hash = password === null ? null : await passwords.hash(password);
       if (email !== null && emailTaken(db, email)) {
@@ -119,7 +122,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       const result = db
         .prepare(
           `INSERT INTO customers (email, email_key, password_hash, first_name, last_name,
-             national_id, phone, birth_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           national_id, phone, birth_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           canonicalEmail(email),
@@ -143,9 +146,10 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
 
     const codeRequestRoute = {
       onRequest: attempts.perAddress('forget-password', limits.codeRequestsPerAddress),
+      ...takes(ROUTE_BODIES.forgetPassword),
     };
     app.post('/forget-password', codeRequestRoute, async (request, reply) => {
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), ROUTE_BODIES.forgetPassword.fields);
       const email = check.text('email', { required: true, email: true });
       if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
       // Counted per e-mail whether an account has it, so the limit tells nothing either.
@@ -164,8 +168,9 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: 'We have e-mailed your password reset code.' };
     });
 
-    app.post('/update-password', accountRoute('update-password'), async (request, reply) => {
-      const check = new Checker(bodyOf(request));
+    const updatePasswordRoute = accountRoute('update-password', ROUTE_BODIES.updatePassword);
+    app.post('/update-password', updatePasswordRoute, async (request, reply) => {
+      const check = new Checker(bodyOf(request), ROUTE_BODIES.updatePassword.fields);
       const email = check.text('email', { required: true, email: true });
       const code = check.text('code', { required: true });
       const password = check.newPassword();
@@ -197,10 +202,13 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: 'Your password has been reset.' };
     });
 
-    const changePasswordRoute = { ...accountRoute('change-password'), preHandler: guard };
+    const changePasswordRoute = {
+      ...accountRoute('change-password', ROUTE_BODIES.changePassword),
+      preHandler: guard,
+    };
     app.post('/change-password', changePasswordRoute, async (request, reply) => {
       const session = sessionOf(request);
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), ROUTE_BODIES.changePassword.fields);
       const password = check.newPassword();
       if (check.failed || password === null) return reply.code(422).send(refusal(check.result));
       // One hash at a time per session: a loop on one token cannot crowd out others' sign-ins.
@@ -217,7 +225,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: 'Password changed.' };
     });
 
-    app.post('/logout', { preHandler: guard }, async (request) => {
+    app.post('/logout', { preHandler: guard, ...takes(NO_FIELDS) }, async (request) => {
       sessions.revoke(sessionOf(request).tokenHash);
       return { status: true, message: 'Logged out.', data: [] };
     });
@@ -231,20 +239,20 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
     });
 
     const profileSaveRoute = {
-      ...accountRoute('profile'),
+      ...accountRoute('profile', ROUTE_BODIES.profile),
       preHandler: [guard, profileSaveLimit],
     };
     app.post('/profile', profileSaveRoute, async (request, reply) => {
       const customer = currentCustomer(ctx, request);
-      const check = new Checker(bodyOf(request));
+      const check = new Checker(bodyOf(request), ROUTE_BODIES.profile.fields);
       const fields = {
-        first_name: check.text('first_name', { required: true, max: 100 }),
-        last_name: check.text('last_name', { required: true, max: 100 }),
-        second_name: check.text('second_name', { max: 100 }),
-        third_name: check.text('third_name', { max: 100 }),
+        first_name: check.text('first_name', { required: true }),
+        last_name: check.text('last_name', { required: true }),
+        second_name: check.text('second_name'),
+        third_name: check.text('third_name'),
         address: check.text('address'),
-        national_id: check.text('national_id', { required: true, max: 50 }),
-        phone: check.text('phone', { required: true, max: 20 }),
+        national_id: check.text('national_id', { required: true }),
+        phone: check.text('phone', { required: true }),
         birth_date: check.date('birth_date'),
       };
       const email = check.text('email', { required: true, email: true });
