@@ -14,7 +14,7 @@ import {
 } from '../customers';
 import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
-import { NO_FIELDS, type RouteBody, ROUTE_BODIES, takes } from '../route_bodies';
+import { NO_FIELDS, ROUTE_BODIES, type RouteBody, takes } from '../route_bodies';
 import { UnderWay } from '../under_way';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
