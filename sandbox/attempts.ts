@@ -196,9 +196,9 @@ export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Pro
 /** Checked before the body is read, so a flood is turned away cheaply. */
 function addressLimit(requests: SlidingWindow): AddressLimit {
   return async (request, reply) => {
-    const wait = requests.waitMs(request.ip);
+    const wait = requests.waitMs(request.clientAddress);
     if (wait > 0) return tooMany(reply, wait, 'Too many requests from this network address');
-    requests.record(request.ip);
+    requests.record(request.clientAddress);
     return undefined;
   };
 }

@@ -8,6 +8,7 @@ import Fastify, {
 
 import { attemptGuards, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { registerJsonBodies } from './body_parser';
+import { registerClientAddress } from './client_address';
 import {
   API_PREFIX,
   DEFAULT_TIMEOUTS,
@@ -154,6 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
   app.decorateRequest('sandboxSession', null);
+  registerClientAddress(app);
 
   // Set before any route plugin: plugins keep the error handler they were registered under.
   app.setErrorHandler(async (error: FastifyError, request, reply) => {

@@ -82,7 +82,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         return reply.code(422).send(refusal(check.result));
       }
       const account = emailKey(email);
-      const wait = attempts.logins.attempt(account, request.ip);
+      const wait = attempts.logins.attempt(account, request.clientAddress);
       if (wait > 0) return tooMany(reply, wait, 'Too many wrong passwords for this account');
       const customer = customerByEmail(db, email);
       // Always verify, against a dummy hash for an unknown e-mail, so timing tells nothing.
@@ -93,7 +93,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       if (!customer || token === null) {
         return reply.code(422).send(refusal({ email: [BAD_CREDENTIALS] }, BAD_CREDENTIALS));
       }
-      attempts.logins.succeeded(account, request.ip);
+      attempts.logins.succeeded(account, request.clientAddress);
       return {
         status: true,
         message: 'Logged in.',
@@ -181,16 +181,16 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       // Counted per (e-mail, address) under a looser ceiling per e-mail, so one guessing
       // address does not lock the owner out, and over all the codes of the address, so asking
       // for new codes buys no more guesses.
-      const locked = attempts.wrongCodes.waitMs(key, request.ip);
+      const locked = attempts.wrongCodes.waitMs(key, request.clientAddress);
       if (locked > 0) {
         return tooMany(reply, locked, 'Too many wrong reset codes for this e-mail address');
       }
       const customer = customerByEmail(db, email);
       const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
-      if (outcome === 'ok') attempts.wrongCodes.clear(key, request.ip);
-      else attempts.wrongCodes.record(key, request.ip);
+      if (outcome === 'ok') attempts.wrongCodes.clear(key, request.clientAddress);
+      else attempts.wrongCodes.record(key, request.clientAddress);
       // The guess that reaches a limit ends the live codes as well.
-      const lockedNow = attempts.wrongCodes.waitMs(key, request.ip) > 0;
+      const lockedNow = attempts.wrongCodes.waitMs(key, request.clientAddress) > 0;
       if (customer && lockedNow) deleteResetCodes(db, customer.id);
       // Keep the peek route (fault switch) in step: it only ever shows a live code.
       if (outcome !== 'wrong' || lockedNow) ctx.latestCodes?.delete(key);
