@@ -12,6 +12,8 @@ export function isPlainObject(value: unknown): value is Body {
 
 const EMAIL = /^[^\s@"<>]+@[^\s@"<>.]+(\.[^\s@"<>.]+)+$/;
 
+export const NOT_BEFORE_TODAY = 'must be a date before today';
+
 /** The cap of a field without a length of its own, e-mail addresses among them. */
 export const TEXT_MAX = 255;
 
@@ -81,12 +83,16 @@ export class Checker {
     return password;
   }
 
-  /** A date the app writes as "1990-05-03 00:00:00.000" (or an ISO date); kept as YYYY-MM-DD. */
-  date(key: string): string | null {
+  /**
+   * A date the app writes as "1990-05-03 00:00:00.000" (or an ISO date); kept as YYYY-MM-DD.
+   * It must come before `today` (YYYY-MM-DD), the server's own UTC date.
+   */
+  date(key: string, today: string): string | null {
     const value = this.text(key, { required: true });
     if (value === null) return null;
     const day = parseDay(value);
     if (day === null) this.add(key, `The ${label(key)} field must be a valid date.`);
+    else if (day >= today) this.add(key, `The ${label(key)} field ${NOT_BEFORE_TODAY}.`);
     return day;
   }
 

@@ -12,6 +12,7 @@ import {
   emailTaken,
   userJson,
 } from '../customers';
+import { utcDay } from '../db';
 import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, UNAUTHENTICATED } from '../guard';
 import { NO_FIELDS, ROUTE_BODIES, type RouteBody, takes } from '../route_bodies';
@@ -109,7 +110,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       const password = check.newPassword();
       const email = check.text('email', { required: true, email: true });
       const nationalId = check.text('national_id', { required: true });
-      const birthDate = check.date('birth_date');
+      const birthDate = check.date('birth_date', utcDay(nowMs()));
       const phone = check.text('phone', { required: true });
       // Hashed before the address is looked up, so a taken one answers no sooner than a free one.
       const hash = password === null ? null : await passwords.hash(password);
@@ -253,7 +254,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         address: check.text('address'),
         national_id: check.text('national_id', { required: true }),
         phone: check.text('phone', { required: true }),
-        birth_date: check.date('birth_date'),
+        birth_date: check.date('birth_date', utcDay(nowMs())),
       };
       const email = check.text('email', { required: true, email: true });
       if (email !== null && emailTaken(db, email, customer.id)) {
