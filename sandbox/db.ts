@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { foldedEmail } from './email_text';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -112,6 +114,10 @@ const MIGRATIONS: readonly string[] = [
    DROP TABLE reset_codes;
    ALTER TABLE reset_codes_live RENAME TO reset_codes;
    CREATE INDEX reset_codes_by_customer ON reset_codes(customer_id);`,
+  // Addresses are compared case-folded; rows made before keep their lower-case key, unique.
+  `ALTER TABLE customers ADD COLUMN email_fold TEXT NOT NULL DEFAULT '';
+   UPDATE customers SET email_fold = email_fold(email);
+   CREATE INDEX customers_by_email_fold ON customers(email_fold);`,
 ];
 
 function migrate(db: Db): void {
@@ -130,6 +136,7 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.function('email_fold', { deterministic: true }, (email) => foldedEmail(String(email)));
   db.exec(SCHEMA);
   migrate(db);
   return db;

@@ -10,6 +10,7 @@ import {
   type CustomerRow,
   emailKey,
   emailTaken,
+  lowerCaseEmail,
   userJson,
 } from '../customers';
 import { utcDay } from '../db';
@@ -122,11 +123,13 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       }
       const result = db
         .prepare(
-          `INSERT INTO customers (email, email_key, password_hash, first_name, last_name,
-           national_id, phone, birth_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO customers (email, email_key, email_fold, password_hash, first_name,
+           last_name, national_id, phone, birth_date, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           canonicalEmail(email),
+          lowerCaseEmail(email),
           emailKey(email),
           hash,
           firstName,
@@ -257,18 +260,20 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         birth_date: check.date('birth_date', utcDay(nowMs())),
       };
       const email = check.text('email', { required: true, email: true });
-      if (email !== null && emailTaken(db, email, customer.id)) {
+      if (email !== null && emailTaken(db, email, customer)) {
         check.add('email', 'The email has already been taken.');
       }
       if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
       const update = db.prepare(
-        `UPDATE customers SET email = ?, email_key = ?, first_name = ?, last_name = ?,
+        `UPDATE customers SET email = ?, email_key = ?, email_fold = ?, first_name = ?,
+           last_name = ?,
            second_name = ?, third_name = ?, address = ?, national_id = ?, phone = ?, birth_date = ?
          WHERE id = ?`,
       );
       db.transaction(() => {
         update.run(
           canonicalEmail(email),
+          lowerCaseEmail(email),
           emailKey(email),
           fields.first_name,
           fields.last_name,
