@@ -118,6 +118,9 @@ const MIGRATIONS: readonly string[] = [
   `ALTER TABLE customers ADD COLUMN email_fold TEXT NOT NULL DEFAULT '';
    UPDATE customers SET email_fold = email_fold(email);
    CREATE INDEX customers_by_email_fold ON customers(email_fold);`,
+  // A code asked for from an address the account signed in from is the owner's: strangers'
+  // wrong codes do not wear it out, and strangers' requests do not push it out.
+  `ALTER TABLE reset_codes ADD COLUMN owners INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 function migrate(db: Db): void {

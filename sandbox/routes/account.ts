@@ -1,8 +1,14 @@
 // Sign-in, registration, password reset and change, sign-out, profile.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type AttemptGuards, tooMany } from '../attempts';
-import { checkResetCode, createResetCode, deleteResetCodes } from '../auth';
+import { type AttemptGuards, pairKey, tooMany } from '../attempts';
+import {
+  checkResetCode,
+  createResetCode,
+  deleteResetCodes,
+  endCodesOfLane,
+  type Lane,
+} from '../auth';
 import type { AppContext } from '../context';
 import {
   customerByEmail,
@@ -66,6 +72,8 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
   const passwordChanges = new UnderWay<string>(limits.passwordChangesPerToken);
+  const laneOf = (key: string, address: string): Lane =>
+    attempts.knownAddresses.has(key, address) ? 'owner' : 'strangers';
   // Saves are counted per session too, so a token used from many addresses is held as well.
   const profileSaveLimit = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = sessionOf(request).tokenHash;
@@ -156,16 +164,22 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       const check = new Checker(bodyOf(request), ROUTE_BODIES.forgetPassword.fields);
       const email = check.text('email', { required: true, email: true });
       if (check.failed || email === null) return reply.code(422).send(refusal(check.result));
-      // Counted per e-mail whether an account has it, so the limit tells nothing either.
+      // Counted per e-mail whether an account has it, so the limit tells nothing either; the
+      // owner's addresses count apart, so strangers' requests never use up his.
       const key = emailKey(email);
-      const wait = attempts.codeRequests.waitMs(key);
+      const lane = laneOf(key, request.clientAddress);
+      const [requests, counted] =
+        lane === 'owner'
+          ? [attempts.ownersCodeRequests, pairKey(key, request.clientAddress)]
+          : [attempts.codeRequests, key];
+      const wait = requests.waitMs(counted);
       if (wait > 0)
         return tooMany(reply, wait, 'Too many reset codes asked for this e-mail address');
-      attempts.codeRequests.record(key);
+      requests.record(counted);
       // The same reply for an address without an account, which is sent nothing.
       const customer = customerByEmail(db, email);
       if (customer) {
-        const code = createResetCode(db, customer.id, nowMs(), limits.liveResetCodes);
+        const code = createResetCode(db, customer.id, nowMs(), limits.liveResetCodes, lane);
         ctx.latestCodes?.set(key, code);
         ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
       }
@@ -182,20 +196,23 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         return reply.code(422).send(refusal(check.result));
       }
       const key = emailKey(email);
+      const address = request.clientAddress;
       // Counted per (e-mail, address) under a looser ceiling per e-mail, so one guessing
       // address does not lock the owner out, and over all the codes of the address, so asking
-      // for new codes buys no more guesses.
-      const locked = attempts.wrongCodes.waitMs(key, request.clientAddress);
+      // for new codes buys no more guesses. The owner's addresses are spared the ceiling.
+      const lane = laneOf(key, address);
+      const ceiling = lane === 'strangers';
+      const locked = attempts.wrongCodes.waitMs(key, address, ceiling);
       if (locked > 0) {
         return tooMany(reply, locked, 'Too many wrong reset codes for this e-mail address');
       }
       const customer = customerByEmail(db, email);
-      const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
-      if (outcome === 'ok') attempts.wrongCodes.clear(key, request.clientAddress);
-      else attempts.wrongCodes.record(key, request.clientAddress);
-      // The guess that reaches a limit ends the live codes as well.
-      const lockedNow = attempts.wrongCodes.waitMs(key, request.clientAddress) > 0;
-      if (customer && lockedNow) deleteResetCodes(db, customer.id);
+      const outcome = customer ? checkResetCode(db, customer.id, code, nowMs(), lane) : 'none';
+      if (outcome === 'ok') attempts.wrongCodes.clear(key, address);
+      else attempts.wrongCodes.record(key, address, ceiling);
+      // The guess that reaches a limit ends the live codes of its lane as well.
+      const lockedNow = attempts.wrongCodes.waitMs(key, address, ceiling) > 0;
+      if (customer && lockedNow) endCodesOfLane(db, customer.id, lane);
       // Keep the peek route (fault switch) in step: it only ever shows a live code.
       if (outcome !== 'wrong' || lockedNow) ctx.latestCodes?.delete(key);
       if (outcome !== 'ok' || !customer) {
