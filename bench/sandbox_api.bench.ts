@@ -12,7 +12,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { startChild, stopChild } from './sandbox_child';
-import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS, signIn } from './sandbox_env';
+import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS, ONE_ADDRESS_LOAD, signIn } from './sandbox_env';
 import { freePort } from '../e2e/sandbox_port';
 import { API_PREFIX, readSettings } from '../sandbox/config';
 import { floodBody } from '../sandbox/flood';
@@ -198,7 +198,7 @@ function mib(bytes: number | null): string {
 export async function run(): Promise<void> {
   const port = await freePort(19341);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-bench-api-'));
-  const env = benchSandboxEnv(port, dataDir, LIFTED_SIGN_IN_LIMITS);
+  const env = benchSandboxEnv(port, dataDir, { ...LIFTED_SIGN_IN_LIMITS, ...ONE_ADDRESS_LOAD });
   const settings = readSettings(env);
   const child = await startChild(env);
   try {

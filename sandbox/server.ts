@@ -16,6 +16,7 @@ import {
   isApiPath,
   type RequestTimeouts,
 } from './config';
+import { type ConnectionPolicy, DEFAULT_CONNECTION_POLICY, guardConnections } from './connections';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { Documents } from './documents';
@@ -66,6 +67,8 @@ export interface ServerOptions {
   readonly timeouts?: RequestTimeouts;
   /** Draws the documents instead of a worker pool of the server's own; closed with the server. */
   readonly pdfRenderer?: DocumentRenderer;
+  /** Connection caps and idle limits; DEFAULT_CONNECTION_POLICY when left out. */
+  readonly connections?: ConnectionPolicy;
 }
 
 /** The Metro dev server of `npm run dev`. */
@@ -132,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const headers = securityHeaders(options.staticDir ?? null);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const connections = options.connections ?? DEFAULT_CONNECTION_POLICY;
   const app = Fastify({
     logger: false,
     // Each route states its own; one that does not takes nothing larger than "{}".
@@ -139,6 +143,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true },
     // A client trickling its headers or body holds a socket no longer than these.
     requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: connections.keepAliveMs,
     http: {
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: TIMEOUT_CHECK_EVERY_MS,
@@ -150,6 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
     },
   });
+  guardConnections(app.server, connections);
   app.addHook('onClose', async () => {
     await documents.close();
     db.close();
