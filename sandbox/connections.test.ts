@@ -72,6 +72,21 @@ describe('the descriptor limit', () => {
   }
 });
 
+test('the share, the idle and the keep-alive limits are read from their settings', () => {
+  const env = {
+    SANDBOX_CONNECTIONS_PER_ADDRESS: '8',
+    SANDBOX_IDLE_SECONDS: '2',
+    SANDBOX_KEEP_ALIVE_SECONDS: '3',
+  };
+  assert.deepEqual(readSettings(env, 1024).connections, {
+    perAddress: 8,
+    total: 896,
+    idleMs: 2000,
+    keepAliveMs: 3000,
+  });
+  assert.throws(() => readSettings({ SANDBOX_IDLE_SECONDS: '0' }, 1024), /SANDBOX_IDLE_SECONDS/);
+});
+
 async function listening(
   connections: ConnectionPolicy,
   setUp: (s: TestServer) => void = () => {},

@@ -83,6 +83,7 @@ describe('rows from before addresses were case-folded', () => {
     const db = openDatabase(file);
     db.exec(`DROP INDEX customers_by_email_fold;
       ALTER TABLE customers DROP COLUMN email_fold;
+      ALTER TABLE reset_codes DROP COLUMN owners;
       PRAGMA user_version = 2;`);
     const insert = db.prepare(
       `INSERT INTO customers (email, email_key, password_hash, first_name, last_name, created_at)
