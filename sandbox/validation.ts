@@ -20,8 +20,6 @@ export const TEXT_MAX = 255;
 export interface TextRule {
   readonly required?: boolean;
   readonly min?: number;
-  /** The route's cap of the field, else TEXT_MAX, when not given: every field has a cap. */
-  readonly max?: number;
   readonly email?: boolean;
 }
 
@@ -34,7 +32,8 @@ export class Checker {
 
   constructor(
     private readonly body: Body,
-    private readonly caps: FieldCaps = {},
+    /** The route's caps; a field without one has TEXT_MAX: every field has a cap. */
+    private readonly caps: FieldCaps,
   ) {}
 
   add(key: string, message: string): void {
@@ -52,7 +51,7 @@ export class Checker {
       this.add(key, `The ${label(key)} field must be a string.`);
       return null;
     }
-    const max = rule.max ?? this.caps[key] ?? TEXT_MAX;
+    const max = this.caps[key] ?? TEXT_MAX;
     if (value !== undefined && value !== null && value.length > max) {
       this.add(key, `The ${label(key)} field must not be greater than ${max} characters.`);
       return null;
