@@ -125,8 +125,33 @@ function status(port: number, localAddress: string): Promise<number | null> {
   });
 }
 
-const isClosed = (closed: Promise<void>) =>
-  Promise.race([closed.then(() => true), new Promise((r) => setTimeout(() => r(false), 200))]);
+type Connection = Awaited<ReturnType<typeof connect>>;
+
+/** Waits until `count` of the connections have closed; resolves with the ones still open. */
+async function afterClosing(connections: Connection[], count: number): Promise<Connection[]> {
+  const gone = new Set<Connection>();
+  await new Promise<void>((resolve) => {
+    for (const c of connections) {
+      void c.closed.then(() => {
+        gone.add(c);
+        if (gone.size === count) resolve();
+      });
+    }
+  });
+  return connections.filter((c) => !gone.has(c));
+}
+
+/** The status line the server answers a request on an open connection with. */
+function answer({ socket }: Connection): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    socket.on('data', (data: Buffer) => {
+      text += data.toString('latin1');
+      if (text.includes('\r\n')) resolve(text.slice(0, text.indexOf('\r\n')));
+    });
+    socket.write('GET /api/mobile/v1/user/home HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+  });
+}
 
 describe('connection limits', () => {
   const policy: ConnectionPolicy = {
@@ -139,12 +164,10 @@ describe('connection limits', () => {
   test('one address holds no more than its share; others are still served', SLOW, async () => {
     const { s, port } = await listening(policy);
     const sockets = await Promise.all(Array.from({ length: 5 }, () => connect(port)));
-    const closed = await Promise.all(sockets.map((c) => isClosed(c.closed)));
-    assert.deepEqual(
-      closed.filter(Boolean).length,
-      2,
-      'the two beyond the share are closed at once',
-    );
+    // The two beyond the share close; the three kept are answered.
+    const kept = await afterClosing(sockets, 2);
+    assert.equal(kept.length, 3);
+    for (const c of kept) assert.match(await answer(c), /^HTTP\/1\.1 401/);
     assert.equal(await status(port, '127.0.0.2'), 401, 'another address is answered');
     for (const c of sockets) c.socket.destroy();
     await s.app.close();
@@ -155,8 +178,9 @@ describe('connection limits', () => {
     const sockets = await Promise.all(
       Array.from({ length: 8 }, (_, i) => connect(port, `127.0.0.${i + 2}`)),
     );
-    const closed = await Promise.all(sockets.map((c) => isClosed(c.closed)));
-    assert.equal(closed.filter(Boolean).length, 2);
+    const kept = await afterClosing(sockets, 2);
+    assert.equal(kept.length, 6);
+    for (const c of kept) assert.match(await answer(c), /^HTTP\/1\.1 401/);
     for (const c of sockets) c.socket.destroy();
     await s.app.close();
   });
