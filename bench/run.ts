@@ -7,6 +7,7 @@ const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> 
   ['web', () => import('./web.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
   ['sandbox api', () => import('./sandbox_api.bench')],
+  ['sandbox connections', () => import('./connections.bench')],
 ];
 
 async function main(): Promise<void> {

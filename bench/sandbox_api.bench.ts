@@ -1,17 +1,18 @@
 // The sandbox API under load: sign-in, the bonds list, home and the PDF document at 10 and 50
 // connections, and home while one customer downloads PDFs over 50 connections. Then two attacks,
-// bounded in count and time: home beside clients sending e-mails of 1 MiB of NKo letters (does
-// one request hold the event loop?), and a flood of sign-ins with e-mails of 1 MiB (does the
-// sandbox's memory grow with them?). The sandbox runs as a child process so the load generator
-// does not share its event loop.
-import { type ChildProcess, spawn } from 'node:child_process';
+// bounded in count and time: home beside clients sending e-mails of 1 MiB of NKo letters and
+// beside clients sending 0.9 MB bodies (does one request hold the event loop?), and a flood of
+// sign-ins with the longest e-mails the sign-in's body takes (does the sandbox's memory grow
+// with them?). The sandbox runs as a child process so the load generator does not share its
+// event loop.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS, signIn } from './sandbox_env';
+import { startChild, stopChild } from './sandbox_child';
+import { benchSandboxEnv, LIFTED_SIGN_IN_LIMITS, ONE_ADDRESS_LOAD, signIn } from './sandbox_env';
 import { freePort } from '../e2e/sandbox_port';
 import { API_PREFIX, readSettings } from '../sandbox/config';
 import { floodBody } from '../sandbox/flood';
@@ -27,9 +28,14 @@ const WIDE_LOAD = 50;
 const LOAD_THREADS = 2;
 // The event-loop case: this many clients, one long e-mail at a time each, while home is loaded.
 const LONG_EMAIL_CLIENTS = 3;
-// NKo letters take two bytes each: the body stays under the 1 MiB limit.
+// NKo letters take two bytes each: a body of 1 MB, refused before it is read.
 const LONG_NKO_EMAIL = `a${'\u07CA'.repeat(500_000)}@example.com`;
-// The memory flood: this many sign-ins with distinct e-mails of 1 MiB, a few in flight at once.
+// Home beside one client each posting a body of 300,000 empty objects (0.9 MB) to a route that
+// takes none, a path that is no route and the sign-in.
+const LARGE_BODY = JSON.stringify({ padding: Array.from({ length: 300_000 }, () => ({})) });
+const LARGE_BODY_PATHS = ['logout', 'nothing-here', 'login'] as const;
+const HOME_P50_BESIDE_LARGE_BODIES_GOAL = 3;
+// The memory flood: this many sign-ins with distinct long e-mails, a few in flight at once.
 const FLOOD_REQUESTS = 200;
 const FLOOD_IN_FLIGHT = 4;
 const MIB = 1024 * 1024;
@@ -48,31 +54,6 @@ interface Figures {
   readonly ok: number;
   readonly refused: number;
   readonly other: number;
-}
-
-function startChild(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
-  const main = path.join(__dirname, '..', 'sandbox', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      if (output.includes('[sandbox] API')) resolve(child);
-    });
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}: ${output}`)));
-  });
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 }
 
 /** The customer's group with the most item lines: the largest document. */
@@ -162,33 +143,38 @@ async function post(url: string, body: string): Promise<number> {
   return response.status;
 }
 
-/** Home while clients send long e-mails until it is done: the home figures, and their count. */
-async function homeBesideLongEmails(
+/** Where one client beside home sends its body, over and over. */
+interface Sender {
+  readonly path: string;
+  readonly body: string;
+}
+
+/** Home while the senders post until it is done: the home figures, and what they saw. */
+async function homeBeside(
   origin: string,
   home: Target,
-): Promise<{ home: Figures; sent: number; slowestMs: number }> {
+  senders: readonly Sender[],
+): Promise<{ home: Figures; sent: number; failed: number; slowestMs: number }> {
   let done = false;
   let sent = 0;
+  let failed = 0;
   let slowestMs = 0;
-  const body = JSON.stringify({
-    email: LONG_NKO_EMAIL,
-    code: '123456',
-    password: 'long-email-pass',
-    password_confirmation: 'long-email-pass',
-  });
-  const client = async () => {
+  const client = async ({ path: target, body }: Sender) => {
     while (!done) {
       const started = performance.now();
-      await post(`${origin}${API_PREFIX}update-password`, body);
+      // A server may close the connection on a refused body before it has all of it.
+      await post(origin + target, body).catch(() => {
+        failed += 1;
+      });
       slowestMs = Math.max(slowestMs, performance.now() - started);
       sent += 1;
     }
   };
-  const clients = Array.from({ length: LONG_EMAIL_CLIENTS }, client);
+  const clients = senders.map(client);
   const figures = await load(origin, home, HOME_CONNECTIONS);
   done = true;
   await Promise.all(clients);
-  return { home: figures, sent, slowestMs };
+  return { home: figures, sent, failed, slowestMs };
 }
 
 /** Resident memory of the sandbox before and after a flood of sign-ins with huge e-mails. */
@@ -216,7 +202,7 @@ function mib(bytes: number | null): string {
 export async function run(): Promise<void> {
   const port = await freePort(19341);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunvo-bench-api-'));
-  const env = benchSandboxEnv(port, dataDir, LIFTED_SIGN_IN_LIMITS);
+  const env = benchSandboxEnv(port, dataDir, { ...LIFTED_SIGN_IN_LIMITS, ...ONE_ADDRESS_LOAD });
   const settings = readSettings(env);
   const child = await startChild(env);
   try {
@@ -274,7 +260,20 @@ export async function run(): Promise<void> {
         `beside ${PDF_CONNECTIONS} more home connections: ${ratio(besideHome).toFixed(1)}×`,
     );
 
-    const long = await homeBesideLongEmails(origin, home);
+    const longEmail = JSON.stringify({
+      email: LONG_NKO_EMAIL,
+      code: '123456',
+      password: 'long-email-pass',
+      password_confirmation: 'long-email-pass',
+    });
+    const long = await homeBeside(
+      origin,
+      home,
+      Array.from({ length: LONG_EMAIL_CLIENTS }, () => ({
+        path: api('update-password'),
+        body: longEmail,
+      })),
+    );
     console.log(
       line(`home beside ${LONG_EMAIL_CLIENTS} long e-mails`, HOME_CONNECTIONS, long.home),
     );
@@ -283,10 +282,27 @@ export async function run(): Promise<void> {
         `${LONG_EMAIL_CLIENTS} clients, the slowest answered in ${long.slowestMs.toFixed(0)} ms; ` +
         `home p50 ${alone.p50.toFixed(1)} ms alone, ${long.home.p50.toFixed(1)} ms beside them`,
     );
+    const large = await homeBeside(
+      origin,
+      home,
+      LARGE_BODY_PATHS.map((p) => ({ path: api(p), body: LARGE_BODY })),
+    );
+    const largeRatio = large.home.p50 / Math.max(alone.p50, 0.1);
+    console.log(
+      line(`home beside ${LARGE_BODY_PATHS.length} large bodies`, HOME_CONNECTIONS, large.home),
+    );
+    console.log(
+      `  large bodies: ${large.sent} posts of ${(LARGE_BODY.length / 1e6).toFixed(1)} MB to ` +
+        `${LARGE_BODY_PATHS.join(', ')} (${large.failed} cut off), the slowest answered in ` +
+        `${large.slowestMs.toFixed(0)} ms; home p50 ${alone.p50.toFixed(1)} ms alone, ` +
+        `${large.home.p50.toFixed(1)} ms beside them: ${largeRatio.toFixed(1)}× ` +
+        `(goal ≤ ${HOME_P50_BESIDE_LARGE_BODIES_GOAL}×): ` +
+        `${largeRatio <= HOME_P50_BESIDE_LARGE_BODIES_GOAL ? 'met' : 'MISSED'}`,
+    );
     const flood = await memoryFlood(origin, child.pid);
     const grown = flood.before === null || flood.after === null ? null : flood.after - flood.before;
     console.log(
-      `  memory flood: ${FLOOD_REQUESTS} sign-ins with distinct 1 MiB e-mails ` +
+      `  memory flood: ${FLOOD_REQUESTS} sign-ins with distinct ${floodBody(0).length} byte bodies ` +
         `(${Object.entries(flood.statuses)
           .map(([status, n]) => `${n}× ${status}`)
           .join(', ')}): ` +

@@ -8,6 +8,11 @@ export const LIFTED_SIGN_IN_LIMITS: Readonly<Record<string, string>> = {
   SANDBOX_LIMIT_WRONG_PASSWORDS_PER_ADDRESS: '999999999/1',
 };
 
+/** A bench's load comes from one address: its share of connections is lifted, not the total. */
+export const ONE_ADDRESS_LOAD: Readonly<Record<string, string>> = {
+  SANDBOX_CONNECTIONS_PER_ADDRESS: '100000',
+};
+
 /** Where the web benches export the app; both share it so the second reuses the first's build. */
 export const BENCH_OUT_DIR = 'dist-bench';
 

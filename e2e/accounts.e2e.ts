@@ -28,6 +28,30 @@ const server = textsIn('ar');
 
 const NEW_PASSWORD = 'second-pass-2026';
 const MISMATCH = 'password must the same confirmPassword';
+const BIRTH_DATE_NOT_PAST = server.say('dateNotBeforeToday', { field: server.field('birth_date') });
+
+/** Fills every field of the registration form but the birth date. */
+async function fillRegistration(form: Locator, email: string, password: string): Promise<void> {
+  await form.getByTestId('first name').fill('Rania');
+  await form.getByTestId('last name').fill('Saleh');
+  await form.getByTestId('national id').fill('9801015555');
+  await form.getByTestId('phone').fill('07912340000');
+  await form.getByTestId('email').fill(email);
+  await form.getByTestId('password').fill(password);
+  await form.getByTestId('confirm_password').fill(password);
+}
+
+/** Takes the day the birth-date picker opens at, which lies years back. */
+async function pickBirthDate(page: Page, form: Locator): Promise<void> {
+  const value = form.getByTestId('birth_date_value');
+  const before = (await value.textContent()) ?? '';
+  await form.getByTestId('birth_date').click();
+  const picker = byTestId(page, 'date_picker');
+  await picker.getByTestId('date_picker_confirm').click();
+  await expect(picker).toHaveCount(0);
+  await expect(value).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(value).not.toHaveText(before);
+}
 
 test.describe('registration and sign-in', () => {
   test('a new account registers onto the main screen, signs out and signs in again', async ({
@@ -39,15 +63,8 @@ test.describe('registration and sign-in', () => {
     await byTestId(page, 'register').click();
     const form = byTestId(page, 'register_scroll');
     await expect(form).toBeVisible();
-    await form.getByTestId('first name').fill('Rania');
-    await form.getByTestId('last name').fill('Saleh');
-    await form.getByTestId('national id').fill('9801015555');
-    await form.getByTestId('phone').fill('07912340000');
-    // The birth date stays at today, which the form accepts.
-    await expect(form.getByTestId('birth_date_value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-    await form.getByTestId('email').fill(email);
-    await form.getByTestId('password').fill(password);
-    await form.getByTestId('confirm_password').fill(password);
+    await fillRegistration(form, email, password);
+    await pickBirthDate(page, form);
     await form.getByTestId('confirm').click();
     await expectMainScreen(page);
 
@@ -60,6 +77,28 @@ test.describe('registration and sign-in', () => {
     await expect(byTestId(page, 'login_scroll')).toBeVisible();
     await expect(byTestId(page, 'bottom_bar')).toHaveCount(0);
     await signInWith(page, email, password);
+  });
+
+  test('a birth date left at today is refused with the server message; a picked one registers', async ({
+    page,
+  }) => {
+    const email = uniqueEmail('born-today');
+    const password = 'born-today-pass-2026';
+    await openLogin(page);
+    await byTestId(page, 'register').click();
+    const form = byTestId(page, 'register_scroll');
+    await fillRegistration(form, email, password);
+    // The form starts the birth date at today and sends it as it is.
+    await form.getByTestId('confirm').click();
+    await expectNotice(page, BIRTH_DATE_NOT_PAST, 'error');
+    await expect(byTestId(page, 'bottom_bar')).toHaveCount(0);
+    await expect(form.getByTestId('email')).toHaveValue(email);
+    expect(await apiSignInStatus(email, password)).toBe(422);
+
+    await dismissNotices(page);
+    await pickBirthDate(page, form);
+    await form.getByTestId('confirm').click();
+    await expectMainScreen(page);
   });
 
   test('a wrong password shows the server message and keeps the typed e-mail', async ({ page }) => {

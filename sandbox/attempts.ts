@@ -89,36 +89,19 @@ export class AddressAndAccount {
   }
 }
 
-function pairKey(account: string, address: string): string {
+export function pairKey(account: string, address: string): string {
   return `${account}\n${address}`;
 }
 
-/**
- * Wrong passwords per (account, address) and per account; addresses the account signed in from
- * lately are spared the ceiling, so the owner keeps signing in there.
- */
-export class LoginAttempts {
+/** The addresses an account signed in from lately: the owner's, spared what strangers do. */
+export class KnownAddresses {
   constructor(
-    private readonly counts: AddressAndAccount,
     private readonly db: Db,
     private readonly knownAddressMs: number,
     private readonly nowMs: () => number,
   ) {}
 
-  /**
-   * Counts a sign-in as wrong until `succeeded` says otherwise, so attempts in flight at once are
-   * all counted; returns the wait instead when the attempt is refused.
-   */
-  attempt(account: string, address: string): number {
-    const ceiling = !this.isKnown(account, address);
-    const wait = this.counts.waitMs(account, address, ceiling);
-    if (wait > 0) return wait;
-    this.counts.record(account, address, ceiling);
-    return 0;
-  }
-
-  succeeded(account: string, address: string): void {
-    this.counts.forgive(account, address, !this.isKnown(account, address));
+  remember(account: string, address: string): void {
     const digest = sha256(account);
     const now = this.nowMs();
     this.db.transaction(() => {
@@ -137,7 +120,7 @@ export class LoginAttempts {
     })();
   }
 
-  private isKnown(account: string, address: string): boolean {
+  has(account: string, address: string): boolean {
     const row = this.db
       .prepare('SELECT until FROM known_addresses WHERE account = ? AND address = ?')
       .get(sha256(account), address) as { until: number } | undefined;
@@ -145,11 +128,43 @@ export class LoginAttempts {
   }
 }
 
+/**
+ * Wrong passwords per (account, address) and per account; addresses the account signed in from
+ * lately are spared the ceiling, so the owner keeps signing in there.
+ */
+export class LoginAttempts {
+  constructor(
+    private readonly counts: AddressAndAccount,
+    private readonly known: KnownAddresses,
+  ) {}
+
+  /**
+   * Counts a sign-in as wrong until `succeeded` says otherwise, so attempts in flight at once are
+   * all counted; returns the wait instead when the attempt is refused.
+   */
+  attempt(account: string, address: string): number {
+    const ceiling = !this.known.has(account, address);
+    const wait = this.counts.waitMs(account, address, ceiling);
+    if (wait > 0) return wait;
+    this.counts.record(account, address, ceiling);
+    return 0;
+  }
+
+  succeeded(account: string, address: string): void {
+    this.counts.forgive(account, address, !this.known.has(account, address));
+    this.known.remember(account, address);
+  }
+}
+
 /** The counters the routes consult, keyed by e-mail key whether the account exists. */
 export interface AttemptGuards {
   readonly limits: AttemptLimits;
   readonly logins: LoginAttempts;
+  readonly knownAddresses: KnownAddresses;
+  /** Code requests per e-mail from strangers' addresses. */
   readonly codeRequests: SlidingWindow;
+  /** Code requests per e-mail and known address: the owner's lane, apart from strangers'. */
+  readonly ownersCodeRequests: SlidingWindow;
   readonly wrongCodes: AddressAndAccount;
   readonly profileSaves: SlidingWindow;
   /** The per-address limit of one route, as its onRequest hook. */
@@ -159,6 +174,7 @@ export interface AttemptGuards {
 export function attemptGuards(db: Db, limits: AttemptLimits, nowMs: () => number): AttemptGuards {
   const counter = (name: string, limit: Limit) =>
     new SlidingWindow({ db, name, limit, capacity: limits.eventsPerCounter, nowMs });
+  const knownAddresses = new KnownAddresses(db, limits.knownAddressMs, nowMs);
   return {
     limits,
     logins: new LoginAttempts(
@@ -166,11 +182,14 @@ export function attemptGuards(db: Db, limits: AttemptLimits, nowMs: () => number
         counter('wrong passwords per address', limits.wrongPasswordsPerAddress),
         counter('wrong passwords per account', limits.wrongPasswordsPerAccount),
       ),
-      db,
-      limits.knownAddressMs,
-      nowMs,
+      knownAddresses,
     ),
+    knownAddresses,
     codeRequests: counter('code requests per account', limits.codeRequestsPerAccount),
+    ownersCodeRequests: counter(
+      "code requests per account from the owner's addresses",
+      limits.codeRequestsPerAccount,
+    ),
     wrongCodes: new AddressAndAccount(
       counter('wrong codes per address', limits.wrongCodesPerAddress),
       counter('wrong codes per account', limits.wrongCodesPerAccount),
@@ -200,9 +219,9 @@ export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Pro
 /** Checked before the body is read, so a flood is turned away cheaply. */
 function addressLimit(requests: SlidingWindow): AddressLimit {
   return async (request, reply) => {
-    const wait = requests.waitMs(request.ip);
+    const wait = requests.waitMs(request.clientAddress);
     if (wait > 0) return tooMany(reply, wait, 'tooManyFromAddress');
-    requests.record(request.ip);
+    requests.record(request.clientAddress);
     return undefined;
   };
 }

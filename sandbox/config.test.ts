@@ -8,7 +8,8 @@ import { DEFAULT_DOCUMENT_LIMITS } from './document_limits';
 
 describe('settings from the environment', () => {
   test('defaults', () => {
-    assert.deepEqual(readSettings({}), {
+    // On a system whose descriptor limit is 1024.
+    assert.deepEqual(readSettings({}, 1024), {
       host: '127.0.0.1',
       port: 8080,
       dbPath: path.join('sandbox', 'data', 'sandbox.db'),
@@ -26,6 +27,8 @@ describe('settings from the environment', () => {
       documentLimits: DEFAULT_DOCUMENT_LIMITS,
       timeouts: { requestMs: 30_000, headersMs: 10_000 },
       hostNames: [],
+      connections: { perAddress: 64, total: 896, idleMs: 5_000, keepAliveMs: 5_000 },
+      descriptorLimit: { files: 1024, source: '/proc/self/limits' },
     });
   });
 

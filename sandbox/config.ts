@@ -3,6 +3,13 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import {
+  type ConnectionPolicy,
+  DEFAULT_CONNECTIONS,
+  type DescriptorLimit,
+  readDescriptorLimit,
+  RESERVED_DESCRIPTORS,
+} from './connections';
 import { DEFAULT_DOCUMENT_LIMITS, type DocumentLimits } from './document_limits';
 import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions';
 import type { Limit } from './sliding_window';
@@ -27,6 +34,9 @@ export interface SandboxSettings {
   readonly timeouts: RequestTimeouts;
   /** Host names the server answers to besides loopback names and IP addresses. */
   readonly hostNames: readonly string[];
+  readonly connections: ConnectionPolicy;
+  /** The descriptor limit the connection total is kept below. */
+  readonly descriptorLimit: DescriptorLimit;
 }
 
 export const DOCUMENT_DEFAULTS = {
@@ -257,7 +267,56 @@ function readDocumentLimits(env: Env, threads: number): DocumentLimits {
   };
 }
 
-export function readSettings(env: Env = process.env): SandboxSettings {
+/** The system's descriptor limit where it can be read, else SANDBOX_DESCRIPTOR_LIMIT. */
+function descriptorLimit(env: Env, fromSystem: number | null): DescriptorLimit {
+  if (fromSystem !== null) return { files: fromSystem, source: '/proc/self/limits' };
+  const files = positive(
+    'SANDBOX_DESCRIPTOR_LIMIT',
+    env.SANDBOX_DESCRIPTOR_LIMIT,
+    DEFAULT_CONNECTIONS.descriptorLimit,
+    100_000_000,
+  );
+  return { files, source: 'SANDBOX_DESCRIPTOR_LIMIT' };
+}
+
+function readConnections(env: Env, limit: DescriptorLimit): ConnectionPolicy {
+  const within = limit.files - RESERVED_DESCRIPTORS;
+  if (within < 1) {
+    throw new Error(
+      `the descriptor limit (${limit.files}, from ${limit.source}) leaves no room for connections: it must be above ${RESERVED_DESCRIPTORS}`,
+    );
+  }
+  const total = positive(
+    'SANDBOX_MAX_CONNECTIONS',
+    env.SANDBOX_MAX_CONNECTIONS,
+    within,
+    100_000_000,
+  );
+  if (total > within) {
+    throw new Error(
+      `SANDBOX_MAX_CONNECTIONS must be at most ${within} (the descriptor limit ${limit.files}, from ${limit.source}, less ${RESERVED_DESCRIPTORS}), got "${env.SANDBOX_MAX_CONNECTIONS}"`,
+    );
+  }
+  const seconds = (name: string, fallbackMs: number) =>
+    positive(name, env[name], fallbackMs / 1000, 3600) * 1000;
+  return {
+    perAddress: positive(
+      'SANDBOX_CONNECTIONS_PER_ADDRESS',
+      env.SANDBOX_CONNECTIONS_PER_ADDRESS,
+      DEFAULT_CONNECTIONS.perAddress,
+      100_000_000,
+    ),
+    total,
+    idleMs: seconds('SANDBOX_IDLE_SECONDS', DEFAULT_CONNECTIONS.idleMs),
+    keepAliveMs: seconds('SANDBOX_KEEP_ALIVE_SECONDS', DEFAULT_CONNECTIONS.keepAliveMs),
+  };
+}
+
+export function readSettings(
+  env: Env = process.env,
+  systemDescriptorLimit: number | null = readDescriptorLimit(),
+): SandboxSettings {
+  const limit = descriptorLimit(env, systemDescriptorLimit);
   const pdfThreads = positive(
     'SANDBOX_PDF_THREADS',
     env.SANDBOX_PDF_THREADS,
@@ -296,6 +355,8 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     documentLimits: readDocumentLimits(env, pdfThreads),
     timeouts: readTimeouts(env),
     hostNames: hostNames(env),
+    connections: readConnections(env, limit),
+    descriptorLimit: limit,
   });
 }
 

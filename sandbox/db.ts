@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { foldedEmail } from './email_text';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -114,6 +116,13 @@ const MIGRATIONS: readonly string[] = [
    CREATE INDEX reset_codes_by_customer ON reset_codes(customer_id);`,
   // The language a session's requests last asked for (null: none did), which its documents use.
   `ALTER TABLE tokens ADD COLUMN language TEXT;`,
+  // Addresses are compared case-folded; rows made before keep their lower-case key, unique.
+  `ALTER TABLE customers ADD COLUMN email_fold TEXT NOT NULL DEFAULT '';
+   UPDATE customers SET email_fold = email_fold(email);
+   CREATE INDEX customers_by_email_fold ON customers(email_fold);`,
+  // A code asked for from an address the account signed in from is the owner's: strangers'
+  // wrong codes do not wear it out, and strangers' requests do not push it out.
+  `ALTER TABLE reset_codes ADD COLUMN owners INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 function migrate(db: Db): void {
@@ -132,6 +141,7 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.function('email_fold', { deterministic: true }, (email) => foldedEmail(String(email)));
   db.exec(SCHEMA);
   migrate(db);
   return db;

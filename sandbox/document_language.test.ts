@@ -16,7 +16,7 @@ import { documentContent, type DocumentContent } from './pdf_content';
 import type { DocumentRenderer } from './pdf_pool';
 import { markedSpans } from './pdf_text_support';
 import { DEFAULT_SESSION_POLICY, SessionStore } from './sessions';
-import { api, at, DEMO, FIXED_NOW, json, testServer } from './test_support';
+import { api, at, BACK_TO_VERSION_2, DEMO, FIXED_NOW, json, testServer } from './test_support';
 
 /** Draws on the test's own thread and keeps the language of each render. */
 function languageRenderer(): DocumentRenderer & { languages: ReplyLanguage[] } {
@@ -151,8 +151,7 @@ describe('the language on the token', () => {
          created_at) VALUES (1, 'a@example.com', 'a@example.com', 'x', 'A', 'B', 0);
        INSERT INTO tokens (token_hash, customer_id, created_at, last_used_at)
          VALUES ('${'ab'.repeat(32)}', 1, ${FIXED_NOW}, ${FIXED_NOW});
-       ALTER TABLE tokens DROP COLUMN language;
-       PRAGMA user_version = 2;`,
+       ${BACK_TO_VERSION_2}`,
     );
     before.close();
     const db = openDatabase(file);

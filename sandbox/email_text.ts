@@ -1,15 +1,26 @@
-// E-mail addresses as text: one canonical form, and the characters that make look-alikes.
+// E-mail addresses as text: one canonical form, the folded form two addresses are compared in,
+// and the characters that make look-alikes.
+import { caseFold } from 'unicode-case-folding';
 
 /** Compatibility forms (full-width letters, the Kelvin sign) fold into the plain letters. */
 export function canonicalEmail(email: string): string {
   return email.trim().normalize('NFKC');
 }
 
+/**
+ * NFKC, full Unicode case folding, NFKC again (NFKC_Casefold, whose removal of default-ignorable
+ * code points is a refusal here): "ΟΔΟΣ", "οδοσ" and "οδος" are one address, and so are
+ * "Straße" and "strasse", which lower-casing keeps apart.
+ */
+export function foldedEmail(email: string): string {
+  return caseFold(canonicalEmail(email)).normalize('NFKC');
+}
+
 // Controls, format characters (zero-width space and joiners, the byte-order mark, bidi marks),
-// unassigned and private-use code points, line and paragraph separators, and the letters and
-// marks that draw nothing: Hangul fillers, the combining grapheme joiner, variation selectors.
-const INVISIBLE =
-  /[\p{Cc}\p{Cf}\p{Cn}\p{Co}\p{Cs}\p{Zl}\p{Zp}\u034F\u115F\u1160\u3164\uFFA0\u180B-\u180F\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/u;
+// unassigned and private-use code points, line and paragraph separators, and every code point
+// Unicode marks as default-ignorable, which draws nothing: Hangul fillers, the combining
+// grapheme joiner, variation selectors, the Khmer inherent vowels.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cn}\p{Co}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
 
 const SCRIPTS = [
   ['Latin', /\p{Script=Latin}/u],
@@ -58,7 +69,8 @@ function mixesScripts(part: string): boolean {
  */
 export function emailTextProblem(email: string): 'emailInvisible' | 'emailMixedScripts' | null {
   const text = canonicalEmail(email);
-  if (INVISIBLE.test(text)) return 'emailInvisible';
+  // Before and after NFKC, so no form of the address hides one.
+  if (INVISIBLE.test(email) || INVISIBLE.test(text)) return 'emailInvisible';
   if (text.split(/[@.]/).some(mixesScripts)) {
     return 'emailMixedScripts';
   }

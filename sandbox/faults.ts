@@ -6,6 +6,7 @@ import { API_PREFIX } from './config';
 import type { AppContext } from './context';
 import { emailKey } from './customers';
 import { textsFor } from './reply_texts';
+import { ROUTE_BODIES, takes } from './route_bodies';
 import { isPlainObject } from './validation';
 
 export const FAULT_KINDS = ['500', 'not_json', 'wrong_type', 'delay', 'drop'] as const;
@@ -176,7 +177,7 @@ export function registerFaults(app: FastifyInstance, ctx: AppContext): FaultSwit
     },
   );
 
-  app.post('/__faults', async (request, reply) => {
+  app.post('/__faults', takes(ROUTE_BODIES.faults), async (request, reply) => {
     const parsed = parseFault(request.body);
     if (typeof parsed === 'string') return reply.code(422).send({ status: false, message: parsed });
     faults.set(parsed.path, parsed.fault);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { API_PREFIX } from './config';
+import { ROUTE_BODIES } from './route_bodies';
 import { api, at, DEMO, login, testServer, type TestServer } from './test_support';
 
 describe('request bodies', () => {
@@ -170,8 +171,8 @@ describe('request bodies', () => {
     assert.equal(at(profile.json(), 'data.user.first_name'), name);
   });
 
-  test('a body just under the limit is read', async () => {
-    const padding = 'x'.repeat(1024 * 1024 - 100);
+  test("a body just under the route's limit is read", async () => {
+    const padding = 'x'.repeat(ROUTE_BODIES.login.limit - 100);
     const r = await api(s.app, 'POST', 'login', { body: { ...DEMO, padding } });
     assert.equal(r.statusCode, 200);
   });

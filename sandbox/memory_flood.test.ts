@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 const MIB = 1024 * 1024;
 
-test('a hundred sign-ins with e-mails of 1 MiB leave the heap flat within a few MiB', async () => {
+test('a hundred sign-ins with e-mails as long as the body takes leave the heap flat within a few MiB', async () => {
   const script = path.join(__dirname, 'heap_after_flood.ts');
   const { stdout } = await promisify(execFile)(
     process.execPath,

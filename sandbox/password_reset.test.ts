@@ -308,7 +308,7 @@ describe('wrong codes per address, under a ceiling per e-mail', () => {
   const cases: { name: string; guessers: string[]; owner: number; guesser: number }[] = [
     { name: 'one address locks only itself', guessers: [ATTACKER], owner: 200, guesser: 429 },
     {
-      name: 'addresses reaching the ceiling lock everyone',
+      name: 'addresses reaching the ceiling lock every address the account did not sign in from',
       guessers: ['203.0.113.1', '203.0.113.2'],
       owner: 429,
       guesser: 429,

@@ -28,6 +28,7 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
     downloadsPerCustomer: settings.downloadsPerCustomer,
     documentLimits: settings.documentLimits,
     hostNames: settings.hostNames,
+    connections: settings.connections,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
@@ -39,6 +40,11 @@ export async function startSandbox(settings: SandboxSettings): Promise<RunningSa
   console.log(`[sandbox] sign in  ${settings.demoEmail} / ${settings.demoPassword}`);
   console.log(
     `[sandbox] also     ${OTHER_EMAIL}${settings.bulkGroups > 0 ? `, ${BULK_EMAIL}` : ''} (same password)`,
+  );
+  const { connections: c, descriptorLimit: limit } = settings;
+  console.log(
+    `[sandbox] connections at most ${c.total} (descriptor limit ${limit.files}, from ${limit.source}), ` +
+      `${c.perAddress} per address; idle ${c.idleMs / 1000} s, keep-alive ${c.keepAliveMs / 1000} s`,
   );
   if (settings.faults) console.log('[sandbox] fault switch on: POST/DELETE /__faults');
   return { app, webUrl, apiUrl };

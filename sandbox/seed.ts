@@ -1,7 +1,7 @@
 // Demo data: seeded once per account (later starts leave existing accounts alone).
 import crypto from 'node:crypto';
 
-import { emailKey } from './customers';
+import { customerByEmail, emailKey, lowerCaseEmail } from './customers';
 import { addDays, type Db, utcDay } from './db';
 import { hashPassword, type ScryptCost } from './passwords';
 
@@ -227,9 +227,9 @@ function customerSeed(email: string, firstName: string): CustomerSeed {
 function prepare(db: Db) {
   return {
     customer: db.prepare(
-      `INSERT INTO customers (email, email_key, password_hash, first_name, last_name, second_name,
-         third_name, address, national_id, phone, birth_date, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO customers (email, email_key, email_fold, password_hash, first_name, last_name,
+         second_name, third_name, address, national_id, phone, birth_date, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     group: db.prepare(
       `INSERT INTO sanad_groups (uuid, customer_id, amount, store, status, date_ms, due_date)
@@ -250,6 +250,7 @@ type Statements = ReturnType<typeof prepare>;
 function insertCustomer(s: Statements, c: CustomerSeed, hash: string, nowMs: number): number {
   const result = s.customer.run(
     c.email,
+    lowerCaseEmail(c.email),
     emailKey(c.email),
     hash,
     c.first_name,
@@ -309,9 +310,7 @@ function insertProducts(
 }
 
 function customerId(db: Db, email: string): number | undefined {
-  const row = db.prepare('SELECT id FROM customers WHERE email_key = ?').get(emailKey(email)) as
-    { id: number } | undefined;
-  return row?.id;
+  return customerByEmail(db, email)?.id;
 }
 
 export interface SeedOptions {

@@ -8,6 +8,7 @@ import Fastify, {
 
 import { attemptGuards, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { registerJsonBodies } from './body_parser';
+import { registerClientAddress } from './client_address';
 import {
   API_PREFIX,
   DEFAULT_TIMEOUTS,
@@ -15,6 +16,7 @@ import {
   isApiPath,
   type RequestTimeouts,
 } from './config';
+import { type ConnectionPolicy, DEFAULT_CONNECTION_POLICY, guardConnections } from './connections';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import {
@@ -28,6 +30,7 @@ import { registerHostCheck } from './host_check';
 import { PASSWORD_COST, passwordHasher, type PasswordHook, type ScryptCost } from './passwords';
 import { type DocumentRenderer, workerRenderer } from './pdf_pool';
 import { textsFor } from './reply_texts';
+import { NO_FIELDS } from './route_bodies';
 import { accountRoutes } from './routes/account';
 import { bondRoutes } from './routes/bonds';
 import { homeRoutes } from './routes/home';
@@ -72,12 +75,12 @@ export interface ServerOptions {
   readonly pdfRenderer?: DocumentRenderer;
   /** Printed lengths, time, memory and threads per customer of documents; defaults for those left out. */
   readonly documentLimits?: Partial<DocumentLimits>;
+  /** Connection caps and idle limits; DEFAULT_CONNECTION_POLICY when left out. */
+  readonly connections?: ConnectionPolicy;
 }
 
 /** The Metro dev server of `npm run dev`. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
-
-export const BODY_LIMIT = 1024 * 1024;
 
 // Node checks the request limits this often, so a stalled request ends soon after its limit.
 const TIMEOUT_CHECK_EVERY_MS = 1000;
@@ -97,6 +100,14 @@ function statusOf(error: unknown): number {
 function refusalMessage(error: FastifyError, request: FastifyRequest): string {
   if (typeof error.code !== 'string') return error.message;
   return textsFor(request).say('frameworkRefusal', { detail: error.message });
+}
+
+function noRoute(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const pathname = request.url.split('?')[0] ?? '';
+  return reply.code(404).send({
+    status: false,
+    message: textsFor(request).say('noRoute', { method: request.method, path: pathname }),
+  });
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -145,12 +156,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const headers = securityHeaders(options.staticDir ?? null);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const connections = options.connections ?? DEFAULT_CONNECTION_POLICY;
   const app = Fastify({
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    // Each route states its own; one that does not takes nothing larger than "{}".
+    bodyLimit: NO_FIELDS.limit,
     routerOptions: { ignoreTrailingSlash: true },
     // A client trickling its headers or body holds a socket no longer than these.
     requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: connections.keepAliveMs,
     http: {
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: TIMEOUT_CHECK_EVERY_MS,
@@ -164,18 +178,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
     },
   });
+  guardConnections(app.server, connections);
   app.addHook('onClose', async () => {
     await documents.close();
     db.close();
   });
   app.decorateRequest('sandboxSession', null);
+  registerClientAddress(app);
 
   // Set before any route plugin: plugins keep the error handler they were registered under.
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = statusOf(error);
     if (status === 413) {
+      // The rest of the body is not read: the connection ends with the reply.
       return reply
         .code(413)
+        .header('connection', 'close')
         .send({ status: false, message: textsFor(request).say('bodyTooLarge') });
     }
     if (status < 500) {
@@ -213,6 +231,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return undefined;
   });
 
+  // A path or method that is no route is answered before any body is read, and the
+  // connection ends with it, so a body sent there is never read either.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.is404 || request.method === 'GET' || request.method === 'HEAD') return undefined;
+    return noRoute(request, reply.header('connection', 'close'));
+  });
+
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       const pathname = request.url.split('?')[0] ?? '';
@@ -238,10 +263,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!isApiPath(pathname) && (request.method === 'GET' || request.method === 'HEAD')) {
       return web.fallback(request, reply);
     }
-    return reply.code(404).send({
-      status: false,
-      message: textsFor(request).say('noRoute', { method: request.method, path: pathname }),
-    });
+    return noRoute(request, reply);
   });
 
   return app;

@@ -126,3 +126,13 @@ export function holdNext(step: PasswordStep): Hold {
     release,
   };
 }
+
+/**
+ * Takes a freshly made database back to the schema of version 2 (before the session's language,
+ * the folded e-mail and the owner's codes), so opening it again runs those migrations on it.
+ */
+export const BACK_TO_VERSION_2 = `ALTER TABLE tokens DROP COLUMN language;
+  DROP INDEX customers_by_email_fold;
+  ALTER TABLE customers DROP COLUMN email_fold;
+  ALTER TABLE reset_codes DROP COLUMN owners;
+  PRAGMA user_version = 2;`;

@@ -1,6 +1,7 @@
 // Field checks for request bodies, answered Laravel-style: field -> list of messages.
 import { canonicalEmail, emailTextProblem } from './email_text';
 import type { ReplyTexts } from './reply_texts';
+import type { FieldCaps } from './route_bodies';
 import type { FieldName } from './texts/en';
 
 export type FieldErrors = Record<string, string[]>;
@@ -19,8 +20,6 @@ export const TEXT_MAX = 255;
 export interface TextRule {
   readonly required?: boolean;
   readonly min?: number;
-  /** TEXT_MAX when not given: every field has a cap. */
-  readonly max?: number;
   readonly email?: boolean;
 }
 
@@ -30,6 +29,8 @@ export class Checker {
   constructor(
     private readonly body: Body,
     private readonly texts: ReplyTexts,
+    /** The route's caps; a field without one has TEXT_MAX: every field has a cap. */
+    private readonly caps: FieldCaps,
   ) {}
 
   add(key: string, message: string): void {
@@ -48,7 +49,7 @@ export class Checker {
       this.add(key, this.texts.say('fieldNotText', { field }));
       return null;
     }
-    const max = rule.max ?? TEXT_MAX;
+    const max = this.caps[key] ?? TEXT_MAX;
     if (value !== undefined && value !== null && value.length > max) {
       this.add(key, this.texts.say('fieldTooLong', { field, max }));
       return null;
@@ -69,7 +70,7 @@ export class Checker {
 
   /** New password and its confirmation, as the app sends them. */
   newPassword(): string | null {
-    const password = this.text('password', { required: true, min: 8, max: 200 });
+    const password = this.text('password', { required: true, min: 8 });
     const confirmation = this.body.password_confirmation;
     if (password !== null && confirmation !== password) {
       this.add(
@@ -80,14 +81,17 @@ export class Checker {
     return password;
   }
 
-  /** A date the app writes as "1990-05-03 00:00:00.000" (or an ISO date); kept as YYYY-MM-DD. */
-  date(key: FieldName): string | null {
+  /**
+   * A date the app writes as "1990-05-03 00:00:00.000" (or an ISO date); kept as YYYY-MM-DD.
+   * It must come before `today` (YYYY-MM-DD), the server's own UTC date.
+   */
+  date(key: FieldName, today: string): string | null {
     const value = this.text(key, { required: true });
     if (value === null) return null;
     const day = parseDay(value);
-    if (day === null) {
-      this.add(key, this.texts.say('dateInvalid', { field: this.texts.field(key) }));
-    }
+    const field = this.texts.field(key);
+    if (day === null) this.add(key, this.texts.say('dateInvalid', { field }));
+    else if (day >= today) this.add(key, this.texts.say('dateNotBeforeToday', { field }));
     return day;
   }
 

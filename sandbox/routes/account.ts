@@ -2,8 +2,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { replyLanguageOf } from '../accept_language';
-import { type AttemptGuards, tooMany } from '../attempts';
-import { checkResetCode, createResetCode, deleteResetCodes } from '../auth';
+import { type AttemptGuards, pairKey, tooMany } from '../attempts';
+import {
+  checkResetCode,
+  createResetCode,
+  deleteResetCodes,
+  endCodesOfLane,
+  type Lane,
+} from '../auth';
 import type { AppContext } from '../context';
 import {
   customerByEmail,
@@ -11,11 +17,14 @@ import {
   type CustomerRow,
   emailKey,
   emailTaken,
+  lowerCaseEmail,
   userJson,
 } from '../customers';
+import { utcDay } from '../db';
 import { canonicalEmail } from '../email_text';
 import { requireSession, sessionOf, unauthenticated } from '../guard';
 import { textsFor } from '../reply_texts';
+import { NO_FIELDS, ROUTE_BODIES, type RouteBody, takes } from '../route_bodies';
 import { UnderWay } from '../under_way';
 import { type Body, Checker, isPlainObject, refusal } from '../validation';
 
@@ -53,13 +62,16 @@ function newToken(ctx: AppContext, customer: CustomerRow, request: FastifyReques
 export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   const { db, passwords, sessions } = ctx;
   const { limits } = attempts;
-  // Each route counts its own requests per address.
-  const accountRoute = (route: string) => ({
+  // Each route counts its own requests per address and states the body it takes.
+  const accountRoute = (route: string, body: RouteBody) => ({
     onRequest: attempts.perAddress(route, limits.accountRoutesPerAddress),
+    ...takes(body),
   });
   const nowMs = () => ctx.now().getTime();
   const guard = requireSession(ctx);
   const passwordChanges = new UnderWay<string>(limits.passwordChangesPerToken);
+  const laneOf = (key: string, address: string): Lane =>
+    attempts.knownAddresses.has(key, address) ? 'owner' : 'strangers';
   // Saves are counted per session too, so a token used from many addresses is held as well.
   const profileSaveLimit = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = sessionOf(request).tokenHash;
@@ -70,15 +82,15 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
   };
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/login', accountRoute('login'), async (request, reply) => {
-      const check = new Checker(bodyOf(request), textsFor(request));
+    app.post('/login', accountRoute('login', ROUTE_BODIES.login), async (request, reply) => {
+      const check = new Checker(bodyOf(request), textsFor(request), ROUTE_BODIES.login.fields);
       const email = check.text('email', { required: true });
       const password = check.text('password', { required: true });
       if (check.failed || email === null || password === null) {
         return reply.code(422).send(check.refusal());
       }
       const account = emailKey(email);
-      const wait = attempts.logins.attempt(account, request.ip);
+      const wait = attempts.logins.attempt(account, request.clientAddress);
       if (wait > 0) return tooMany(reply, wait, 'tooManyWrongPasswords');
       const customer = customerByEmail(db, email);
       // Always verify, against a dummy hash for an unknown e-mail, so timing tells nothing.
@@ -91,7 +103,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         const texts = textsFor(request);
         return reply.code(422).send(refusal({ email: [texts.say('badCredentials')] }, texts));
       }
-      attempts.logins.succeeded(account, request.ip);
+      attempts.logins.succeeded(account, request.clientAddress);
       return {
         status: true,
         message: textsFor(request).say('loggedIn'),
@@ -99,15 +111,16 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       };
     });
 
-    app.post('/register', accountRoute('register'), async (request, reply) => {
-      const check = new Checker(bodyOf(request), textsFor(request));
-      const firstName = check.text('first_name', { required: true, max: 100 });
-      const lastName = check.text('last_name', { required: true, max: 100 });
+    const registerRoute = accountRoute('register', ROUTE_BODIES.register);
+    app.post('/register', registerRoute, async (request, reply) => {
+      const check = new Checker(bodyOf(request), textsFor(request), ROUTE_BODIES.register.fields);
+      const firstName = check.text('first_name', { required: true });
+      const lastName = check.text('last_name', { required: true });
       const password = check.newPassword();
       const email = check.text('email', { required: true, email: true });
-      const nationalId = check.text('national_id', { required: true, max: 50 });
-      const birthDate = check.date('birth_date');
-      const phone = check.text('phone', { required: true, max: 20 });
+      const nationalId = check.text('national_id', { required: true });
+      const birthDate = check.date('birth_date', utcDay(nowMs()));
+      const phone = check.text('phone', { required: true });
       // Hashed before the address is looked up, so a taken one answers no sooner than a free one.
       const hash = password === null ? null : await passwords.hash(password);
       if (email !== null && emailTaken(db, email)) {
@@ -118,11 +131,13 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       }
       const result = db
         .prepare(
-          `INSERT INTO customers (email, email_key, password_hash, first_name, last_name,
-             national_id, phone, birth_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO customers (email, email_key, email_fold, password_hash, first_name,
+           last_name, national_id, phone, birth_date, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           canonicalEmail(email),
+          lowerCaseEmail(email),
           emailKey(email),
           hash,
           firstName,
@@ -143,28 +158,44 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
 
     const codeRequestRoute = {
       onRequest: attempts.perAddress('forget-password', limits.codeRequestsPerAddress),
+      ...takes(ROUTE_BODIES.forgetPassword),
     };
     app.post('/forget-password', codeRequestRoute, async (request, reply) => {
-      const check = new Checker(bodyOf(request), textsFor(request));
+      const check = new Checker(
+        bodyOf(request),
+        textsFor(request),
+        ROUTE_BODIES.forgetPassword.fields,
+      );
       const email = check.text('email', { required: true, email: true });
       if (check.failed || email === null) return reply.code(422).send(check.refusal());
-      // Counted per e-mail whether an account has it, so the limit tells nothing either.
+      // Counted per e-mail whether an account has it, so the limit tells nothing either; the
+      // owner's addresses count apart, so strangers' requests never use up his.
       const key = emailKey(email);
-      const wait = attempts.codeRequests.waitMs(key);
+      const lane = laneOf(key, request.clientAddress);
+      const [requests, counted] =
+        lane === 'owner'
+          ? [attempts.ownersCodeRequests, pairKey(key, request.clientAddress)]
+          : [attempts.codeRequests, key];
+      const wait = requests.waitMs(counted);
       if (wait > 0) return tooMany(reply, wait, 'tooManyCodeRequests');
-      attempts.codeRequests.record(key);
+      requests.record(counted);
       // The same reply for an address without an account, which is sent nothing.
       const customer = customerByEmail(db, email);
       if (customer) {
-        const code = createResetCode(db, customer.id, nowMs(), limits.liveResetCodes);
+        const code = createResetCode(db, customer.id, nowMs(), limits.liveResetCodes, lane);
         ctx.latestCodes?.set(key, code);
         ctx.print(`[sandbox] reset code for ${customer.email}: ${code}`);
       }
       return { status: true, message: textsFor(request).say('resetCodeSent') };
     });
 
-    app.post('/update-password', accountRoute('update-password'), async (request, reply) => {
-      const check = new Checker(bodyOf(request), textsFor(request));
+    const updatePasswordRoute = accountRoute('update-password', ROUTE_BODIES.updatePassword);
+    app.post('/update-password', updatePasswordRoute, async (request, reply) => {
+      const check = new Checker(
+        bodyOf(request),
+        textsFor(request),
+        ROUTE_BODIES.updatePassword.fields,
+      );
       const email = check.text('email', { required: true, email: true });
       const code = check.text('code', { required: true });
       const password = check.newPassword();
@@ -172,20 +203,23 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
         return reply.code(422).send(check.refusal());
       }
       const key = emailKey(email);
+      const address = request.clientAddress;
       // Counted per (e-mail, address) under a looser ceiling per e-mail, so one guessing
       // address does not lock the owner out, and over all the codes of the address, so asking
-      // for new codes buys no more guesses.
-      const locked = attempts.wrongCodes.waitMs(key, request.ip);
+      // for new codes buys no more guesses. The owner's addresses are spared the ceiling.
+      const lane = laneOf(key, address);
+      const ceiling = lane === 'strangers';
+      const locked = attempts.wrongCodes.waitMs(key, address, ceiling);
       if (locked > 0) {
         return tooMany(reply, locked, 'tooManyWrongCodes');
       }
       const customer = customerByEmail(db, email);
-      const outcome = customer ? checkResetCode(db, customer.id, code, nowMs()) : 'none';
-      if (outcome === 'ok') attempts.wrongCodes.clear(key, request.ip);
-      else attempts.wrongCodes.record(key, request.ip);
-      // The guess that reaches a limit ends the live codes as well.
-      const lockedNow = attempts.wrongCodes.waitMs(key, request.ip) > 0;
-      if (customer && lockedNow) deleteResetCodes(db, customer.id);
+      const outcome = customer ? checkResetCode(db, customer.id, code, nowMs(), lane) : 'none';
+      if (outcome === 'ok') attempts.wrongCodes.clear(key, address);
+      else attempts.wrongCodes.record(key, address, ceiling);
+      // The guess that reaches a limit ends the live codes of its lane as well.
+      const lockedNow = attempts.wrongCodes.waitMs(key, address, ceiling) > 0;
+      if (customer && lockedNow) endCodesOfLane(db, customer.id, lane);
       // Keep the peek route (fault switch) in step: it only ever shows a live code.
       if (outcome !== 'wrong' || lockedNow) ctx.latestCodes?.delete(key);
       if (outcome !== 'ok' || !customer) {
@@ -198,10 +232,17 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: textsFor(request).say('passwordReset') };
     });
 
-    const changePasswordRoute = { ...accountRoute('change-password'), preHandler: guard };
+    const changePasswordRoute = {
+      ...accountRoute('change-password', ROUTE_BODIES.changePassword),
+      preHandler: guard,
+    };
     app.post('/change-password', changePasswordRoute, async (request, reply) => {
       const session = sessionOf(request);
-      const check = new Checker(bodyOf(request), textsFor(request));
+      const check = new Checker(
+        bodyOf(request),
+        textsFor(request),
+        ROUTE_BODIES.changePassword.fields,
+      );
       const password = check.newPassword();
       if (check.failed || password === null) return reply.code(422).send(check.refusal());
       // One hash at a time per session: a loop on one token cannot crowd out others' sign-ins.
@@ -221,7 +262,7 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
       return { status: true, message: textsFor(request).say('passwordChanged') };
     });
 
-    app.post('/logout', { preHandler: guard }, async (request) => {
+    app.post('/logout', { preHandler: guard, ...takes(NO_FIELDS) }, async (request) => {
       sessions.revoke(sessionOf(request).tokenHash);
       return { status: true, message: textsFor(request).say('loggedOut'), data: [] };
     });
@@ -235,35 +276,37 @@ export function accountRoutes(ctx: AppContext, attempts: AttemptGuards) {
     });
 
     const profileSaveRoute = {
-      ...accountRoute('profile'),
+      ...accountRoute('profile', ROUTE_BODIES.profile),
       preHandler: [guard, profileSaveLimit],
     };
     app.post('/profile', profileSaveRoute, async (request, reply) => {
       const customer = currentCustomer(ctx, request);
-      const check = new Checker(bodyOf(request), textsFor(request));
+      const check = new Checker(bodyOf(request), textsFor(request), ROUTE_BODIES.profile.fields);
       const fields = {
-        first_name: check.text('first_name', { required: true, max: 100 }),
-        last_name: check.text('last_name', { required: true, max: 100 }),
-        second_name: check.text('second_name', { max: 100 }),
-        third_name: check.text('third_name', { max: 100 }),
+        first_name: check.text('first_name', { required: true }),
+        last_name: check.text('last_name', { required: true }),
+        second_name: check.text('second_name'),
+        third_name: check.text('third_name'),
         address: check.text('address'),
-        national_id: check.text('national_id', { required: true, max: 50 }),
-        phone: check.text('phone', { required: true, max: 20 }),
-        birth_date: check.date('birth_date'),
+        national_id: check.text('national_id', { required: true }),
+        phone: check.text('phone', { required: true }),
+        birth_date: check.date('birth_date', utcDay(nowMs())),
       };
       const email = check.text('email', { required: true, email: true });
-      if (email !== null && emailTaken(db, email, customer.id)) {
+      if (email !== null && emailTaken(db, email, customer)) {
         check.add('email', textsFor(request).say('emailTaken'));
       }
       if (check.failed || email === null) return reply.code(422).send(check.refusal());
       const update = db.prepare(
-        `UPDATE customers SET email = ?, email_key = ?, first_name = ?, last_name = ?,
+        `UPDATE customers SET email = ?, email_key = ?, email_fold = ?, first_name = ?,
+           last_name = ?,
            second_name = ?, third_name = ?, address = ?, national_id = ?, phone = ?, birth_date = ?
          WHERE id = ?`,
       );
       db.transaction(() => {
         update.run(
           canonicalEmail(email),
+          lowerCaseEmail(email),
           emailKey(email),
           fields.first_name,
           fields.last_name,

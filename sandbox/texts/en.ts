@@ -22,6 +22,7 @@ export const en = {
     emailMixedScripts: 'The {field} field must not mix letters of different scripts in one part.',
     confirmationMismatch: 'The {field} field confirmation does not match.',
     dateInvalid: 'The {field} field must be a valid date.',
+    dateNotBeforeToday: 'The {field} field must be a date before today.',
     dataInvalid: 'The given data was invalid.',
     withMoreErrors: '{first} (and {more})',
     tooManyFromAddress: 'Too many requests from this network address; try again in {wait}.',
@@ -38,7 +39,7 @@ export const en = {
     bodyNotObject: 'The request body must be a JSON object.',
     bodyNotJson: 'The request body is not valid JSON.',
     bodyNotUtf8: 'The request body is not valid UTF-8.',
-    bodyTooLarge: 'The request body is larger than 1 MiB.',
+    bodyTooLarge: 'The request body is larger than this route takes.',
     unsupportedType: 'The request body must be JSON sent as "Content-Type: application/json".',
     unknownHost: 'This server does not answer to that host name.',
     // A refusal worded by the HTTP framework itself (a URL it cannot decode, say).
