@@ -13,8 +13,10 @@ import {
   dismissNotices,
   expectMainScreen,
   expectNotice,
+  fillRegistration,
   latestResetCode,
   openLogin,
+  pickBirthDate,
   recordApiRequests,
   registerAccount,
   signIn,
@@ -29,29 +31,6 @@ const server = textsIn('ar');
 const NEW_PASSWORD = 'second-pass-2026';
 const MISMATCH = 'password must the same confirmPassword';
 const BIRTH_DATE_NOT_PAST = server.say('dateNotBeforeToday', { field: server.field('birth_date') });
-
-/** Fills every field of the registration form but the birth date. */
-async function fillRegistration(form: Locator, email: string, password: string): Promise<void> {
-  await form.getByTestId('first name').fill('Rania');
-  await form.getByTestId('last name').fill('Saleh');
-  await form.getByTestId('national id').fill('9801015555');
-  await form.getByTestId('phone').fill('07912340000');
-  await form.getByTestId('email').fill(email);
-  await form.getByTestId('password').fill(password);
-  await form.getByTestId('confirm_password').fill(password);
-}
-
-/** Takes the day the birth-date picker opens at, which lies years back. */
-async function pickBirthDate(page: Page, form: Locator): Promise<void> {
-  const value = form.getByTestId('birth_date_value');
-  const before = (await value.textContent()) ?? '';
-  await form.getByTestId('birth_date').click();
-  const picker = byTestId(page, 'date_picker');
-  await picker.getByTestId('date_picker_confirm').click();
-  await expect(picker).toHaveCount(0);
-  await expect(value).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-  await expect(value).not.toHaveText(before);
-}
 
 test.describe('registration and sign-in', () => {
   test('a new account registers onto the main screen, signs out and signs in again', async ({

@@ -10,8 +10,10 @@ import {
   DEMO_PASSWORD,
   expectMainScreen,
   expectNotice,
+  fillRegistration,
   latestResetCode,
   openLogin,
+  pickBirthDate,
   registerAccount,
   seedSettings,
   setFault,
@@ -142,13 +144,16 @@ test.describe('the latest outcome shows at once', () => {
   }) => {
     await byTestId(page, 'register').click();
     const form = byTestId(page, 'register_scroll');
-    await form.getByTestId('first name').fill('Rania');
-    await form.getByTestId('last name').fill('Saleh');
-    await form.getByTestId('national id').fill('9801015555');
-    await form.getByTestId('phone').fill('07912340000');
-    await form.getByTestId('email').fill(uniqueEmail('supersede'));
-    await form.getByTestId('password').fill('register-pass-2026');
-    await form.getByTestId('confirm_password').fill('another-pass-2026');
+    await fillRegistration(
+      form,
+      uniqueEmail('supersede'),
+      'register-pass-2026',
+      'another-pass-2026',
+    );
+    // The picker's fade needs the clock; the notices after it are timed on a frozen one again.
+    await page.clock.resume();
+    await pickBirthDate(page, form);
+    await freezeTime(page);
     await form.getByTestId('confirm').click();
     await expectNotice(page, 'The password field confirmation does not match.', 'error');
 

@@ -10,9 +10,11 @@ import {
   DEMO_PASSWORD,
   dismissNotices,
   expectNotice,
+  fillRegistration,
   type Language,
   latestResetCode,
   openLogin,
+  pickBirthDate,
   registerAccount,
   signIn,
 } from './support';
@@ -64,13 +66,8 @@ const CASES: readonly {
     act: async (page, account) => {
       await byTestId(page, 'register').click();
       const form = byTestId(page, 'register_scroll');
-      await form.getByTestId('first name').fill('Rania');
-      await form.getByTestId('last name').fill('Saleh');
-      await form.getByTestId('national id').fill('9801015555');
-      await form.getByTestId('phone').fill('07912340000');
-      await form.getByTestId('email').fill(account.email);
-      await form.getByTestId('password').fill(NEW_PASSWORD);
-      await form.getByTestId('confirm_password').fill(NEW_PASSWORD);
+      await fillRegistration(form, account.email, NEW_PASSWORD);
+      await pickBirthDate(page, form);
       await form.getByTestId('confirm').click();
     },
     message: (t) => t.say('emailTaken'),

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { z } from 'zod';
 
 import { workerSandboxUrl } from './worker_sandbox';
@@ -293,4 +293,32 @@ export async function cutNetworkForGood(context: BrowserContext): Promise<void> 
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
+}
+
+/** Fills every field of the registration form but the birth date. */
+export async function fillRegistration(
+  form: Locator,
+  email: string,
+  password: string,
+  confirmation = password,
+): Promise<void> {
+  await form.getByTestId('first name').fill('Rania');
+  await form.getByTestId('last name').fill('Saleh');
+  await form.getByTestId('national id').fill('9801015555');
+  await form.getByTestId('phone').fill('07912340000');
+  await form.getByTestId('email').fill(email);
+  await form.getByTestId('password').fill(password);
+  await form.getByTestId('confirm_password').fill(confirmation);
+}
+
+/** Takes the day the birth-date picker opens at, which lies years back. */
+export async function pickBirthDate(page: Page, form: Locator): Promise<void> {
+  const value = form.getByTestId('birth_date_value');
+  const before = (await value.textContent()) ?? '';
+  await form.getByTestId('birth_date').click();
+  const picker = byTestId(page, 'date_picker');
+  await picker.getByTestId('date_picker_confirm').click();
+  await expect(picker).toHaveCount(0);
+  await expect(value).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(value).not.toHaveText(before);
 }
