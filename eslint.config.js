@@ -23,18 +23,45 @@ const LAYERS = [
   ['app'],
 ];
 
-/** What a feature may use of another: its public surface. */
-const FEATURE_SURFACES = [
-  'auth/blocs/auth.controller.ts',
-  'bonds/actions/bonds.action.ts',
-  'lock/blocs/app_lock.controller.ts',
-  'reminders/due_reminders.ts',
-];
+/**
+ * What each feature offers the rest of the app: its public surface. Another feature, the layout
+ * and the shell reach it only through these modules; the rest is its own. Plain modules, never a
+ * barrel that re-exports: one would pull the feature's pages in with whatever it was asked for.
+ */
+const FEATURE_SURFACES = {
+  auth: ['blocs/auth.controller.ts'],
+  bonds: ['actions/bonds.action.ts', 'documents/file.utils.ts', 'statement/download_statement.ts'],
+  changePassword: ['change_password_dialog.tsx'],
+  editProfile: [],
+  home: ['blocs/add_to_calendar.ts', 'blocs/home_copy.ts', 'blocs/next_due_group.ts'],
+  lock: ['blocs/app_lock.controller.ts', 'widgets/app_lock_layer.tsx'],
+  products: [],
+  purchases: [],
+  reminders: ['due_reminders.ts'],
+  splash: ['boot_splash.ts'],
+};
 
-const FEATURES = require('node:fs')
+/** The shell's modules that wire pages and their controllers in: they alone reach past surfaces. */
+const PAGE_WIRING = ['pages.tsx', 'signed_in_pages.tsx', 'page_controllers.ts'];
+
+const fs = require('node:fs');
+
+const FEATURES = fs
   .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+
+const undeclared = FEATURES.filter((feature) => !(feature in FEATURE_SURFACES));
+if (undeclared.length > 0) {
+  throw new Error(
+    `Declare the surface of src/features/${undeclared.join(', ')} in FEATURE_SURFACES.`,
+  );
+}
+
+const SURFACES = Object.entries(FEATURE_SURFACES).flatMap(([feature, modules]) =>
+  modules.map((module) => `./${feature}/${module}`),
+);
+const surfaceMessage = `A feature is reached only through the surfaces in FEATURE_SURFACES (eslint.config.js): ${SURFACES.join(', ')}.`;
 
 const layerZones = LAYERS.flatMap((layer, index) => {
   const higher = LAYERS.slice(index + 1).flat();
@@ -49,9 +76,23 @@ const layerZones = LAYERS.flatMap((layer, index) => {
 const featureZones = FEATURES.map((feature) => ({
   target: `./src/features/${feature}`,
   from: './src/features',
-  except: [`./${feature}`, ...FEATURE_SURFACES.map((surface) => `./${surface}`)],
-  message: `Another feature is reached only through its public surface: ${FEATURE_SURFACES.join(', ')}.`,
+  except: [`./${feature}`, ...SURFACES],
+  message: surfaceMessage,
 }));
+
+const shellModules = fs
+  .readdirSync(`${__dirname}/src/app`)
+  .filter((name) => !PAGE_WIRING.includes(name))
+  .map((name) => `./src/app/${name}`);
+
+const aboveFeatureZones = [
+  {
+    target: ['./src/layout', ...shellModules],
+    from: './src/features',
+    except: SURFACES,
+    message: surfaceMessage,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -100,7 +141,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, ...aboveFeatureZones] },
+      ],
     },
   },
   {

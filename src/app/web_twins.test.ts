@@ -27,6 +27,8 @@ import * as documents from '@/platform/documents';
 import * as documentsWeb from '@/platform/documents.web';
 import * as fileExport from '@/platform/file_export';
 import * as fileExportWeb from '@/platform/file_export.web';
+import * as inputFocus from '@/platform/input_focus';
+import * as inputFocusWeb from '@/platform/input_focus.web';
 import * as modalFocus from '@/platform/modal_focus';
 import * as modalFocusWeb from '@/platform/modal_focus.web';
 import * as push from '@/platform/push';
@@ -83,6 +85,7 @@ const TWINS = [
   },
   { name: 'documents', phone: documents, web: documentsWeb satisfies typeof documents },
   { name: 'file_export', phone: fileExport, web: fileExportWeb satisfies typeof fileExport },
+  { name: 'input_focus', phone: inputFocus, web: inputFocusWeb satisfies typeof inputFocus },
   { name: 'push', phone: push, web: pushWeb satisfies typeof push },
   { name: 'secure_store', phone: secureStore, web: secureStoreWeb satisfies typeof secureStore },
   { name: 'share', phone: share, web: shareWeb satisfies typeof share },

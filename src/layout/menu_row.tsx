@@ -1,31 +1,43 @@
-import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { Size, Space } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { useTr } from '@/translations/i18n';
 import { AppText } from '@/widgets/app_text';
 
-/** Closes the options menu, then runs `command`. */
-export type ChooseCommand = (command: () => void) => void;
+import type { AddedEntry, DescribedEntry } from './menu_entries';
 
-export interface MenuRowProps {
-  readonly testID: string;
-  /** Already translated. */
-  readonly text: string;
-  readonly icon: ReactElement;
-  readonly onPress: () => void;
+const alwaysShown = () => true;
+const neverOn = () => false;
+
+export interface MenuEntryRowProps {
+  readonly entry: DescribedEntry | AddedEntry;
+  /** Closes the menu, then runs the command. */
+  readonly onChoose: (command: () => void) => void;
 }
 
-/** One entry of the options menu: its icon, then its text. */
-export function MenuRow({ testID, text, icon, onPress }: MenuRowProps) {
+/** One entry of the options menu, as its state stands: its icon, then its text. */
+export function MenuEntryRow({ entry, onChoose }: MenuEntryRowProps) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  // An entry keeps its hooks for the row's whole life: the menu's list never changes.
+  const useShown = entry.useShown ?? alwaysShown;
+  const useOn = entry.switched?.useOn ?? neverOn;
+  const shown = useShown();
+  const on = useOn();
+  if (!shown) return null;
+  const look = (on ? entry.switched?.on : undefined) ?? entry;
+  const text = tr(look.key);
   return (
     <Pressable
-      testID={testID}
+      testID={entry.testID}
       role="menuitem"
       accessibilityLabel={text}
-      onPress={onPress}
+      onPress={() => onChoose(entry.command)}
       style={styles.entry}
     >
-      {icon}
+      <FontAwesome name={look.icon} size={20} color={entry.color ?? theme.iconColor} />
       <AppText style={styles.text}>{text}</AppText>
     </Pressable>
   );

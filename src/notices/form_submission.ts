@@ -3,6 +3,7 @@ import type { FormBloc } from '@/core/forms/form.bloc';
 import type { EndpointAction } from '@/core/network/endpoint_action';
 import type { RequestFailure } from '@/core/network/request_failure';
 
+import { holdLoading } from './loading_overlay';
 import { failureText, messageOrErrors, PASSWORD_MISMATCH } from './notice_text';
 import { type NoticeSource, NotificationUtils } from './notification_utils';
 
@@ -45,10 +46,10 @@ export function submitForm<S, R extends BaseResponse>(
   action: EndpointAction<R>,
   hooks: SubmissionHooks<R>,
 ): void {
-  NotificationUtils.showLoading();
+  const closeLoading = holdLoading();
   // Typed wider than the action's record: a handler must not trust that a reply came.
   action.onSuccess = (reply: R | undefined) => {
-    NotificationUtils.hideLoading();
+    closeLoading();
     NotificationUtils.dropNotices(form.noticeSource);
     if (reply?.status === true) {
       hooks.accepted(reply);
@@ -59,7 +60,7 @@ export function submitForm<S, R extends BaseResponse>(
     NotificationUtils.showErrorSnackBar(text, form.noticeSource);
   };
   action.onError = (failure) => {
-    NotificationUtils.hideLoading();
+    closeLoading();
     NotificationUtils.dropNotices(form.noticeSource);
     hooks.beforeFailure?.();
     const { recorded, shown } = (hooks.failure ?? serverWords)(failure);

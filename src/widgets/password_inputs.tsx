@@ -1,9 +1,9 @@
 import type { TextFieldBloc } from '@/core/forms/field.bloc';
-import type { FormFocus } from '@/core/forms/form_focus';
 import { inputDecoration } from '@/theme/input_decoration';
 import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
 
+import type { FormFocus } from './form_focus';
 import { TextFieldInput } from './text_field_input';
 
 /** A new password and its confirmation, both hidden until their toggle shows them. */

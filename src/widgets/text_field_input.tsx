@@ -3,7 +3,6 @@ import { Animated, Platform, type StyleProp, StyleSheet, type ViewStyle } from '
 
 import { useController } from '@/core/controller';
 import type { TextFieldBloc } from '@/core/forms/field.bloc';
-import type { FormFocus } from '@/core/forms/form_focus';
 import type { InputDecoration } from '@/theme/input_decoration';
 import { Size, Space } from '@/theme/spacing';
 import type { TranslationKey } from '@/translations/en';
@@ -11,6 +10,7 @@ import { useTr } from '@/translations/i18n';
 
 import { AppTextInput } from './app_text_input';
 import { FieldFrame } from './field_frame';
+import type { FormFocus } from './form_focus';
 import { autofillProps, type InputPurpose, isSecret, isVerbatim } from './input_purpose';
 import { PasswordToggle } from './password_toggle';
 import { useMembershipFade } from './use_membership_fade';

@@ -1,6 +1,5 @@
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
-import { textForm } from '@/core/json/text_form';
 import type { ForgetPasswordResponse } from '@/core/models/forget_password_response';
 import { ChangePasswordAction } from '@/features/auth/actions/change_password.action';
 import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
@@ -10,7 +9,7 @@ import {
   showAccepted,
   submitForm,
 } from '@/notices/form_submission';
-import { messageOrErrors, noAnswerText } from '@/notices/notice_text';
+import { messageOrErrors, replyErrors, serverMessage, wordFailure } from '@/notices/notice_text';
 import { ValidatorUtils } from '@/utils/validator.utils';
 
 export type ResetStage = 0 | 1;
@@ -52,9 +51,7 @@ export class ResetPasswordFormBloc extends FormBloc<void, string> {
       failure: (failure) => ({
         recorded: undefined,
         // The server's field messages say more than its summary here.
-        shown:
-          noAnswerText(failure.kind) ??
-          (failure.errors === undefined ? (failure.message ?? '') : textForm(failure.errors)),
+        shown: wordFailure(failure, [replyErrors, serverMessage]),
       }),
     });
   }

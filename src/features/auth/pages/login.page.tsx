@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFormFocus } from '@/core/forms/form_focus';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
@@ -16,6 +15,7 @@ import { useTr } from '@/translations/i18n';
 import { AppText } from '@/widgets/app_text';
 import { useContentColumn } from '@/widgets/content_column';
 import { CustomButton } from '@/widgets/custom_button';
+import { useFormFocus } from '@/widgets/form_focus';
 import { LinkLine } from '@/widgets/link_line';
 import { pageAppBar } from '@/widgets/page_app_bar';
 import { TextFieldInput } from '@/widgets/text_field_input';

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFormFocus } from '@/core/forms/form_focus';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { Nav } from '@/core/navigation';
 import { RegisterFormBloc } from '@/features/auth/blocs/register_form.bloc';
@@ -13,6 +12,7 @@ import { latestAdultBirthDate } from '@/utils/birth_date';
 import { useContentColumn } from '@/widgets/content_column';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
+import { useFormFocus } from '@/widgets/form_focus';
 import { LinkLine } from '@/widgets/link_line';
 import { pageAppBar } from '@/widgets/page_app_bar';
 import { PasswordInputs } from '@/widgets/password_inputs';

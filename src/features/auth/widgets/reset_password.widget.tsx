@@ -1,9 +1,9 @@
-import { useFormFocus } from '@/core/forms/form_focus';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { ResetPasswordFormBloc } from '@/features/auth/blocs/reset_password_form.bloc';
 import { inputDecoration } from '@/theme/input_decoration';
 import { useTr } from '@/translations/i18n';
 import { DialogCard } from '@/widgets/dialog_card';
+import { useFormFocus } from '@/widgets/form_focus';
 import { PasswordInputs } from '@/widgets/password_inputs';
 import { TextFieldInput } from '@/widgets/text_field_input';
 

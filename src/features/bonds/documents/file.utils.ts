@@ -1,7 +1,8 @@
 import { debugLog, logRejection } from '@/core/debug_log';
 import { describeFailure } from '@/core/describe_failure';
 import type { BondItem } from '@/core/models/bond_model';
-import { noAnswerText } from '@/notices/notice_text';
+import { holdLoading } from '@/notices/loading_overlay';
+import { ownWords, wordFailure } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 import { tr } from '@/translations/i18n';
@@ -41,21 +42,24 @@ export class FileUtils {
     bond: BondItem | undefined,
     documents: DocumentStore = documentStore,
   ): Promise<void> {
-    const result = await fetchDocument(bond, documents, () => NotificationUtils.showLoading());
+    // The overlay shows only while a download runs, not for a stored copy.
+    let closeLoading: () => void = () => undefined;
+    const result = await fetchDocument(bond, documents, () => {
+      closeLoading = holdLoading();
+    });
+    closeLoading();
     switch (result.kind) {
       case 'stored':
-        NotificationUtils.hideLoading();
         NotificationUtils.showSuccessSnackBar(tr('document_saved'));
         return;
-      case 'discarded':
-        NotificationUtils.hideLoading();
-        return;
       case 'failed':
-        NotificationUtils.hideLoading();
         // Neither table has 'error_download': the lookup always gave it back, so it is shown as
         // it is. Only a download that got no answer says why, in the customer's language.
-        NotificationUtils.showErrorSnackBar(noAnswerText(result.failure) ?? 'error_download');
+        NotificationUtils.showErrorSnackBar(
+          wordFailure({ kind: result.failure }, [ownWords('error_download')]),
+        );
         return;
+      case 'discarded':
       case 'opened':
       case 'busy':
       case 'unavailable':

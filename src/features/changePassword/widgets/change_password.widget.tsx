@@ -1,6 +1,6 @@
-import { useFormFocus } from '@/core/forms/form_focus';
 import type { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_password_form.bloc';
 import { DialogCard } from '@/widgets/dialog_card';
+import { useFormFocus } from '@/widgets/form_focus';
 import { PasswordInputs } from '@/widgets/password_inputs';
 
 /** The dialog's card, holding the form the options menu made for this opening. */

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFormFocus } from '@/core/forms/form_focus';
 import { useFormBloc } from '@/core/forms/use_form_bloc';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
@@ -16,6 +15,7 @@ import { latestAdultBirthDate, typicalBirthDate } from '@/utils/birth_date';
 import { useContentColumn } from '@/widgets/content_column';
 import { CustomButton } from '@/widgets/custom_button';
 import { DateFieldInput } from '@/widgets/date_field_input';
+import { useFormFocus } from '@/widgets/form_focus';
 import type { InputPurpose } from '@/widgets/input_purpose';
 import { pageAppBar } from '@/widgets/page_app_bar';
 import { type KeyboardKind, TextFieldInput } from '@/widgets/text_field_input';

@@ -1,18 +1,11 @@
 import type { CommingSanadGroup } from '@/core/models/home_statistics_model';
-import { NotificationUtils } from '@/notices/notification_utils';
+import { type OutcomeNotices, showOutcome } from '@/notices/outcome_notices';
 import { addToCalendar, type CalendarOutcome } from '@/platform/calendar';
-import type { TranslationKey } from '@/translations/en';
-import { tr } from '@/translations/i18n';
 
 import { dueCalendarEntry } from './due_calendar_entry';
 
-interface OutcomeNotice {
-  readonly key: TranslationKey;
-  readonly success: boolean;
-}
-
 // A share sheet speaks for itself, and a closed one was the customer's choice.
-const NOTICES: Readonly<Record<CalendarOutcome, OutcomeNotice | undefined>> = {
+const NOTICES: OutcomeNotices<CalendarOutcome> = {
   added: { key: 'calendar_added', success: true },
   saved: { key: 'calendar_saved', success: true },
   shared: undefined,
@@ -25,8 +18,5 @@ const NOTICES: Readonly<Record<CalendarOutcome, OutcomeNotice | undefined>> = {
 export async function addDueDateToCalendar(group: CommingSanadGroup): Promise<void> {
   const entry = dueCalendarEntry(group);
   const outcome = entry === undefined ? 'failed' : await addToCalendar(entry);
-  const notice = NOTICES[outcome];
-  if (notice === undefined) return;
-  if (notice.success) NotificationUtils.showSuccessSnackBar(tr(notice.key));
-  else NotificationUtils.showErrorSnackBar(tr(notice.key));
+  showOutcome(NOTICES, outcome);
 }

@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, type ScrollView, type TextInput } from 'react-native';
+import type { ScrollView, TextInput } from 'react-native';
 
+import type { TextFieldBloc } from '@/core/forms/field.bloc';
+import type { FormBloc } from '@/core/forms/form.bloc';
 import { useStore } from '@/core/store';
-
-import type { TextFieldBloc } from './field.bloc';
-import type { FormBloc } from './form.bloc';
+import { focusInput, refocusInput } from '@/platform/input_focus';
 
 /** What an input needs to take its place in the keyboard's walk through the form. */
 export interface FieldKeys {
@@ -50,10 +50,7 @@ export class FormFocus {
     const first = this.shown().find((field) => !field.isValid);
     const input = first === undefined ? undefined : this.inputs.get(first);
     if (input === undefined) return;
-    // Focusing the field that has the focus says nothing to a screen reader; leaving it first
-    // has its error read out on the web. Phones read it on the accessibility event.
-    if (Platform.OS === 'web' && input.isFocused()) input.blur();
-    focusInput(input);
+    refocusInput(input);
     const view = this.scroll?.current;
     if (view === null || view === undefined) return;
     input.measureLayout(view.getInnerViewNode(), (_x, y) =>
@@ -88,12 +85,6 @@ export class FormFocus {
     const input = this.inputs.get(field);
     if (input !== undefined) focusInput(input);
   }
-}
-
-function focusInput(input: TextInput): void {
-  input.focus();
-  // A screen reader's focus does not follow the keyboard's on phones.
-  if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(input, 'focus');
 }
 
 /**

@@ -3,14 +3,14 @@ import { ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useController } from '@/core/controller';
+import { TextFieldBloc } from '@/core/forms/field.bloc';
+import { FormBloc } from '@/core/forms/form.bloc';
 import { watchFocus, watchScreenReaderFocus, watchScroll } from '@/test_support/focus_spy';
 import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
-import { TextFieldInput } from '@/widgets/text_field_input';
 
-import { TextFieldBloc } from './field.bloc';
-import { FormBloc } from './form.bloc';
 import { useFormFocus } from './form_focus';
+import { TextFieldInput } from './text_field_input';
 
 const required = (text: string) => (text === '' ? 'req' : undefined);
 
