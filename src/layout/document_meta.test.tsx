@@ -9,7 +9,7 @@ import { Nav, navigationRef } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { type RootParamList, type RouteName, Routes } from '@/core/routes/route_names';
 import { applyDocumentMeta } from '@/platform/document_meta';
-import { resetUi } from '@/test_support/ui_harness';
+import { startIn } from '@/test_support/ui_harness';
 
 import { DocumentMeta } from './document_meta';
 import { MainNavigationController } from './layout.controller';
@@ -43,7 +43,6 @@ const applied = () => jest.mocked(applyDocumentMeta).mock.lastCall?.[0];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  registry.reset();
 });
 
 describe('DocumentMeta', () => {
@@ -58,7 +57,7 @@ describe('DocumentMeta', () => {
     ['en', 'the purchases chart', Routes.purchases, 0, 'My Purchases · Lunvo App', 'ltr'],
     ['ar', 'the purchases chart', Routes.purchases, 0, 'مشترياتي · Lunvo App', 'rtl'],
   ])('in %s, names %s', async (language, _screen, route, tab, title, direction) => {
-    resetUi(language);
+    startIn(language);
     const main = await renderShell();
     await act(async () => {
       main.changeIndex(tab);
@@ -68,7 +67,7 @@ describe('DocumentMeta', () => {
   });
 
   it('follows a pushed route, a page change, going back and a language switch', async () => {
-    resetUi('en');
+    startIn('en');
     const main = await renderShell();
     await act(async () => Nav.offAll(Routes.main));
     await act(async () => Nav.to(Routes.bondDetails));

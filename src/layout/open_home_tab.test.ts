@@ -15,7 +15,6 @@ async function setUp(token: string | undefined, route: RouteName) {
   if (token !== undefined) secrets.items.set('token', token);
   const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), secrets);
   await storage.open();
-  registry.reset();
   registry.put(LocalStorageUtils, storage);
   registry.put(AuthController, new AuthController(storage));
   const layout = registry.put(MainNavigationController, new MainNavigationController(MAIN_PAGES));

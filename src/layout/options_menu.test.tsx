@@ -17,7 +17,7 @@ import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { holdServer } from '@/test_support/held_server';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
-import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { notices, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { OptionsMenuWidget } from './options_menu';
 
@@ -56,11 +56,10 @@ async function setUp() {
 describe('OptionsMenuWidget', () => {
   const lines = collectDebugLines();
   beforeEach(() => {
-    resetUi('ar');
+    startIn('ar');
     jest.useFakeTimers();
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 
@@ -173,12 +172,11 @@ describe('OptionsMenuWidget', () => {
 
 describe('the due reminders entry', () => {
   beforeEach(() => {
-    resetUi('ar');
+    startIn('ar');
     jest.useFakeTimers();
     dueReminders.enabled.reset(false);
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 

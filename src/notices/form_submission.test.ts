@@ -3,7 +3,7 @@ import { FormBloc } from '@/core/forms/form.bloc';
 import type { JsonObject } from '@/core/json/json_reader';
 import { EndpointAction } from '@/core/network/endpoint_action';
 import { RequestFailure } from '@/core/network/request_failure';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { type SubmissionHooks, submitForm } from './form_submission';
 import { messageOrErrors } from './notice_text';
@@ -57,7 +57,7 @@ class ProbeForm extends FormBloc<void, string> {
 const SENT = ['form submitting, overlay 0, notices 0'];
 
 describe('submitForm', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   // The overlay is closed before anything is recorded, and the notice comes last.
   it.each<
@@ -152,7 +152,7 @@ describe('the red notice of a request that got no answer', () => {
     ['en', new RequestFailure('Failed to fetch'), 'Failed to fetch'],
     ['ar', new RequestFailure('Failed to fetch'), 'Failed to fetch'],
   ])('in %s, for %p, says %s', (language, failure, red) => {
-    resetUi(language);
+    startIn(language);
     const actions = captureEnqueued() as EchoAction[];
     const form = new ProbeForm(() => ({}));
     form.submit();

@@ -9,7 +9,6 @@ import { Palette } from './colors';
 import { CustomTextStyles, headingOnWhiteCard } from './text_styles';
 
 async function withDarkFlag(flag: boolean | undefined) {
-  registry.reset();
   const disk = new FakeDisk();
   if (flag !== undefined) disk.items.set('lunvo.isDarkMode', JSON.stringify(flag));
   registry.put(

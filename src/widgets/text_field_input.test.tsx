@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TextFieldBloc } from '@/core/forms/field.bloc';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 import type { TranslationKey } from '@/translations/en';
 
@@ -30,7 +30,7 @@ function renderInput(purpose?: InputPurpose, keyboard?: KeyboardKind, bloc = fie
 }
 
 describe('TextFieldInput', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it.each<{
     kind: string;
@@ -102,7 +102,7 @@ describe('TextFieldInput', () => {
     ['hidden again after two', 'en', 2, 'show password', false],
     ['named in Arabic', 'ar', 1, 'إخفاء كلمة المرور', true],
   ])('the eye is a toggle button: %s', (_case, language, presses, name, pressed) => {
-    resetUi(language);
+    startIn(language);
     renderInput('current-password');
     for (let i = 0; i < presses; i += 1) fireEvent.press(screen.getByTestId('input_toggle'));
     const toggle = screen.getByTestId('input_toggle');

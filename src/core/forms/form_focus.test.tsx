@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useController } from '@/core/controller';
 import { watchFocus, watchScreenReaderFocus, watchScroll } from '@/test_support/focus_spy';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 import { TextFieldInput } from '@/widgets/text_field_input';
 
@@ -61,7 +61,7 @@ describe('FormFocus', () => {
   let form: TripleForm;
   beforeEach(() => {
     form = new TripleForm();
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

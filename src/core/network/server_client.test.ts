@@ -298,8 +298,6 @@ describe('request details', () => {
   });
 
   describe('the language asked for', () => {
-    afterEach(() => appearance.start('light', 'ar'));
-
     it.each<[string, string, string]>([
       ['Arabic', 'ar', 'ar'],
       ['English', 'en', 'en'],

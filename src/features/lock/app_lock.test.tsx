@@ -22,7 +22,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeAppState, FakeClock, FakeDeviceLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, fakeFetch, FakeSecrets } from '@/test_support/fakes';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
-import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { notices, renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { Palette } from '@/theme/colors';
 
 import { AppLockController } from './blocs/app_lock.controller';
@@ -148,11 +148,10 @@ const menuEntryIds = () =>
 describe('App lock', () => {
   const lines = collectDebugLines();
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 
@@ -416,7 +415,7 @@ describe('App lock', () => {
     ])(
       'is an opaque full-screen window in the %s theme, %s, with a named heading and buttons',
       async (mode, language, background, direction, heading) => {
-        resetUi(language);
+        startIn(language);
         appearance.start(mode, language);
         const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
         const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);

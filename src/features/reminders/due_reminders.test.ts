@@ -12,7 +12,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeReminderDevice } from '@/test_support/fake_reminder_device';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { comingGroup } from '@/test_support/replies';
-import { notices, resetUi } from '@/test_support/ui_harness';
+import { notices, startIn } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
 import { dueDay } from '@/utils/due_date';
 
@@ -20,7 +20,7 @@ import { dueReminderList, DueReminders } from './due_reminders';
 
 const lines = collectDebugLines();
 
-beforeEach(() => resetUi('en'));
+beforeEach(() => startIn('en'));
 
 const group = (dueDate: string, store = 'Corner Shop') =>
   CommingSanadGroup.fromJson(comingGroup({ due_date: dueDate, store }));
@@ -238,7 +238,7 @@ describe('DueReminders switch and sign-out', () => {
 });
 
 describe('DueReminders after a language switch', () => {
-  const switchTo = (language: 'ar' | 'en') => resetUi(language);
+  const switchTo = (language: 'ar' | 'en') => startIn(language);
 
   it('schedules the same moments again, in the new language', async () => {
     const { device, reminders } = await setUp({});
