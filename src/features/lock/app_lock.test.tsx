@@ -263,43 +263,72 @@ describe('App lock', () => {
   // passcode takes more than a minute: that is no time away.
   describe('while its own prompt is up', () => {
     type Prompt = 'the lock screen' | 'the menu entry';
-    it.each<[string, Prompt, boolean, 'before' | 'after', boolean, boolean]>([
-      [
-        'unlocking, answered after coming back: not locked',
-        'the lock screen',
-        true,
-        'after',
-        true,
-        false,
-      ],
-      [
-        'unlocking, answered before coming back: not locked',
-        'the lock screen',
-        true,
-        'before',
-        true,
-        false,
-      ],
-      ['turning on: not locked', 'the menu entry', false, 'after', true, false],
-      ['turning on, refused: not locked', 'the menu entry', false, 'before', false, false],
-      ['turning off: not locked', 'the menu entry', true, 'after', true, false],
-      [
-        'turning off, refused: still on and away too long, so locked',
-        'the menu entry',
-        true,
-        'after',
-        false,
-        true,
-      ],
-      [
-        'turning off, refused before coming back: locked once back',
-        'the menu entry',
-        true,
-        'before',
-        false,
-        true,
-      ],
-    ])('%s', async (_case, prompt, lockOn, when, proved, locked) => {
+    it.each<{
+      name: string;
+      prompt: Prompt;
+      lockOn: boolean;
+      /** Whether the prompt is answered before or after the app comes back. */
+      when: 'before' | 'after';
+      proved: boolean;
+      locked: boolean;
+    }>([
+      {
+        name: 'unlocking, answered after coming back: not locked',
+        prompt: 'the lock screen',
+        lockOn: true,
+        when: 'after',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'unlocking, answered before coming back: not locked',
+        prompt: 'the lock screen',
+        lockOn: true,
+        when: 'before',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'turning on: not locked',
+        prompt: 'the menu entry',
+        lockOn: false,
+        when: 'after',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'turning on, refused: not locked',
+        prompt: 'the menu entry',
+        lockOn: false,
+        when: 'before',
+        proved: false,
+        locked: false,
+      },
+      {
+        name: 'turning off: not locked',
+        prompt: 'the menu entry',
+        lockOn: true,
+        when: 'after',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'turning off, refused: still on and away too long, so locked',
+        prompt: 'the menu entry',
+        lockOn: true,
+        when: 'after',
+        proved: false,
+        locked: true,
+      },
+      {
+        name: 'turning off, refused before coming back: locked once back',
+        prompt: 'the menu entry',
+        lockOn: true,
+        when: 'before',
+        proved: false,
+        locked: true,
+      },
+    ])('$name', async ({ prompt, lockOn, when, proved, locked }) => {
       const app = await start({ lockOn });
       if (prompt === 'the menu entry') {
         if (lockOn) await answer(app.device, true);

@@ -111,27 +111,56 @@ async function setUp(options: {
 const scheduledAt = (device: FakeReminderDevice) => device.scheduled.map((r) => r.at.toISOString());
 
 describe('DueReminders.follow', () => {
-  it.each<[string, boolean | undefined, ReminderPermission, boolean, number, boolean]>([
-    [
-      'asks at the first due date and schedules once allowed',
-      undefined,
-      'undetermined',
-      true,
-      1,
-      true,
-    ],
-    [
-      'asks at the first due date and schedules nothing when refused',
-      undefined,
-      'undetermined',
-      false,
-      1,
-      false,
-    ],
-    ['schedules without asking when already allowed', undefined, 'granted', true, 0, true],
-    ['neither asks nor schedules once switched off', false, 'granted', true, 0, false],
-    ['neither asks nor schedules when notifications were refused', true, 'denied', true, 0, false],
-  ])('%s', async (_case, stored, status, grants, requests, on) => {
+  it.each<{
+    name: string;
+    /** The stored switch; undefined before any choice. */
+    stored: boolean | undefined;
+    status: ReminderPermission;
+    grants: boolean;
+    requests: number;
+    on: boolean;
+  }>([
+    {
+      name: 'asks at the first due date and schedules once allowed',
+      stored: undefined,
+      status: 'undetermined',
+      grants: true,
+      requests: 1,
+      on: true,
+    },
+    {
+      name: 'asks at the first due date and schedules nothing when refused',
+      stored: undefined,
+      status: 'undetermined',
+      grants: false,
+      requests: 1,
+      on: false,
+    },
+    {
+      name: 'schedules without asking when already allowed',
+      stored: undefined,
+      status: 'granted',
+      grants: true,
+      requests: 0,
+      on: true,
+    },
+    {
+      name: 'neither asks nor schedules once switched off',
+      stored: false,
+      status: 'granted',
+      grants: true,
+      requests: 0,
+      on: false,
+    },
+    {
+      name: 'neither asks nor schedules when notifications were refused',
+      stored: true,
+      status: 'denied',
+      grants: true,
+      requests: 0,
+      on: false,
+    },
+  ])('$name', async ({ stored, status, grants, requests, on }) => {
     const { device, reminders } = await setUp({ stored, status, grants });
     await reminders.follow(group('2026-12-24'));
     expect(device.requests).toBe(requests);
