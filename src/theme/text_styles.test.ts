@@ -28,7 +28,15 @@ describe('text styles', () => {
   ])('with the dark flag %s are drawn in %s', async (flag, colour) => {
     await withDarkFlag(flag);
     for (const style of Object.values(CustomTextStyles)) expect(style().color).toBe(colour);
-    expect(CustomTextStyles.subTitleBold()).toMatchObject({ fontSize: 16, fontWeight: '600' });
+  });
+
+  it('changes only the colour of each style with the dark flag', async () => {
+    const uncoloured = () =>
+      Object.values(CustomTextStyles).map((style) => ({ ...style(), color: undefined }));
+    await withDarkFlag(false);
+    const light = uncoloured();
+    await withDarkFlag(true);
+    expect(uncoloured()).toEqual(light);
   });
 
   it('keeps dialog headings readable on the white card in the dark theme', async () => {
