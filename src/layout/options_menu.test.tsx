@@ -58,6 +58,7 @@ describe('OptionsMenuWidget', () => {
   beforeEach(() => {
     startIn('ar');
     jest.useFakeTimers();
+    dueReminders.enabled.reset(false);
   });
   afterEach(() => {
     jest.useRealTimers();
