@@ -190,17 +190,32 @@ describe('the due reminders entry', () => {
       .mockResolvedValue({ granted: onAsking, canAskAgain: true } as never);
   }
 
-  it.each<[string, boolean, boolean, boolean | undefined, string, string]>([
-    ['turns them on once allowed', false, true, true, 'إيقاف تذكير الاستحقاق', 'bell'],
-    [
-      'stays off when notifications are refused',
-      false,
-      false,
-      undefined,
-      'تشغيل تذكير الاستحقاق',
-      'bell-slash',
-    ],
-  ])('%s', async (_case, allowed, grants, stored, label, icon) => {
+  it.each<{
+    name: string;
+    /** Whether notifications are allowed already, and whether asking grants them. */
+    allowed: boolean;
+    grants: boolean;
+    stored: boolean | undefined;
+    label: string;
+    icon: string;
+  }>([
+    {
+      name: 'turns them on once allowed',
+      allowed: false,
+      grants: true,
+      stored: true,
+      label: 'إيقاف تذكير الاستحقاق',
+      icon: 'bell',
+    },
+    {
+      name: 'stays off when notifications are refused',
+      allowed: false,
+      grants: false,
+      stored: undefined,
+      label: 'تشغيل تذكير الاستحقاق',
+      icon: 'bell-slash',
+    },
+  ])('$name', async ({ allowed, grants, stored, label, icon }) => {
     allowNotifications(allowed, grants);
     await setUp();
     await openMenu();

@@ -210,34 +210,70 @@ describe('App lock', () => {
   });
 
   describe('after time away', () => {
-    it.each<[string, StartOptions, number, AppStateStatus, boolean]>([
-      ['59 s in the background: not locked', {}, 59_000, 'background', false],
-      ['exactly a minute in the background: not locked', {}, 60_000, 'background', false],
-      ['61 s in the background: locked', {}, 61_000, 'background', true],
-      ['a clock set back while in the background: locked', {}, -5_000, 'background', true],
-      [
-        'two minutes inactive only (a call, the app switcher): not locked',
-        {},
-        TWO_MINUTES,
-        'inactive',
-        false,
-      ],
-      [
-        'two minutes with no customer signed in: not locked',
-        { signedIn: false },
-        TWO_MINUTES,
-        'background',
-        false,
-      ],
-      [
-        'two minutes with the lock off: not locked',
-        { lockOn: false },
-        TWO_MINUTES,
-        'background',
-        false,
-      ],
-      ['two minutes on the web: not locked', { web: true }, TWO_MINUTES, 'background', false],
-    ])('%s', async (_case, options, ms, state, locked) => {
+    it.each<{
+      name: string;
+      options: StartOptions;
+      ms: number;
+      state: AppStateStatus;
+      locked: boolean;
+    }>([
+      {
+        name: '59 s in the background: not locked',
+        options: {},
+        ms: 59_000,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: 'exactly a minute in the background: not locked',
+        options: {},
+        ms: 60_000,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: '61 s in the background: locked',
+        options: {},
+        ms: 61_000,
+        state: 'background',
+        locked: true,
+      },
+      {
+        name: 'a clock set back while in the background: locked',
+        options: {},
+        ms: -5_000,
+        state: 'background',
+        locked: true,
+      },
+      {
+        name: 'two minutes inactive only (a call, the app switcher): not locked',
+        options: {},
+        ms: TWO_MINUTES,
+        state: 'inactive',
+        locked: false,
+      },
+      {
+        name: 'two minutes with no customer signed in: not locked',
+        options: { signedIn: false },
+        ms: TWO_MINUTES,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: 'two minutes with the lock off: not locked',
+        options: { lockOn: false },
+        ms: TWO_MINUTES,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: 'two minutes on the web: not locked',
+        options: { web: true },
+        ms: TWO_MINUTES,
+        state: 'background',
+        locked: false,
+      },
+    ])('$name', async ({ options, ms, state, locked }) => {
       const app = await start(options);
       if (app.device.open > 0) await answer(app.device, true);
       await pastSplash();
