@@ -1,5 +1,6 @@
 // The gesture library's native module, mocked as it ships it.
 import 'react-native-gesture-handler/jestSetup';
+import './src/test_support/global_reset';
 
 // An unexpected console.error or console.warn fails the test that caused it.
 const originalConsole = { error: console.error, warn: console.warn };

@@ -77,7 +77,6 @@ function devices(
 
 describe('start-up', () => {
   const lines = collectDebugLines();
-  beforeEach(() => registry.reset());
 
   it('runs its steps in order and registers the long-lived services', async () => {
     const steps: string[] = [];

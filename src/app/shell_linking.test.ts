@@ -22,8 +22,6 @@ async function subscribed() {
 }
 
 describe('the shell’s linking', () => {
-  beforeEach(() => registry.reset());
-
   it('reads the web’s addresses under the scheme and the https host', async () => {
     const { linking } = await subscribed();
     expect(linking.prefixes).toEqual(['lunvo://', 'https://links.test']);

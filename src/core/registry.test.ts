@@ -9,8 +9,6 @@ class Service {
 class Missing {}
 
 describe('registry', () => {
-  beforeEach(() => registry.reset());
-
   it('fails loudly for a type that was never registered', () => {
     expect(() => registry.find(Missing)).toThrow('Missing is not registered');
   });

@@ -10,7 +10,7 @@ import { BondItemCell } from '@/features/bonds/widgets/bond_item_cell';
 import { SatatisticsCell } from '@/features/home/widgets/satatistics_cell';
 import { ProductCell } from '@/features/products/widgets/product_cell';
 import { bondGroup, bondLine, product, statistics } from '@/test_support/replies';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 const noTap = () => undefined;
 
@@ -76,7 +76,7 @@ describe.each<['en' | 'ar', string, ReactElement, 'button' | 'group', string]>([
     'العدد المعتمد, 4',
   ],
 ])('in %s, %s', (language, _case, card, role, name) => {
-  beforeEach(() => resetUi(language));
+  beforeEach(() => startIn(language));
 
   it(`is one ${role} named "${name}", its texts hidden as duplicates`, () => {
     renderWithHosts(card);
@@ -90,7 +90,7 @@ describe.each<['en' | 'ar', string, ReactElement, 'button' | 'group', string]>([
 });
 
 describe('a bond card', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it('is pressed as a whole and hands its group on', () => {
     const onTap = jest.fn();

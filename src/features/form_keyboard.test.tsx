@@ -10,7 +10,7 @@ import { silenceDebugLines } from '@/test_support/debug_lines';
 import { registerIdleLock } from '@/test_support/fake_lock_devices';
 import { watchFocus, watchScroll } from '@/test_support/focus_spy';
 import { profile } from '@/test_support/replies';
-import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import type { ForgetPasswordAction } from './auth/actions/forget_password.action';
 import { AuthController } from './auth/blocs/auth.controller';
@@ -133,13 +133,12 @@ const enter = (id: string) => fireEvent(screen.getByTestId(id), 'submitEditing')
 describe.each(FORMS)('$form: the keyboard', (c) => {
   let actions: EndpointAction<unknown>[];
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
     actions = captureEnqueued();
     registerIdleLock();
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 
@@ -172,8 +171,7 @@ describe.each(FORMS)('$form: the keyboard', (c) => {
 });
 
 describe('profile editing: a refused save', () => {
-  beforeEach(() => resetUi('en'));
-  afterEach(() => registry.reset());
+  beforeEach(() => startIn('en'));
 
   it('scrolls up to its only error, far above the button, and focuses it', () => {
     const actions = captureEnqueued();

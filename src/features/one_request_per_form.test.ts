@@ -1,10 +1,9 @@
 import type { FormBloc } from '@/core/forms/form.bloc';
 import type { EndpointAction } from '@/core/network/endpoint_action';
 import { RequestFailure } from '@/core/network/request_failure';
-import { registry } from '@/core/registry';
 import { noticeStore } from '@/notices/notification_utils';
 import { registerIdleLock } from '@/test_support/fake_lock_devices';
-import { captureEnqueued, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, startIn } from '@/test_support/ui_harness';
 
 import { LoginFormBloc } from './auth/blocs/login_form.bloc';
 import { RegisterFormBloc } from './auth/blocs/register_form.bloc';
@@ -76,10 +75,9 @@ const OUTCOMES: [string, (action: EndpointAction<unknown>) => void][] = [
 
 describe('one request per form at a time', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     registerIdleLock();
   });
-  afterEach(() => registry.reset());
 
   it.each(
     FORMS.flatMap(([form, make]) =>

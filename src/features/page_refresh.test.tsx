@@ -14,7 +14,7 @@ import { ProductsPage } from '@/features/products/pages/poducts_page';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldRequest, type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply, comingGroup, product, statistics } from '@/test_support/replies';
-import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { notices, renderWithHosts, startIn } from '@/test_support/ui_harness';
 import type { TranslationKey } from '@/translations/en';
 import { tr } from '@/translations/i18n';
 
@@ -41,8 +41,7 @@ const PHONES = ['android', 'ios'] as const;
 beforeEach(() => {
   // The list's render batches and the spinners' frames run on timers; held, none lands after a test.
   jest.useFakeTimers();
-  resetUi('en');
-  registry.reset();
+  startIn('en');
   server = holdServer();
 });
 

@@ -11,7 +11,7 @@ import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { FakeAppState, FakeClock, FakeDeviceLock } from '@/test_support/fake_lock_devices';
 import { profile } from '@/test_support/replies';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { AuthController } from './auth/blocs/auth.controller';
 import { ChangePasswordFormBloc } from './changePassword/blocs/change_password_form.bloc';
@@ -74,8 +74,7 @@ const CHANGES: readonly [string, () => FormBloc<unknown, unknown>, Record<string
 ];
 
 describe.each(CHANGES)('changing %s', (_change, make, sent) => {
-  beforeEach(() => resetUi('en'));
-  afterEach(() => registry.reset());
+  beforeEach(() => startIn('en'));
 
   it.each<[string, Device, boolean | undefined, boolean]>([
     ['a cancelled prompt sends nothing', 'enrolled', false, false],
@@ -127,8 +126,7 @@ describe.each(CHANGES)('changing %s', (_change, make, sent) => {
 });
 
 describe('saving the profile', () => {
-  beforeEach(() => resetUi('en'));
-  afterEach(() => registry.reset());
+  beforeEach(() => startIn('en'));
 
   it('with the e-mail unchanged sends at once, without a prompt', async () => {
     const { phone, actions } = await setUp('enrolled');

@@ -9,7 +9,7 @@ import { Nav, navigationRef } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { type RootParamList, type RouteName, Routes } from '@/core/routes/route_names';
 import { applyDocumentMeta } from '@/platform/document_meta';
-import { resetUi } from '@/test_support/ui_harness';
+import { startIn } from '@/test_support/ui_harness';
 
 import { DocumentMeta } from './document_meta';
 import { MainNavigationController } from './layout.controller';
@@ -43,22 +43,91 @@ const applied = () => jest.mocked(applyDocumentMeta).mock.lastCall?.[0];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  registry.reset();
 });
 
 describe('DocumentMeta', () => {
-  it.each<['en' | 'ar', string, RouteName | undefined, number, string, 'ltr' | 'rtl']>([
-    ['en', 'the splash screen', undefined, 0, 'Lunvo App', 'ltr'],
-    ['en', 'the login screen', Routes.login, 0, 'login · Lunvo App', 'ltr'],
-    ['ar', 'the login screen', Routes.login, 0, 'تسجيل الدخول · Lunvo App', 'rtl'],
-    ['ar', 'the registration screen', Routes.register, 0, 'التسجيل · Lunvo App', 'rtl'],
-    ['en', 'the main screen on its home page', Routes.main, 0, 'Home · Lunvo App', 'ltr'],
-    ['en', 'the main screen on its bonds page', Routes.main, 2, 'Bonds · Lunvo App', 'ltr'],
-    ['ar', 'the bond details', Routes.bondDetails, 0, 'تفاصيل السند · Lunvo App', 'rtl'],
-    ['en', 'the purchases chart', Routes.purchases, 0, 'My Purchases · Lunvo App', 'ltr'],
-    ['ar', 'the purchases chart', Routes.purchases, 0, 'مشترياتي · Lunvo App', 'rtl'],
-  ])('in %s, names %s', async (language, _screen, route, tab, title, direction) => {
-    resetUi(language);
+  it.each<{
+    language: 'en' | 'ar';
+    screen: string;
+    route: RouteName | undefined;
+    tab: number;
+    title: string;
+    direction: 'ltr' | 'rtl';
+  }>([
+    {
+      language: 'en',
+      screen: 'the splash screen',
+      route: undefined,
+      tab: 0,
+      title: 'Lunvo App',
+      direction: 'ltr',
+    },
+    {
+      language: 'en',
+      screen: 'the login screen',
+      route: Routes.login,
+      tab: 0,
+      title: 'login · Lunvo App',
+      direction: 'ltr',
+    },
+    {
+      language: 'ar',
+      screen: 'the login screen',
+      route: Routes.login,
+      tab: 0,
+      title: 'تسجيل الدخول · Lunvo App',
+      direction: 'rtl',
+    },
+    {
+      language: 'ar',
+      screen: 'the registration screen',
+      route: Routes.register,
+      tab: 0,
+      title: 'التسجيل · Lunvo App',
+      direction: 'rtl',
+    },
+    {
+      language: 'en',
+      screen: 'the main screen on its home page',
+      route: Routes.main,
+      tab: 0,
+      title: 'Home · Lunvo App',
+      direction: 'ltr',
+    },
+    {
+      language: 'en',
+      screen: 'the main screen on its bonds page',
+      route: Routes.main,
+      tab: 2,
+      title: 'Bonds · Lunvo App',
+      direction: 'ltr',
+    },
+    {
+      language: 'ar',
+      screen: 'the bond details',
+      route: Routes.bondDetails,
+      tab: 0,
+      title: 'تفاصيل السند · Lunvo App',
+      direction: 'rtl',
+    },
+    {
+      language: 'en',
+      screen: 'the purchases chart',
+      route: Routes.purchases,
+      tab: 0,
+      title: 'My Purchases · Lunvo App',
+      direction: 'ltr',
+    },
+    {
+      language: 'ar',
+      screen: 'the purchases chart',
+      route: Routes.purchases,
+      tab: 0,
+      title: 'مشترياتي · Lunvo App',
+      direction: 'rtl',
+    },
+  ])('in $language, names $screen', async ({ language, route, tab, title, direction }) => {
+    startIn(language);
     const main = await renderShell();
     await act(async () => {
       main.changeIndex(tab);
@@ -68,7 +137,7 @@ describe('DocumentMeta', () => {
   });
 
   it('follows a pushed route, a page change, going back and a language switch', async () => {
-    resetUi('en');
+    startIn('en');
     const main = await renderShell();
     await act(async () => Nav.offAll(Routes.main));
     await act(async () => Nav.to(Routes.bondDetails));

@@ -7,7 +7,7 @@ import { MAIN_PAGES } from '@/app/main_pages';
 import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { NotificationUtils } from '@/notices/notification_utils';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { windowWidths } from '@/test_support/window_width';
 
 import { MainNavigationController } from './layout.controller';
@@ -33,13 +33,12 @@ const TABS = ['tab_home', 'tab_edit', 'tab_bonds', 'tab_products'];
 describe('MainNavigationLayout', () => {
   const setWidth = windowWidths();
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
     mockMounts.length = 0;
     registry.put(MainNavigationController, new MainNavigationController(PAGES));
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 

@@ -15,7 +15,6 @@ async function setUp(token: string | undefined, route: RouteName) {
   if (token !== undefined) secrets.items.set('token', token);
   const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), secrets);
   await storage.open();
-  registry.reset();
   registry.put(LocalStorageUtils, storage);
   registry.put(AuthController, new AuthController(storage));
   const layout = registry.put(MainNavigationController, new MainNavigationController(MAIN_PAGES));
@@ -26,18 +25,42 @@ async function setUp(token: string | undefined, route: RouteName) {
 }
 
 describe('a tapped due reminder', () => {
-  it.each<[string, string | undefined, RouteName, number, RouteName[]]>([
-    ['on another tab of the main screen, selects the home tab', 't-1', Routes.main, 0, []],
-    [
-      'over a bond group, goes back to the main screen on the home tab',
-      't-1',
-      Routes.bondDetails,
-      0,
-      [Routes.main],
-    ],
-    ['on the splash, leaves the opening to the sign-in check', 't-1', Routes.splash, 0, []],
-    ['when signed out, changes nothing', undefined, Routes.login, 2, []],
-  ])('%s', async (_case, token, route, index, routes) => {
+  it.each<{
+    name: string;
+    token: string | undefined;
+    route: RouteName;
+    index: number;
+    routes: RouteName[];
+  }>([
+    {
+      name: 'on another tab of the main screen, selects the home tab',
+      token: 't-1',
+      route: Routes.main,
+      index: 0,
+      routes: [],
+    },
+    {
+      name: 'over a bond group, goes back to the main screen on the home tab',
+      token: 't-1',
+      route: Routes.bondDetails,
+      index: 0,
+      routes: [Routes.main],
+    },
+    {
+      name: 'on the splash, leaves the opening to the sign-in check',
+      token: 't-1',
+      route: Routes.splash,
+      index: 0,
+      routes: [],
+    },
+    {
+      name: 'when signed out, changes nothing',
+      token: undefined,
+      route: Routes.login,
+      index: 2,
+      routes: [],
+    },
+  ])('$name', async ({ token, route, index, routes }) => {
     const { layout, offAll } = await setUp(token, route);
     openHomeTab();
     expect(layout.selectedIndex).toBe(index);

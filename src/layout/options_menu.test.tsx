@@ -17,7 +17,7 @@ import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { holdServer } from '@/test_support/held_server';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
-import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { notices, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { OptionsMenuWidget } from './options_menu';
 
@@ -56,11 +56,11 @@ async function setUp() {
 describe('OptionsMenuWidget', () => {
   const lines = collectDebugLines();
   beforeEach(() => {
-    resetUi('ar');
+    startIn('ar');
     jest.useFakeTimers();
+    dueReminders.enabled.reset(false);
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 
@@ -173,12 +173,11 @@ describe('OptionsMenuWidget', () => {
 
 describe('the due reminders entry', () => {
   beforeEach(() => {
-    resetUi('ar');
+    startIn('ar');
     jest.useFakeTimers();
     dueReminders.enabled.reset(false);
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 
@@ -191,17 +190,32 @@ describe('the due reminders entry', () => {
       .mockResolvedValue({ granted: onAsking, canAskAgain: true } as never);
   }
 
-  it.each<[string, boolean, boolean, boolean | undefined, string, string]>([
-    ['turns them on once allowed', false, true, true, 'إيقاف تذكير الاستحقاق', 'bell'],
-    [
-      'stays off when notifications are refused',
-      false,
-      false,
-      undefined,
-      'تشغيل تذكير الاستحقاق',
-      'bell-slash',
-    ],
-  ])('%s', async (_case, allowed, grants, stored, label, icon) => {
+  it.each<{
+    name: string;
+    /** Whether notifications are allowed already, and whether asking grants them. */
+    allowed: boolean;
+    grants: boolean;
+    stored: boolean | undefined;
+    label: string;
+    icon: string;
+  }>([
+    {
+      name: 'turns them on once allowed',
+      allowed: false,
+      grants: true,
+      stored: true,
+      label: 'إيقاف تذكير الاستحقاق',
+      icon: 'bell',
+    },
+    {
+      name: 'stays off when notifications are refused',
+      allowed: false,
+      grants: false,
+      stored: undefined,
+      label: 'تشغيل تذكير الاستحقاق',
+      icon: 'bell-slash',
+    },
+  ])('$name', async ({ allowed, grants, stored, label, icon }) => {
     allowNotifications(allowed, grants);
     await setUp();
     await openMenu();

@@ -24,7 +24,7 @@ import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { openMenu, settle } from '@/test_support/options_menu_driver';
 import { comingGroup, statistics } from '@/test_support/replies';
-import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { notices, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { OptionsMenuWidget } from './options_menu';
 
@@ -54,11 +54,10 @@ let server: HeldServer;
 const createEvent = jest.fn();
 
 beforeEach(async () => {
-  resetUi('en');
+  startIn('en');
   jest.useFakeTimers();
   mockWeb = false;
   nextDueGroup.reset(undefined);
-  registry.reset();
   server = holdServer();
   const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), new FakeSecrets());
   registry.put(LocalStorageUtils, storage);
@@ -78,7 +77,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registry.reset();
   jest.useRealTimers();
 });
 
@@ -150,7 +148,7 @@ describe('the options menu entry that adds the due date to a calendar', () => {
   });
 
   it('follows the language', async () => {
-    resetUi('ar');
+    startIn('ar');
     renderWithHosts(<OptionsMenuWidget />);
     await settle();
     await homeReply(200, DUE.data);

@@ -10,7 +10,7 @@ import { ThemeService } from '@/settings/theme_service';
 import { idleAppLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { activeContrast } from '@/theme/active_theme';
 import { Themes } from '@/theme/themes';
 
@@ -31,7 +31,7 @@ async function startOn(disk: FakeDisk): Promise<ThemeService> {
 
 describe('the contrast entry of the options menu', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => {

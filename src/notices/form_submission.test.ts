@@ -3,7 +3,7 @@ import { FormBloc } from '@/core/forms/form.bloc';
 import type { JsonObject } from '@/core/json/json_reader';
 import { EndpointAction } from '@/core/network/endpoint_action';
 import { RequestFailure } from '@/core/network/request_failure';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { type SubmissionHooks, submitForm } from './form_submission';
 import { messageOrErrors } from './notice_text';
@@ -57,61 +57,67 @@ class ProbeForm extends FormBloc<void, string> {
 const SENT = ['form submitting, overlay 0, notices 0'];
 
 describe('submitForm', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   // The overlay is closed before anything is recorded, and the notice comes last.
-  it.each<
-    [string, ExtraOf, BaseResponseModel | RequestFailure, string[], string, string | undefined]
-  >([
-    [
-      'an accepted reply',
-      () => ({}),
-      BaseResponseModel.fromJson({ status: true, message: 'ok' }),
-      ['accepted, overlay 0, notices 0', 'form success, overlay 0, notices 0'],
-      '',
-      undefined,
-    ],
-    [
-      'a refusal',
-      () => ({}),
-      BaseResponseModel.fromJson({ status: false, message: 'no', errors: ['x'] }),
-      ['form failure, overlay 0, notices 0'],
-      'no',
-      'no',
-    ],
-    [
-      'a refusal with its own text',
-      () => ({ refusalText: (reply) => messageOrErrors(undefined, reply?.errors) }),
-      BaseResponseModel.fromJson({ status: false, message: 'no', errors: ['x'] }),
-      ['form failure, overlay 0, notices 0'],
-      '[x]',
-      '[x]',
-    ],
-    [
-      'a failed request without a message',
-      () => ({}),
-      new RequestFailure(undefined, { email: ['taken'] }),
-      ['form failure, overlay 0, notices 0'],
-      '{email: [taken]}',
-      undefined,
-    ],
-    [
-      'a failed request with a step before it is recorded',
-      (note) => ({ beforeFailure: () => note('before failure') }),
-      new RequestFailure('gone'),
-      ['before failure, overlay 0, notices 0', 'form failure, overlay 0, notices 0'],
-      'gone',
-      'gone',
-    ],
-    [
-      'a failed request read by the form',
-      () => ({ failure: () => ({ recorded: 'kept', shown: 'shown' }) }),
-      new RequestFailure('gone'),
-      ['form failure, overlay 0, notices 0'],
-      'shown',
-      'kept',
-    ],
-  ])('%s', (_case, extra, outcome, journal, red, recorded) => {
+  it.each<{
+    name: string;
+    extra: ExtraOf;
+    outcome: BaseResponseModel | RequestFailure;
+    journal: string[];
+    /** The red notice shown; empty for none. */
+    red: string;
+    recorded: string | undefined;
+  }>([
+    {
+      name: 'an accepted reply',
+      extra: () => ({}),
+      outcome: BaseResponseModel.fromJson({ status: true, message: 'ok' }),
+      journal: ['accepted, overlay 0, notices 0', 'form success, overlay 0, notices 0'],
+      red: '',
+      recorded: undefined,
+    },
+    {
+      name: 'a refusal',
+      extra: () => ({}),
+      outcome: BaseResponseModel.fromJson({ status: false, message: 'no', errors: ['x'] }),
+      journal: ['form failure, overlay 0, notices 0'],
+      red: 'no',
+      recorded: 'no',
+    },
+    {
+      name: 'a refusal with its own text',
+      extra: () => ({ refusalText: (reply) => messageOrErrors(undefined, reply?.errors) }),
+      outcome: BaseResponseModel.fromJson({ status: false, message: 'no', errors: ['x'] }),
+      journal: ['form failure, overlay 0, notices 0'],
+      red: '[x]',
+      recorded: '[x]',
+    },
+    {
+      name: 'a failed request without a message',
+      extra: () => ({}),
+      outcome: new RequestFailure(undefined, { email: ['taken'] }),
+      journal: ['form failure, overlay 0, notices 0'],
+      red: '{email: [taken]}',
+      recorded: undefined,
+    },
+    {
+      name: 'a failed request with a step before it is recorded',
+      extra: (note) => ({ beforeFailure: () => note('before failure') }),
+      outcome: new RequestFailure('gone'),
+      journal: ['before failure, overlay 0, notices 0', 'form failure, overlay 0, notices 0'],
+      red: 'gone',
+      recorded: 'gone',
+    },
+    {
+      name: 'a failed request read by the form',
+      extra: () => ({ failure: () => ({ recorded: 'kept', shown: 'shown' }) }),
+      outcome: new RequestFailure('gone'),
+      journal: ['form failure, overlay 0, notices 0'],
+      red: 'shown',
+      recorded: 'kept',
+    },
+  ])('$name', ({ extra, outcome, journal, red, recorded }) => {
     const actions = captureEnqueued() as EchoAction[];
     const form = new ProbeForm(extra);
     form.submit();
@@ -152,7 +158,7 @@ describe('the red notice of a request that got no answer', () => {
     ['en', new RequestFailure('Failed to fetch'), 'Failed to fetch'],
     ['ar', new RequestFailure('Failed to fetch'), 'Failed to fetch'],
   ])('in %s, for %p, says %s', (language, failure, red) => {
-    resetUi(language);
+    startIn(language);
     const actions = captureEnqueued() as EchoAction[];
     const form = new ProbeForm(() => ({}));
     form.submit();

@@ -13,10 +13,8 @@ const shown = () => noticeStore.snapshot().current?.message;
 describe('NotificationUtils notices', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    noticeStore.reset();
   });
   afterEach(() => {
-    noticeStore.reset();
     jest.useRealTimers();
   });
 
@@ -60,10 +58,8 @@ describe('NotificationUtils notices', () => {
 describe('NotificationUtils superseding notices', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    noticeStore.reset();
   });
   afterEach(() => {
-    noticeStore.reset();
     jest.useRealTimers();
   });
 
@@ -157,10 +153,8 @@ describe('NotificationUtils superseding notices', () => {
 describe('NotificationUtils notice dismissal', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    noticeStore.reset();
   });
   afterEach(() => {
-    noticeStore.reset();
     jest.useRealTimers();
   });
 
@@ -199,8 +193,6 @@ describe('NotificationUtils notice dismissal', () => {
 });
 
 describe('NotificationUtils loading overlay', () => {
-  beforeEach(() => noticeStore.reset());
-
   it.each<[string, () => void, number]>([
     ['hide without an open overlay does nothing', () => NotificationUtils.hideLoading(), 0],
     [

@@ -60,13 +60,43 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('addToCalendar on the web', () => {
-  it.each<[string, Sheet, string, number, number]>([
-    ['without a share sheet, downloads the file', 'none', 'saved', 0, 1],
-    ['with a sheet that takes no files, downloads the file', 'no files', 'saved', 0, 1],
-    ['with a sheet for files, hands the file to it', 'resolve', 'shared', 1, 0],
-    ['when the customer closes the sheet, leaves it there', 'abort', 'dismissed', 1, 0],
-    ['when the sheet fails, downloads the file instead', 'reject', 'saved', 1, 1],
-  ])('%s', async (_case, sheet, outcome, shares, saves) => {
+  it.each<{ name: string; sheet: Sheet; outcome: string; shares: number; saves: number }>([
+    {
+      name: 'without a share sheet, downloads the file',
+      sheet: 'none',
+      outcome: 'saved',
+      shares: 0,
+      saves: 1,
+    },
+    {
+      name: 'with a sheet that takes no files, downloads the file',
+      sheet: 'no files',
+      outcome: 'saved',
+      shares: 0,
+      saves: 1,
+    },
+    {
+      name: 'with a sheet for files, hands the file to it',
+      sheet: 'resolve',
+      outcome: 'shared',
+      shares: 1,
+      saves: 0,
+    },
+    {
+      name: 'when the customer closes the sheet, leaves it there',
+      sheet: 'abort',
+      outcome: 'dismissed',
+      shares: 1,
+      saves: 0,
+    },
+    {
+      name: 'when the sheet fails, downloads the file instead',
+      sheet: 'reject',
+      outcome: 'saved',
+      shares: 1,
+      saves: 1,
+    },
+  ])('$name', async ({ sheet, outcome, shares, saves }) => {
     const page = browser(sheet);
     await expect(addToCalendar(ENTRY)).resolves.toBe(outcome);
     expect([page.shared.length, page.downloads.length]).toEqual([shares, saves]);

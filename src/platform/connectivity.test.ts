@@ -1,10 +1,15 @@
 import { netInfoListeners, reportNetInfo } from '@/test_support/netinfo_mock';
 
+import type * as Connectivity from './connectivity';
 import { connectivity } from './connectivity';
 
 describe('the phone connectivity', () => {
   it('says nothing of being offline before the first report', () => {
-    expect(connectivity.reportsOffline()).toBe(false);
+    // A module of its own, which no other test's report has reached.
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof Connectivity>('./connectivity').connectivity;
+      expect(fresh.reportsOffline()).toBe(false);
+    });
   });
 
   it.each<[string, boolean | null, boolean]>([

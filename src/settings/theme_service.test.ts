@@ -8,7 +8,6 @@ import { initTranslations, tr } from '@/translations/i18n';
 import { ThemeService } from './theme_service';
 
 async function setUp(locale?: string) {
-  registry.reset();
   const disk = new FakeDisk();
   if (locale !== undefined) disk.items.set('lunvo.locale', JSON.stringify(locale));
   const storage = new LocalStorageUtils(await openKeyValueStore(disk), new FakeSecrets());

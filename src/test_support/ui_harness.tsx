@@ -4,9 +4,8 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appearance, directionOf, systemPreferences } from '@/core/appearance';
+import { appearance, directionOf } from '@/core/appearance';
 import { EndpointAction } from '@/core/network/endpoint_action';
-import { DialogService } from '@/dialogs/dialog_service';
 import { noticeStore } from '@/notices/notification_utils';
 import { initTranslations } from '@/translations/i18n';
 import { DialogHost } from '@/widgets/dialog_host';
@@ -18,16 +17,10 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Language, theme and the root stores as at a fresh start. */
-// A notice's 4 s timer must not outlive the test file that showed it.
-afterAll(() => noticeStore.reset());
-
-export function resetUi(language: 'ar' | 'en' = 'en'): void {
+/** The app as its start-up leaves it in `language`; everything else is reset after each test. */
+export function startIn(language: 'ar' | 'en'): void {
   appearance.start('light', language);
-  systemPreferences.reset();
   initTranslations(language);
-  noticeStore.reset();
-  DialogService.reset();
 }
 
 /** Renders a screen's `ui` on a phone-sized safe area, as the shell's provider gives it. */

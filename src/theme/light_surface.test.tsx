@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { appearance, systemPreferences } from '@/core/appearance';
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import type { TranslationKey } from '@/translations/en';
 import { DialogCard } from '@/widgets/dialog_card';
 import { TextFieldInput } from '@/widgets/text_field_input';
@@ -61,7 +61,7 @@ function renderBoth() {
 }
 
 describe('inputs take the colours of the surface they sit on', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it.each([
     ['standard', false],

@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { appearance, systemPreferences } from '@/core/appearance';
+import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { type SystemPreferences, watchSystemPreferences } from '@/platform/system_preferences';
@@ -28,7 +28,6 @@ async function start(dark: boolean): Promise<(preferences: SystemPreferences) =>
     report = listener;
     return () => undefined;
   });
-  registry.reset();
   const disk = new FakeDisk();
   disk.items.set('lunvo.isDarkMode', JSON.stringify(dark));
   registry.put(
@@ -50,8 +49,6 @@ const MORE = { moreContrast: true, reduceMotion: false };
 const STANDARD = { moreContrast: false, reduceMotion: false };
 
 describe('the system contrast setting', () => {
-  afterEach(() => systemPreferences.reset());
-
   it.each([
     [
       'light',

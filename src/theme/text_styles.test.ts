@@ -9,7 +9,6 @@ import { Palette } from './colors';
 import { CustomTextStyles, headingOnWhiteCard } from './text_styles';
 
 async function withDarkFlag(flag: boolean | undefined) {
-  registry.reset();
   const disk = new FakeDisk();
   if (flag !== undefined) disk.items.set('lunvo.isDarkMode', JSON.stringify(flag));
   registry.put(
@@ -29,7 +28,15 @@ describe('text styles', () => {
   ])('with the dark flag %s are drawn in %s', async (flag, colour) => {
     await withDarkFlag(flag);
     for (const style of Object.values(CustomTextStyles)) expect(style().color).toBe(colour);
-    expect(CustomTextStyles.subTitleBold()).toMatchObject({ fontSize: 16, fontWeight: '600' });
+  });
+
+  it('changes only the colour of each style with the dark flag', async () => {
+    const uncoloured = () =>
+      Object.values(CustomTextStyles).map((style) => ({ ...style(), color: undefined }));
+    await withDarkFlag(false);
+    const light = uncoloured();
+    await withDarkFlag(true);
+    expect(uncoloured()).toEqual(light);
   });
 
   it('keeps dialog headings readable on the white card in the dark theme', async () => {

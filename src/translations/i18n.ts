@@ -14,6 +14,11 @@ export function initTranslations(language: string): void {
   current.set(language);
 }
 
+/** Back to no language set; for tests. */
+export function resetTranslations(): void {
+  current.reset(undefined);
+}
+
 /** Whether a language has been set. */
 export function translationsStarted(): boolean {
   return current.get() !== undefined;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginPage } from '@/features/auth/pages/login.page';
 import { RegisterPage } from '@/features/auth/pages/register.page';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { windowWidths } from '@/test_support/window_width';
 
 import { AppText } from './app_text';
@@ -40,7 +40,7 @@ const SCREENS = {
 
 describe('the content column', () => {
   const setWidth = windowWidths();
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it.each<[keyof typeof SCREENS, number, typeof PHONE | typeof COLUMN]>([
     ['login', 420, PHONE],

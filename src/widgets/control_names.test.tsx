@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { screen } from '@testing-library/react-native';
 
 import { DateFieldBloc } from '@/core/forms/field.bloc';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 import { tr } from '@/translations/i18n';
 
@@ -37,7 +37,7 @@ describe.each<[string, () => ReactElement, string, { en: string; ar: string }]>(
   ],
 ])('%s', (_control, build, testID, names) => {
   it.each(['en', 'ar'] as const)('is a button named in %s', (language) => {
-    resetUi(language);
+    startIn(language);
     renderWithHosts(build());
     expect(screen.getByRole('button', { name: names[language] })).toBe(screen.getByTestId(testID));
   });

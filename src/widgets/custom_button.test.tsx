@@ -1,13 +1,13 @@
 import { Keyboard, Platform, processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetUi } from '@/test_support/ui_harness';
+import { startIn } from '@/test_support/ui_harness';
 import type { TranslationKey } from '@/translations/en';
 
 import { CustomButton } from './custom_button';
 
 describe('CustomButton', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it.each([
     ['a key', 'forget_pass?', 'forget password?'],

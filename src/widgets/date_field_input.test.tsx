@@ -4,7 +4,7 @@ import { appearance } from '@/core/appearance';
 import { DateTimeValue } from '@/core/date_time';
 import { DateFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 
 import { DateFieldInput } from './date_field_input';
@@ -64,7 +64,7 @@ function pickedDay(): string {
 
 describe('DateFieldInput', () => {
   beforeEach(() => {
-    resetUi('ar');
+    startIn('ar');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appearance } from '@/core/appearance';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { DatePickerDialog } from './date_picker_dialog';
 
@@ -37,7 +37,7 @@ function mirrored(testID: string): boolean {
 }
 
 describe('DatePickerDialog', () => {
-  beforeEach(() => resetUi('ar'));
+  beforeEach(() => startIn('ar'));
 
   it.each([
     ['ar', 'rtl', true],

@@ -7,7 +7,7 @@ import { ChangePasswordFormBloc } from '@/features/changePassword/blocs/change_p
 import { ChangePasswordWidget } from '@/features/changePassword/widgets/change_password.widget';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { holdFocus, onEscapeKey } from '@/platform/modal_focus';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { CustomButton } from './custom_button';
 import { UnderDialogs } from './dialog_host';
@@ -61,7 +61,7 @@ function open(build: Build): void {
 }
 
 describe.each(DIALOGS)('%s dialog', (_name, build, testID, language, heading) => {
-  beforeEach(() => resetUi(language));
+  beforeEach(() => startIn(language));
 
   it('is a modal dialog named after its heading', () => {
     renderWithHosts(<></>);
@@ -90,7 +90,7 @@ describe.each(DIALOGS)('%s dialog', (_name, build, testID, language, heading) =>
 });
 
 describe('Escape', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it('closes only the top dialog, and stops being watched once none is open', () => {
     renderWithHosts(<></>);
@@ -119,7 +119,7 @@ describe('Escape', () => {
 });
 
 describe('the layers of a dialog', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it('hide the screens under it while it is open, and give them back after', () => {
     renderWithHosts(

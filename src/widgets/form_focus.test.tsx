@@ -6,7 +6,7 @@ import { useController } from '@/core/controller';
 import { TextFieldBloc } from '@/core/forms/field.bloc';
 import { FormBloc } from '@/core/forms/form.bloc';
 import { watchFocus, watchScreenReaderFocus, watchScroll } from '@/test_support/focus_spy';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 
 import { useFormFocus } from './form_focus';
@@ -61,7 +61,7 @@ describe('FormFocus', () => {
   let form: TripleForm;
   beforeEach(() => {
     form = new TripleForm();
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-contex
 
 import { DialogService } from '@/dialogs/dialog_service';
 import { NotificationUtils } from '@/notices/notification_utils';
-import { resetUi } from '@/test_support/ui_harness';
+import { startIn } from '@/test_support/ui_harness';
 
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
@@ -45,7 +45,7 @@ const isOpen = () => screen.queryByTestId('loading_content') !== null;
 
 describe('loading overlay', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     // The fade-in runs on animation frames; fake timers keep them inside act().
     jest.useFakeTimers();
   });

@@ -3,13 +3,13 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { EXIT_MS, NOTICE_MS, NotificationUtils } from '@/notices/notification_utils';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { windowWidths } from '@/test_support/window_width';
 
 describe('notice host', () => {
   const setWidth = windowWidths();
   beforeEach(() => {
-    resetUi('ar');
+    startIn('ar');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
@@ -61,7 +61,7 @@ describe('notice host', () => {
 
 describe('notice swipe and exit', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { systemPreferences } from '@/core/appearance';
 import { DialogService } from '@/dialogs/dialog_service';
 import { NotificationUtils } from '@/notices/notification_utils';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { AppText } from './app_text';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
@@ -100,7 +100,7 @@ const MOTIONS: readonly (readonly [string, () => unknown])[] = [
 
 describe('motion', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationUtils } from '@/notices/notification_utils';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 import { Themes } from '@/theme/themes';
 
@@ -28,7 +28,7 @@ describe('lines start at the layout start edge, whatever their script', () => {
     ['ar', 'Tech World', 'right'],
     ['ar', '1992-07-01', 'right'],
   ])('in %s, "%s" is aligned %s', (language, text, side) => {
-    resetUi(language);
+    startIn(language);
     render(<AppText testID="line">{text}</AppText>);
     expect(flat('line').textAlign).toBe(side);
   });
@@ -37,7 +37,7 @@ describe('lines start at the layout start edge, whatever their script', () => {
     ['en', 'left'],
     ['ar', 'right'],
   ])('in %s, a row value in the other script still starts at the %s', (language, side) => {
-    resetUi(language);
+    startIn(language);
     render(
       <ValueRow
         label="storeName"
@@ -49,7 +49,7 @@ describe('lines start at the layout start edge, whatever their script', () => {
   });
 
   it('a caller that centres a line keeps it centred', () => {
-    resetUi('ar');
+    startIn('ar');
     render(
       <AppText testID="line" style={{ textAlign: 'center' }}>
         x
@@ -67,7 +67,7 @@ describe('a notice is mirrored in Arabic', () => {
     ['en', 'ltr', 'left'],
     ['ar', 'rtl', 'right'],
   ])('in %s it runs %s with its message at the %s', (language, direction, side) => {
-    resetUi(language);
+    startIn(language);
     renderWithHosts(<></>);
     act(() => NotificationUtils.showSuccessSnackBar('saved'));
     expect(flat('snackbar').direction).toBe(direction);
@@ -80,7 +80,7 @@ describe('a notice is mirrored in Arabic', () => {
 
 describe('the web focus ring of an outlined field', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.replaceProperty(Platform, 'OS', 'web');
   });
   afterEach(() => jest.restoreAllMocks());

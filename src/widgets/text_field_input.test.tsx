@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TextFieldBloc } from '@/core/forms/field.bloc';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
 import type { TranslationKey } from '@/translations/en';
 
@@ -30,7 +30,7 @@ function renderInput(purpose?: InputPurpose, keyboard?: KeyboardKind, bloc = fie
 }
 
 describe('TextFieldInput', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it.each<{
     kind: string;
@@ -96,17 +96,41 @@ describe('TextFieldInput', () => {
     expect(screen.queryByTestId('input_toggle') !== null).toBe(c.secret);
   });
 
-  it.each<[string, 'en' | 'ar', number, string, boolean]>([
-    ['hidden at first', 'en', 0, 'show password', false],
-    ['shown after one press', 'en', 1, 'hide password', true],
-    ['hidden again after two', 'en', 2, 'show password', false],
-    ['named in Arabic', 'ar', 1, 'إخفاء كلمة المرور', true],
-  ])('the eye is a toggle button: %s', (_case, language, presses, name, pressed) => {
-    resetUi(language);
+  it.each<{
+    name: string;
+    language: 'en' | 'ar';
+    presses: number;
+    label: string;
+    pressed: boolean;
+  }>([
+    { name: 'hidden at first', language: 'en', presses: 0, label: 'show password', pressed: false },
+    {
+      name: 'shown after one press',
+      language: 'en',
+      presses: 1,
+      label: 'hide password',
+      pressed: true,
+    },
+    {
+      name: 'hidden again after two',
+      language: 'en',
+      presses: 2,
+      label: 'show password',
+      pressed: false,
+    },
+    {
+      name: 'named in Arabic',
+      language: 'ar',
+      presses: 1,
+      label: 'إخفاء كلمة المرور',
+      pressed: true,
+    },
+  ])('the eye is a toggle button: $name', ({ language, presses, label, pressed }) => {
+    startIn(language);
     renderInput('current-password');
     for (let i = 0; i < presses; i += 1) fireEvent.press(screen.getByTestId('input_toggle'));
     const toggle = screen.getByTestId('input_toggle');
-    expect(screen.getByRole('togglebutton', { name })).toBe(toggle);
+    expect(screen.getByRole('togglebutton', { name: label })).toBe(toggle);
     expect(toggle).toHaveProp('aria-pressed', pressed);
     expect(toggle.props.accessibilityState).toMatchObject({ checked: pressed });
     expect(screen.getByTestId('input')).toHaveProp('secureTextEntry', !pressed);

@@ -34,8 +34,8 @@ function configure(fetchImpl: FetchLike): void {
 
 const lines = collectDebugLines();
 
-// Kept first: the client keeps its settings for the rest of the file once configured.
 it('fails every request and download until the client is configured', async () => {
+  ServerClient.reset();
   await expect(new EchoAction().run()).resolves.toBeUndefined();
   expect((await failureOf(new EchoAction())).message).toBe('The server client is not configured');
   expect(lines).toEqual(['request POST echo failed: The server client is not configured']);

@@ -152,28 +152,31 @@ const editFields = {
 };
 
 // Every endpoint: what goes on the wire, with the stored token present.
-const ENDPOINTS: readonly (readonly [
-  string,
-  () => EndpointAction<unknown>,
-  'GET' | 'POST',
-  string,
-  string | undefined,
-  boolean,
-])[] = [
-  [
-    'LoginAction',
-    () => new LoginAction({ email: 'sara@example.com', password: PASSWORD }),
-    'POST',
-    'login',
-    `{"email":"sara@example.com","password":"${PASSWORD}"}`,
-    false,
-  ],
-  [
-    'RegisterAction',
-    () => new RegisterAction(registerFields),
-    'POST',
-    'register',
-    JSON.stringify({
+interface Endpoint {
+  readonly name: string;
+  readonly make: () => EndpointAction<unknown>;
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  /** The exact bytes sent; none for a request without a body. */
+  readonly body: string | undefined;
+  readonly sendsToken: boolean;
+}
+
+const ENDPOINTS: readonly Endpoint[] = [
+  {
+    name: 'LoginAction',
+    make: () => new LoginAction({ email: 'sara@example.com', password: PASSWORD }),
+    method: 'POST',
+    path: 'login',
+    body: `{"email":"sara@example.com","password":"${PASSWORD}"}`,
+    sendsToken: false,
+  },
+  {
+    name: 'RegisterAction',
+    make: () => new RegisterAction(registerFields),
+    method: 'POST',
+    path: 'register',
+    body: JSON.stringify({
       first_name: 'Sara',
       last_name: 'Haddad',
       password: PASSWORD,
@@ -183,46 +186,61 @@ const ENDPOINTS: readonly (readonly [
       birth_date: '1990-05-17 00:00:00.000',
       phone: '0790000000',
     }),
-    true,
-  ],
-  [
-    'ForgetPasswordAction',
-    () => new ForgetPasswordAction({ email: 'sara@example.com' }),
-    'POST',
-    'forget-password',
-    '{"email":"sara@example.com"}',
-    true,
-  ],
-  [
-    'ChangePasswordAction',
-    () =>
+    sendsToken: true,
+  },
+  {
+    name: 'ForgetPasswordAction',
+    make: () => new ForgetPasswordAction({ email: 'sara@example.com' }),
+    method: 'POST',
+    path: 'forget-password',
+    body: '{"email":"sara@example.com"}',
+    sendsToken: true,
+  },
+  {
+    name: 'ChangePasswordAction',
+    make: () =>
       new ChangePasswordAction({
         email: 'sara@example.com',
         password: PASSWORD,
         confirmPassword: PASSWORD,
         code: '004211',
       }),
-    'POST',
-    'update-password',
-    `{"email":"sara@example.com","password":"${PASSWORD}","password_confirmation":"${PASSWORD}","code":"004211"}`,
-    true,
-  ],
-  [
-    'ChangePasswordAuthenticatedAction',
-    () => new ChangePasswordAuthenticatedAction({ password: PASSWORD, confirmPassword: 'other' }),
-    'POST',
-    'change-password',
-    `{"password":"${PASSWORD}","password_confirmation":"other"}`,
-    true,
-  ],
-  ['LogOutAction', () => new LogOutAction(), 'POST', 'logout', '{}', true],
-  ['GetUserProfileAction', () => new GetUserProfileAction(), 'GET', 'profile', undefined, true],
-  [
-    'EditProfileAction',
-    () => new EditProfileAction(editFields),
-    'POST',
-    'profile',
-    JSON.stringify({
+    method: 'POST',
+    path: 'update-password',
+    body: `{"email":"sara@example.com","password":"${PASSWORD}","password_confirmation":"${PASSWORD}","code":"004211"}`,
+    sendsToken: true,
+  },
+  {
+    name: 'ChangePasswordAuthenticatedAction',
+    make: () =>
+      new ChangePasswordAuthenticatedAction({ password: PASSWORD, confirmPassword: 'other' }),
+    method: 'POST',
+    path: 'change-password',
+    body: `{"password":"${PASSWORD}","password_confirmation":"other"}`,
+    sendsToken: true,
+  },
+  {
+    name: 'LogOutAction',
+    make: () => new LogOutAction(),
+    method: 'POST',
+    path: 'logout',
+    body: '{}',
+    sendsToken: true,
+  },
+  {
+    name: 'GetUserProfileAction',
+    make: () => new GetUserProfileAction(),
+    method: 'GET',
+    path: 'profile',
+    body: undefined,
+    sendsToken: true,
+  },
+  {
+    name: 'EditProfileAction',
+    make: () => new EditProfileAction(editFields),
+    method: 'POST',
+    path: 'profile',
+    body: JSON.stringify({
       first_name: 'Sara',
       last_name: 'Haddad',
       email: 'sara@example.com',
@@ -233,22 +251,43 @@ const ENDPOINTS: readonly (readonly [
       third_name: 'K',
       address: '  Amman  ',
     }),
-    true,
-  ],
-  ['BondsAction', () => new BondsAction(), 'GET', 'sanad_groups', undefined, true],
-  [
-    'BondDetailsAction',
-    () => new BondDetailsAction({ id: 17 }),
-    'GET',
-    'sanad_groups/17',
-    undefined,
-    true,
-  ],
-  ['HomeStatisticsAction', () => new HomeStatisticsAction(), 'GET', 'home', undefined, true],
-  ['GetProductsAction', () => new GetProductsAction(), 'GET', 'items', undefined, true],
+    sendsToken: true,
+  },
+  {
+    name: 'BondsAction',
+    make: () => new BondsAction(),
+    method: 'GET',
+    path: 'sanad_groups',
+    body: undefined,
+    sendsToken: true,
+  },
+  {
+    name: 'BondDetailsAction',
+    make: () => new BondDetailsAction({ id: 17 }),
+    method: 'GET',
+    path: 'sanad_groups/17',
+    body: undefined,
+    sendsToken: true,
+  },
+  {
+    name: 'HomeStatisticsAction',
+    make: () => new HomeStatisticsAction(),
+    method: 'GET',
+    path: 'home',
+    body: undefined,
+    sendsToken: true,
+  },
+  {
+    name: 'GetProductsAction',
+    make: () => new GetProductsAction(),
+    method: 'GET',
+    path: 'items',
+    body: undefined,
+    sendsToken: true,
+  },
 ];
 
-describe.each(ENDPOINTS)('%s on the wire', (_name, make, method, path, body, sendsToken) => {
+describe.each(ENDPOINTS)('$name on the wire', ({ make, method, path, body, sendsToken }) => {
   it('sends its method, path, headers and body and reads the reply', async () => {
     const { record, failure } = await send(make());
     expect(failure).toBeUndefined();
@@ -298,8 +337,6 @@ describe('request details', () => {
   });
 
   describe('the language asked for', () => {
-    afterEach(() => appearance.start('light', 'ar'));
-
     it.each<[string, string, string]>([
       ['Arabic', 'ar', 'ar'],
       ['English', 'en', 'en'],

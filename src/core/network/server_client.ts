@@ -124,6 +124,11 @@ export class ServerClient {
     current = settings;
   }
 
+  /** Back to no settings, so a request fails until the next `configure`; for tests. */
+  static reset(): void {
+    current = undefined;
+  }
+
   /** Sends one request; resolves to the record or the failure, never rejects. */
   static send<R>(request: ServerRequest<R>): Promise<ServerResult<R>> {
     return withTimeLimit(current, (given) => exchange(given, request));

@@ -22,7 +22,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeAppState, FakeClock, FakeDeviceLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, fakeFetch, FakeSecrets } from '@/test_support/fakes';
 import { choose, openMenu, settle } from '@/test_support/options_menu_driver';
-import { notices, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { notices, renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { Palette } from '@/theme/colors';
 
 import { AppLockController } from './blocs/app_lock.controller';
@@ -148,11 +148,10 @@ const menuEntryIds = () =>
 describe('App lock', () => {
   const lines = collectDebugLines();
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 
@@ -211,34 +210,70 @@ describe('App lock', () => {
   });
 
   describe('after time away', () => {
-    it.each<[string, StartOptions, number, AppStateStatus, boolean]>([
-      ['59 s in the background: not locked', {}, 59_000, 'background', false],
-      ['exactly a minute in the background: not locked', {}, 60_000, 'background', false],
-      ['61 s in the background: locked', {}, 61_000, 'background', true],
-      ['a clock set back while in the background: locked', {}, -5_000, 'background', true],
-      [
-        'two minutes inactive only (a call, the app switcher): not locked',
-        {},
-        TWO_MINUTES,
-        'inactive',
-        false,
-      ],
-      [
-        'two minutes with no customer signed in: not locked',
-        { signedIn: false },
-        TWO_MINUTES,
-        'background',
-        false,
-      ],
-      [
-        'two minutes with the lock off: not locked',
-        { lockOn: false },
-        TWO_MINUTES,
-        'background',
-        false,
-      ],
-      ['two minutes on the web: not locked', { web: true }, TWO_MINUTES, 'background', false],
-    ])('%s', async (_case, options, ms, state, locked) => {
+    it.each<{
+      name: string;
+      options: StartOptions;
+      ms: number;
+      state: AppStateStatus;
+      locked: boolean;
+    }>([
+      {
+        name: '59 s in the background: not locked',
+        options: {},
+        ms: 59_000,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: 'exactly a minute in the background: not locked',
+        options: {},
+        ms: 60_000,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: '61 s in the background: locked',
+        options: {},
+        ms: 61_000,
+        state: 'background',
+        locked: true,
+      },
+      {
+        name: 'a clock set back while in the background: locked',
+        options: {},
+        ms: -5_000,
+        state: 'background',
+        locked: true,
+      },
+      {
+        name: 'two minutes inactive only (a call, the app switcher): not locked',
+        options: {},
+        ms: TWO_MINUTES,
+        state: 'inactive',
+        locked: false,
+      },
+      {
+        name: 'two minutes with no customer signed in: not locked',
+        options: { signedIn: false },
+        ms: TWO_MINUTES,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: 'two minutes with the lock off: not locked',
+        options: { lockOn: false },
+        ms: TWO_MINUTES,
+        state: 'background',
+        locked: false,
+      },
+      {
+        name: 'two minutes on the web: not locked',
+        options: { web: true },
+        ms: TWO_MINUTES,
+        state: 'background',
+        locked: false,
+      },
+    ])('$name', async ({ options, ms, state, locked }) => {
       const app = await start(options);
       if (app.device.open > 0) await answer(app.device, true);
       await pastSplash();
@@ -264,43 +299,72 @@ describe('App lock', () => {
   // passcode takes more than a minute: that is no time away.
   describe('while its own prompt is up', () => {
     type Prompt = 'the lock screen' | 'the menu entry';
-    it.each<[string, Prompt, boolean, 'before' | 'after', boolean, boolean]>([
-      [
-        'unlocking, answered after coming back: not locked',
-        'the lock screen',
-        true,
-        'after',
-        true,
-        false,
-      ],
-      [
-        'unlocking, answered before coming back: not locked',
-        'the lock screen',
-        true,
-        'before',
-        true,
-        false,
-      ],
-      ['turning on: not locked', 'the menu entry', false, 'after', true, false],
-      ['turning on, refused: not locked', 'the menu entry', false, 'before', false, false],
-      ['turning off: not locked', 'the menu entry', true, 'after', true, false],
-      [
-        'turning off, refused: still on and away too long, so locked',
-        'the menu entry',
-        true,
-        'after',
-        false,
-        true,
-      ],
-      [
-        'turning off, refused before coming back: locked once back',
-        'the menu entry',
-        true,
-        'before',
-        false,
-        true,
-      ],
-    ])('%s', async (_case, prompt, lockOn, when, proved, locked) => {
+    it.each<{
+      name: string;
+      prompt: Prompt;
+      lockOn: boolean;
+      /** Whether the prompt is answered before or after the app comes back. */
+      when: 'before' | 'after';
+      proved: boolean;
+      locked: boolean;
+    }>([
+      {
+        name: 'unlocking, answered after coming back: not locked',
+        prompt: 'the lock screen',
+        lockOn: true,
+        when: 'after',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'unlocking, answered before coming back: not locked',
+        prompt: 'the lock screen',
+        lockOn: true,
+        when: 'before',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'turning on: not locked',
+        prompt: 'the menu entry',
+        lockOn: false,
+        when: 'after',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'turning on, refused: not locked',
+        prompt: 'the menu entry',
+        lockOn: false,
+        when: 'before',
+        proved: false,
+        locked: false,
+      },
+      {
+        name: 'turning off: not locked',
+        prompt: 'the menu entry',
+        lockOn: true,
+        when: 'after',
+        proved: true,
+        locked: false,
+      },
+      {
+        name: 'turning off, refused: still on and away too long, so locked',
+        prompt: 'the menu entry',
+        lockOn: true,
+        when: 'after',
+        proved: false,
+        locked: true,
+      },
+      {
+        name: 'turning off, refused before coming back: locked once back',
+        prompt: 'the menu entry',
+        lockOn: true,
+        when: 'before',
+        proved: false,
+        locked: true,
+      },
+    ])('$name', async ({ prompt, lockOn, when, proved, locked }) => {
       const app = await start({ lockOn });
       if (prompt === 'the menu entry') {
         if (lockOn) await answer(app.device, true);
@@ -416,7 +480,7 @@ describe('App lock', () => {
     ])(
       'is an opaque full-screen window in the %s theme, %s, with a named heading and buttons',
       async (mode, language, background, direction, heading) => {
-        resetUi(language);
+        startIn(language);
         appearance.start(mode, language);
         const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
         const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);

@@ -12,7 +12,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeReminderDevice } from '@/test_support/fake_reminder_device';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { comingGroup } from '@/test_support/replies';
-import { notices, resetUi } from '@/test_support/ui_harness';
+import { notices, startIn } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
 import { dueDay } from '@/utils/due_date';
 
@@ -20,7 +20,7 @@ import { dueReminderList, DueReminders } from './due_reminders';
 
 const lines = collectDebugLines();
 
-beforeEach(() => resetUi('en'));
+beforeEach(() => startIn('en'));
 
 const group = (dueDate: string, store = 'Corner Shop') =>
   CommingSanadGroup.fromJson(comingGroup({ due_date: dueDate, store }));
@@ -111,27 +111,56 @@ async function setUp(options: {
 const scheduledAt = (device: FakeReminderDevice) => device.scheduled.map((r) => r.at.toISOString());
 
 describe('DueReminders.follow', () => {
-  it.each<[string, boolean | undefined, ReminderPermission, boolean, number, boolean]>([
-    [
-      'asks at the first due date and schedules once allowed',
-      undefined,
-      'undetermined',
-      true,
-      1,
-      true,
-    ],
-    [
-      'asks at the first due date and schedules nothing when refused',
-      undefined,
-      'undetermined',
-      false,
-      1,
-      false,
-    ],
-    ['schedules without asking when already allowed', undefined, 'granted', true, 0, true],
-    ['neither asks nor schedules once switched off', false, 'granted', true, 0, false],
-    ['neither asks nor schedules when notifications were refused', true, 'denied', true, 0, false],
-  ])('%s', async (_case, stored, status, grants, requests, on) => {
+  it.each<{
+    name: string;
+    /** The stored switch; undefined before any choice. */
+    stored: boolean | undefined;
+    status: ReminderPermission;
+    grants: boolean;
+    requests: number;
+    on: boolean;
+  }>([
+    {
+      name: 'asks at the first due date and schedules once allowed',
+      stored: undefined,
+      status: 'undetermined',
+      grants: true,
+      requests: 1,
+      on: true,
+    },
+    {
+      name: 'asks at the first due date and schedules nothing when refused',
+      stored: undefined,
+      status: 'undetermined',
+      grants: false,
+      requests: 1,
+      on: false,
+    },
+    {
+      name: 'schedules without asking when already allowed',
+      stored: undefined,
+      status: 'granted',
+      grants: true,
+      requests: 0,
+      on: true,
+    },
+    {
+      name: 'neither asks nor schedules once switched off',
+      stored: false,
+      status: 'granted',
+      grants: true,
+      requests: 0,
+      on: false,
+    },
+    {
+      name: 'neither asks nor schedules when notifications were refused',
+      stored: true,
+      status: 'denied',
+      grants: true,
+      requests: 0,
+      on: false,
+    },
+  ])('$name', async ({ stored, status, grants, requests, on }) => {
     const { device, reminders } = await setUp({ stored, status, grants });
     await reminders.follow(group('2026-12-24'));
     expect(device.requests).toBe(requests);
@@ -238,7 +267,7 @@ describe('DueReminders switch and sign-out', () => {
 });
 
 describe('DueReminders after a language switch', () => {
-  const switchTo = (language: 'ar' | 'en') => resetUi(language);
+  const switchTo = (language: 'ar' | 'en') => startIn(language);
 
   it('schedules the same moments again, in the new language', async () => {
     const { device, reminders } = await setUp({});

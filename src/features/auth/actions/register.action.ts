@@ -1,7 +1,7 @@
 import type { DateTimeValue } from '@/core/date_time';
 import type { JsonObject } from '@/core/json/json_reader';
 import { AuthResponse } from '@/core/models/auth_response';
-import { EndpointAction } from '@/core/network/endpoint_action';
+import { fieldsAction } from '@/core/network/fields_action';
 
 export interface RegisterFields {
   readonly firstName: string;
@@ -15,42 +15,18 @@ export interface RegisterFields {
 }
 
 /** Account creation. */
-export class RegisterAction extends EndpointAction<AuthResponse> {
+export class RegisterAction extends fieldsAction<RegisterFields, AuthResponse>({
+  first_name: 'firstName',
+  last_name: 'lastName',
+  password: 'password',
+  password_confirmation: 'confirmPassword',
+  email: 'email',
+  national_id: 'nationalId',
+  birth_date: 'birthDate',
+  phone: 'phone',
+}) {
   readonly path = 'register';
   readonly method = 'POST';
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly password: string;
-  readonly confirmPassword: string;
-  readonly email: string;
-  readonly nationalId: string;
-  readonly birthDate: DateTimeValue;
-  readonly phone: string;
-
-  constructor(fields: RegisterFields) {
-    super();
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.password = fields.password;
-    this.confirmPassword = fields.confirmPassword;
-    this.email = fields.email;
-    this.nationalId = fields.nationalId;
-    this.birthDate = fields.birthDate;
-    this.phone = fields.phone;
-  }
-
-  override payload(): Readonly<Record<string, string>> {
-    return {
-      first_name: this.firstName,
-      last_name: this.lastName,
-      password: this.password,
-      password_confirmation: this.confirmPassword,
-      email: this.email,
-      national_id: this.nationalId,
-      birth_date: this.birthDate.toWireText(),
-      phone: this.phone,
-    };
-  }
 
   readReply(json: JsonObject): AuthResponse {
     return AuthResponse.fromJson(json);

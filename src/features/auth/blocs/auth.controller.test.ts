@@ -351,45 +351,87 @@ describe('a link that arrives on the phone', () => {
     data: { access_token: 'fresh', user: { first_name: 'Ali' } },
   });
 
-  it.each<[string, string | undefined, RouteName | undefined, Link, string[], Link]>([
-    ['signed in, on main: lands at the details', 't-1', '/main', DETAILS, [], DETAILS],
-    ['signed in, on the details: lands at the tab', 't-1', '/bondDetails', BONDS, [], BONDS],
-    [
-      'signed in, no signed-in screen: main, as the web',
-      't-1',
-      '/bondDetails',
-      undefined,
-      ['/main'],
-      undefined,
-    ],
-    [
-      'signed out, on register: login first',
-      undefined,
-      '/register',
-      DETAILS,
-      ['/login'],
-      undefined,
-    ],
-    ['signed out, on login: stays, the form as typed', undefined, '/login', DETAILS, [], undefined],
-    [
-      'signed out, no signed-in screen: login, as the web',
-      undefined,
-      '/register',
-      undefined,
-      ['/login'],
-      undefined,
-    ],
-    [
-      'signing out, the token not yet gone: stays on login',
-      't-1',
-      '/login',
-      DETAILS,
-      [],
-      undefined,
-    ],
-    ['during the start: waits for its check', 't-1', '/splash', DETAILS, [], undefined],
-    ['before the navigator is up: waits', undefined, undefined, DETAILS, [], undefined],
-  ])('%s', async (_case, token, current, link, routes, landing) => {
+  it.each<{
+    name: string;
+    token: string | undefined;
+    current: RouteName | undefined;
+    link: Link;
+    routes: string[];
+    landing: Link;
+  }>([
+    {
+      name: 'signed in, on main: lands at the details',
+      token: 't-1',
+      current: '/main',
+      link: DETAILS,
+      routes: [],
+      landing: DETAILS,
+    },
+    {
+      name: 'signed in, on the details: lands at the tab',
+      token: 't-1',
+      current: '/bondDetails',
+      link: BONDS,
+      routes: [],
+      landing: BONDS,
+    },
+    {
+      name: 'signed in, no signed-in screen: main, as the web',
+      token: 't-1',
+      current: '/bondDetails',
+      link: undefined,
+      routes: ['/main'],
+      landing: undefined,
+    },
+    {
+      name: 'signed out, on register: login first',
+      token: undefined,
+      current: '/register',
+      link: DETAILS,
+      routes: ['/login'],
+      landing: undefined,
+    },
+    {
+      name: 'signed out, on login: stays, the form as typed',
+      token: undefined,
+      current: '/login',
+      link: DETAILS,
+      routes: [],
+      landing: undefined,
+    },
+    {
+      name: 'signed out, no signed-in screen: login, as the web',
+      token: undefined,
+      current: '/register',
+      link: undefined,
+      routes: ['/login'],
+      landing: undefined,
+    },
+    {
+      name: 'signing out, the token not yet gone: stays on login',
+      token: 't-1',
+      current: '/login',
+      link: DETAILS,
+      routes: [],
+      landing: undefined,
+    },
+    {
+      name: 'during the start: waits for its check',
+      token: 't-1',
+      current: '/splash',
+      link: DETAILS,
+      routes: [],
+      landing: undefined,
+    },
+    {
+      name: 'before the navigator is up: waits',
+      token: undefined,
+      current: undefined,
+      link: DETAILS,
+      routes: [],
+      landing: undefined,
+    },
+  ])('$name', async ({ token, current, link, routes, landing }) => {
     const screen = await onScreen(token, current);
     screen.controller.followLink(link);
     expect(screen.routes).toEqual(routes);

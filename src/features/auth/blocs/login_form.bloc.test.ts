@@ -7,7 +7,7 @@ import type { LoginAction } from '@/features/auth/actions/login.action';
 import { noticeStore } from '@/notices/notification_utils';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { fakeFetch, type FakeReply } from '@/test_support/fakes';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { AuthController } from './auth.controller';
 import { LoginFormBloc } from './login_form.bloc';
@@ -30,8 +30,7 @@ function answer(actions: EndpointAction<unknown>[], reply: AuthResponse | Reques
 }
 
 describe('LoginFormBloc', () => {
-  beforeEach(() => resetUi('en'));
-  afterEach(() => registry.reset());
+  beforeEach(() => startIn('en'));
 
   it('sends the values as typed, under the loading overlay', () => {
     const { form, actions } = signedInForm();

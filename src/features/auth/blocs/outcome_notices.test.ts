@@ -9,7 +9,7 @@ import { PASSWORD_MISMATCH } from '@/notices/notice_text';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { type Cue, noticeTimeline } from '@/test_support/notice_timeline';
-import { captureEnqueued, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, startIn } from '@/test_support/ui_harness';
 
 import { AuthController } from './auth.controller';
 import { LoginFormBloc } from './login_form.bloc';
@@ -88,11 +88,10 @@ const signedIn = AuthResponse.fromJson({
 
 describe("a form's newer outcome supersedes its earlier notices", () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 

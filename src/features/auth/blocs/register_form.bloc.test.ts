@@ -5,7 +5,7 @@ import { registry } from '@/core/registry';
 import type { RegisterAction } from '@/features/auth/actions/register.action';
 import { noticeStore } from '@/notices/notification_utils';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { AuthController } from './auth.controller';
 import { RegisterFormBloc } from './register_form.bloc';
@@ -29,8 +29,7 @@ function filledForm() {
 }
 
 describe('RegisterFormBloc', () => {
-  beforeEach(() => resetUi('en'));
-  afterEach(() => registry.reset());
+  beforeEach(() => startIn('en'));
 
   it('holds its fields in order and starts the birth date at the moment it was made', () => {
     const form = new RegisterFormBloc(CREATED);

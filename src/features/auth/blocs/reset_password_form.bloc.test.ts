@@ -5,7 +5,7 @@ import { ChangePasswordAction } from '@/features/auth/actions/change_password.ac
 import { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
 import { noticeStore } from '@/notices/notification_utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { ResetPasswordFormBloc } from './reset_password_form.bloc';
 
@@ -36,7 +36,7 @@ function atStageOne() {
 }
 
 describe('ResetPasswordFormBloc, e-mail stage', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it('moves to the code stage on an accepted reply: green notice, the three inputs in', () => {
     const { form, actions } = setUp();
@@ -100,7 +100,7 @@ describe('ResetPasswordFormBloc, e-mail stage', () => {
 });
 
 describe('ResetPasswordFormBloc, code stage', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it('sends the code and the new password with the e-mail typed at the first stage', () => {
     const { form, actions } = atStageOne();

@@ -9,7 +9,7 @@ import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { registerIdleLock } from '@/test_support/fake_lock_devices';
 import { FakeDisk, fakeFetch, FakeSecrets } from '@/test_support/fakes';
-import { resetUi } from '@/test_support/ui_harness';
+import { startIn } from '@/test_support/ui_harness';
 
 import { AuthController } from './auth.controller';
 import { LoginFormBloc } from './login_form.bloc';
@@ -98,7 +98,7 @@ const echoed = { email: EMAIL, password: PASSWORD, password_confirmation: PASSWO
 const lines = collectDebugLines();
 
 beforeEach(async () => {
-  resetUi('en');
+  startIn('en');
   const storage = new LocalStorageUtils(
     await openKeyValueStore(new FakeDisk()),
     new RefusingSecrets(),
@@ -108,8 +108,6 @@ beforeEach(async () => {
   registry.put(AuthController, new AuthController(storage));
   registerIdleLock();
 });
-
-afterEach(() => registry.reset());
 
 describe('debug lines of the account flows', () => {
   it.each<[string, Replies, () => Promise<void>]>([

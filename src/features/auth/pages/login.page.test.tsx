@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appearance } from '@/core/appearance';
 import { Nav } from '@/core/navigation';
-import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/core/navigation';
-import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { RegisterPage } from './register.page';
 
@@ -17,7 +17,7 @@ const TEXT_IDS = [
 
 describe('RegisterPage', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

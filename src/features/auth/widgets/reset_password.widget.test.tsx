@@ -4,7 +4,7 @@ import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
 import { DialogService } from '@/dialogs/dialog_service';
 import type { ForgetPasswordAction } from '@/features/auth/actions/forget_password.action';
 import { silenceDebugLines } from '@/test_support/debug_lines';
-import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { ResetPasswordWidget } from './reset_password.widget';
 
@@ -18,7 +18,7 @@ function openDialog() {
 
 describe('ResetPasswordWidget', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

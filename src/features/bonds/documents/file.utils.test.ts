@@ -382,33 +382,52 @@ describe('a download that gets no answer', () => {
   const dropped: FetchLike = () => Promise.reject(new TypeError('Failed to fetch'));
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, FetchLike, boolean, 'ar' | 'en', string]>([
-    ['no answer in 60 s', never, false, 'en', 'The server did not answer. Please try again'],
-    ['no answer in 60 s, in Arabic', never, false, 'ar', 'لم يستجب الخادم. يرجى المحاولة مرة أخرى'],
-    [
-      'no answer in 60 s while the device reports no connection',
-      never,
-      true,
-      'en',
-      'You are offline. Check your connection and try again',
-    ],
-    [
-      'a transport failure while the device reports no connection',
-      dropped,
-      true,
-      'ar',
-      'أنت غير متصل بالإنترنت. تحقق من اتصالك وحاول مرة أخرى',
-    ],
-    [
-      'a transport failure while the device reports a connection',
-      dropped,
-      false,
-      'en',
-      'error_download',
-    ],
+  it.each<{
+    name: string;
+    fetchImpl: FetchLike;
+    /** What the device reports of its connection. */
+    offline: boolean;
+    language: 'ar' | 'en';
+    notice: string;
+  }>([
+    {
+      name: 'no answer in 60 s',
+      fetchImpl: never,
+      offline: false,
+      language: 'en',
+      notice: 'The server did not answer. Please try again',
+    },
+    {
+      name: 'no answer in 60 s, in Arabic',
+      fetchImpl: never,
+      offline: false,
+      language: 'ar',
+      notice: 'لم يستجب الخادم. يرجى المحاولة مرة أخرى',
+    },
+    {
+      name: 'no answer in 60 s while the device reports no connection',
+      fetchImpl: never,
+      offline: true,
+      language: 'en',
+      notice: 'You are offline. Check your connection and try again',
+    },
+    {
+      name: 'a transport failure while the device reports no connection',
+      fetchImpl: dropped,
+      offline: true,
+      language: 'ar',
+      notice: 'أنت غير متصل بالإنترنت. تحقق من اتصالك وحاول مرة أخرى',
+    },
+    {
+      name: 'a transport failure while the device reports a connection',
+      fetchImpl: dropped,
+      offline: false,
+      language: 'en',
+      notice: 'error_download',
+    },
   ])(
-    'after %s closes the overlay and says so',
-    async (_case, fetchImpl, offline, language, notice) => {
+    'after $name closes the overlay and says so',
+    async ({ fetchImpl, offline, language, notice }) => {
       initTranslations(language);
       jest.useFakeTimers();
       ServerClient.configure({

@@ -22,11 +22,10 @@ jest.mock('@/features/bonds/documents/file.utils', () => ({
 }));
 collectDebugLines();
 
-beforeAll(() => initTranslations('en'));
+beforeEach(() => initTranslations('en'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  registry.reset();
   registry.lazyPut(BondsController, () => new BondsController());
 });
 

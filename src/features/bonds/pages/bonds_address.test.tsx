@@ -8,7 +8,7 @@ import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
 
 import { BondsList } from './bonds_page';
@@ -35,8 +35,7 @@ let server: HeldServer;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetUi('en');
-  registry.reset();
+  startIn('en');
   registry.lazyPut(BondsController, () => new BondsController());
   server = holdServer();
 });

@@ -22,11 +22,10 @@ let server: HeldServer;
 
 const storeA = bondGroup({ id: 1, store: 'Store A', date: '2024-03-05T21:30:00Z' });
 
-beforeAll(() => initTranslations('en'));
+beforeEach(() => initTranslations('en'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  registry.reset();
   registry.lazyPut(BondsController, () => new BondsController());
   server = holdServer();
   jest.mocked(Nav.current).mockReturnValue(Routes.main);

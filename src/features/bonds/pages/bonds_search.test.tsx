@@ -5,7 +5,7 @@ import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
 
 import { BondsList } from './bonds_page';
@@ -31,8 +31,7 @@ let server: HeldServer;
 beforeEach(() => {
   // The list's render batches and the spinners' frames run on timers; held, none lands after a test.
   jest.useFakeTimers();
-  resetUi('en');
-  registry.reset();
+  startIn('en');
   registry.lazyPut(BondsController, () => new BondsController());
   server = holdServer();
 });
@@ -137,7 +136,7 @@ describe('the status choice', () => {
   });
 
   it('is named in Arabic too', async () => {
-    resetUi('ar');
+    startIn('ar');
     await openList(...GROUPS);
 
     expect(statusGroup()).toHaveProp('accessibilityLabel', 'التصفية حسب الحالة');

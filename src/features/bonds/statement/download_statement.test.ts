@@ -8,7 +8,7 @@ import { silenceDebugLines } from '@/test_support/debug_lines';
 import { fileFaults, resetFileSystem, storedFiles } from '@/test_support/fake_file_system';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
-import { notices, resetUi } from '@/test_support/ui_harness';
+import { notices, startIn } from '@/test_support/ui_harness';
 import type { TranslationKey } from '@/translations/en';
 import { tr } from '@/translations/i18n';
 
@@ -48,7 +48,7 @@ let offline: boolean;
 let shared: (string | undefined)[];
 
 beforeEach(() => {
-  resetUi('en');
+  startIn('en');
   resetFileSystem();
   jest.useFakeTimers({ now: new Date(2026, 11, 20, 9, 30) });
   offline = false;
@@ -88,7 +88,7 @@ describe('downloading the statement', () => {
   ])(
     'in %s, hands every group to the share sheet as the cards show them',
     async (language, header) => {
-      resetUi(language);
+      startIn(language);
       await run(reply(...GROUPS));
       expect(Sharing.shareAsync).toHaveBeenCalledWith(FILE_ADDRESS, {
         mimeType: 'text/csv',

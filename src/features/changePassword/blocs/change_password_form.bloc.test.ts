@@ -1,11 +1,10 @@
 import { ChangePasswordResponse } from '@/core/models/change_password_response';
 import { RequestFailure } from '@/core/network/request_failure';
-import { registry } from '@/core/registry';
 import type { ChangePasswordAuthenticatedAction } from '@/features/changePassword/actions/change_password_authenticated.action';
 import { noticeStore } from '@/notices/notification_utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { registerIdleLock } from '@/test_support/fake_lock_devices';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { ChangePasswordFormBloc } from './change_password_form.bloc';
 
@@ -23,10 +22,9 @@ function setUp(password: string, confirmation: string) {
 
 describe('ChangePasswordFormBloc', () => {
   beforeEach(() => {
-    resetUi('ar');
+    startIn('ar');
     registerIdleLock();
   });
-  afterEach(() => registry.reset());
 
   it('refuses differing passwords in one untranslated text, sends nothing, and is ready again', () => {
     const { form, actions, closeDialog } = setUp('abcdefgh', 'abcdefgH');

@@ -9,7 +9,7 @@ import { noticeStore } from '@/notices/notification_utils';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { silenceDebugLines } from '@/test_support/debug_lines';
 import { profile } from '@/test_support/replies';
-import { captureEnqueued, notices, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, notices, startIn } from '@/test_support/ui_harness';
 
 import { EditFormBloc } from './edit_form.bloc';
 
@@ -27,8 +27,7 @@ function setUp(user: UserModel | undefined) {
 }
 
 describe('EditFormBloc', () => {
-  beforeEach(() => resetUi('en'));
-  afterEach(() => registry.reset());
+  beforeEach(() => startIn('en'));
 
   it('starts from the current user, shows no error, and sends the nine values back unchanged', () => {
     const { form, actions } = setUp(UserModel.fromJson(USER));
@@ -119,8 +118,7 @@ describe('EditFormBloc', () => {
 });
 
 describe('EditFormBloc unsaved edits', () => {
-  beforeEach(() => resetUi('en'));
-  afterEach(() => registry.reset());
+  beforeEach(() => startIn('en'));
 
   const OTHER_DAY = new DateTimeValue({ year: 1991, month: 2, day: 3 });
 

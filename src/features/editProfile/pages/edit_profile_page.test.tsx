@@ -6,7 +6,7 @@ import { AuthController } from '@/features/auth/blocs/auth.controller';
 import { askBeforeUnload } from '@/platform/before_unload';
 import type { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { profile } from '@/test_support/replies';
-import { captureEnqueued, renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { captureEnqueued, renderWithHosts, startIn } from '@/test_support/ui_harness';
 
 import { EditeProfilePage } from './edit_profile_page';
 
@@ -32,11 +32,10 @@ function renderFor(user: UserModel | undefined) {
 
 describe('EditeProfilePage', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.useFakeTimers();
   });
   afterEach(() => {
-    registry.reset();
     jest.useRealTimers();
   });
 
@@ -68,10 +67,9 @@ describe('EditeProfilePage', () => {
 
 describe('EditeProfilePage before the page unloads', () => {
   beforeEach(() => {
-    resetUi('en');
+    startIn('en');
     jest.mocked(askBeforeUnload).mockClear();
   });
-  afterEach(() => registry.reset());
 
   it('asks while an edit is unsaved, and stops asking once the page is left', () => {
     renderFor(UserModel.fromJson(profile()));

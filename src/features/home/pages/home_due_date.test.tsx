@@ -17,7 +17,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { comingGroup, statistics } from '@/test_support/replies';
-import { renderScreen, resetUi } from '@/test_support/ui_harness';
+import { renderScreen, startIn } from '@/test_support/ui_harness';
 
 import { HomePage } from './home_page';
 
@@ -34,8 +34,7 @@ let cancelled: string[];
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  resetUi('en');
-  registry.reset();
+  startIn('en');
   const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), new FakeSecrets());
   // The phone's own notifications layer, on a clock fixed at 1 December.
   const reminders = new DueReminders(

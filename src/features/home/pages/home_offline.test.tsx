@@ -12,7 +12,7 @@ import { HomeCopyStore } from '@/features/home/blocs/home_copy';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { fakeFetch, type FakeReply, FakeSecrets } from '@/test_support/fakes';
 import { comingGroup, statistics } from '@/test_support/replies';
-import { renderScreen, resetUi } from '@/test_support/ui_harness';
+import { renderScreen, startIn } from '@/test_support/ui_harness';
 
 import { HomePage } from './home_page';
 
@@ -30,7 +30,6 @@ let next: FakeReply | 'offline';
 let offline: boolean;
 
 beforeEach(() => {
-  registry.reset();
   const copies = new HomeCopyStore(
     new FakeSecrets(),
     () => 't-1',
@@ -77,7 +76,7 @@ describe('the home tab without a connection', () => {
   ] as const)(
     'in %s shows the last figures under "%s", from the start edge',
     async (language, asOf, edge) => {
-      resetUi(language);
+      startIn(language);
       await visitAgainAfter('offline');
 
       // Found among the elements a screen reader reaches, not only drawn.
@@ -92,7 +91,7 @@ describe('the home tab without a connection', () => {
   );
 
   it('shows a fresh reply without the "as of" line', async () => {
-    resetUi('en');
+    startIn('en');
     await visitHome();
     expect(screen.getByTestId('next_appointment')).toBeOnTheScreen();
     expect(screen.queryByTestId('home_as_of')).toBeNull();
@@ -102,7 +101,7 @@ describe('the home tab without a connection', () => {
     ['an error status', { status: 503, json: { message: 'down' } }],
     ['an unreachable server while the device is online', new TypeError('Failed to fetch')],
   ])('keeps the empty state for %s', async (_case, failure) => {
-    resetUi('en');
+    startIn('en');
     await visitAgainAfter(failure);
     expect(screen.getByTestId('empty_data')).toBeOnTheScreen();
     expect(screen.queryByTestId('home_as_of')).toBeNull();

@@ -21,10 +21,9 @@ const reply = statistics({
   total_money_need_to_pay: 12345678901,
 });
 
-beforeAll(() => initTranslations('en'));
+beforeEach(() => initTranslations('en'));
 
 beforeEach(() => {
-  registry.reset();
   registry.lazyPut(HomeController, () => new HomeController());
   server = holdServer();
 });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { StatisticsModel } from '@/core/models/home_statistics_model';
-import { renderWithHosts, resetUi } from '@/test_support/ui_harness';
+import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { windowWidths } from '@/test_support/window_width';
 import { tr } from '@/translations/i18n';
 
@@ -15,7 +15,7 @@ const statistics = StatisticsModel.fromJson({
   total_money_need_to_pay: 250,
 });
 
-beforeEach(() => resetUi('en'));
+beforeEach(() => startIn('en'));
 
 describe('SatatisticsCell figures', () => {
   const setWidth = windowWidths();

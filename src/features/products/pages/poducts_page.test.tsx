@@ -22,10 +22,9 @@ const chairs = product({
   date: '2024-03-05T21:30:00Z',
 });
 
-beforeAll(() => initTranslations('en'));
+beforeEach(() => initTranslations('en'));
 
 beforeEach(() => {
-  registry.reset();
   registry.lazyPut(ProductsController, () => new ProductsController());
   server = holdServer();
 });

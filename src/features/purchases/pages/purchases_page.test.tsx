@@ -5,7 +5,7 @@ import { PurchasesController } from '@/features/purchases/blocs/purchases_contro
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
-import { renderScreen, resetUi } from '@/test_support/ui_harness';
+import { renderScreen, startIn } from '@/test_support/ui_harness';
 import { tr } from '@/translations/i18n';
 
 import { PurchasesPage } from './purchases_page';
@@ -33,10 +33,9 @@ const REAL_TIMERS = [
 ] as const;
 
 beforeEach(() => {
-  resetUi('en');
+  startIn('en');
   // Mid-June 2026: the months shown run from July 2025 to June 2026.
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0), doNotFake: [...REAL_TIMERS] });
-  registry.reset();
   registry.lazyPut(PurchasesController, () => new PurchasesController());
   server = holdServer();
 });
@@ -101,7 +100,7 @@ describe('PurchasesPage', () => {
   });
 
   it('speaks the language in use, keeping Western digits', async () => {
-    resetUi('ar');
+    startIn('ar');
     renderScreen(<PurchasesPage />);
     await server.answer(0, 200, bondsReply(...GROUPS));
 
