@@ -4,8 +4,6 @@ import { noticeStore } from './notification_utils';
 const depth = () => noticeStore.snapshot().loadingDepth;
 
 describe('holdLoading', () => {
-  beforeEach(() => noticeStore.reset());
-
   it.each<{ name: string; closes: number; others: number; left: number }>([
     { name: 'open until closed', closes: 0, others: 0, left: 1 },
     { name: 'closed once', closes: 1, others: 0, left: 0 },
@@ -20,8 +18,6 @@ describe('holdLoading', () => {
 });
 
 describe('underLoading', () => {
-  beforeEach(() => noticeStore.reset());
-
   it.each<{ name: string; work: () => Promise<string>; settles: string }>([
     { name: 'work that resolves', work: async () => 'done', settles: 'done' },
     {

@@ -1,5 +1,5 @@
 import { RequestFailure } from '@/core/network/request_failure';
-import { resetUi } from '@/test_support/ui_harness';
+import { startIn } from '@/test_support/ui_harness';
 
 import {
   failureText,
@@ -19,7 +19,7 @@ const ERRORS_ONLY = new RequestFailure(undefined, { email: ['taken'] });
 const NEITHER = new RequestFailure(undefined);
 
 describe('wordFailure', () => {
-  beforeEach(() => resetUi('en'));
+  beforeEach(() => startIn('en'));
 
   it.each<{
     name: string;
@@ -74,7 +74,7 @@ describe('wordFailure', () => {
   });
 
   it('answers in the language of the moment', () => {
-    resetUi('ar');
+    startIn('ar');
     expect(wordFailure(TIMED_OUT, [serverMessage])).toBe('لم يستجب الخادم. يرجى المحاولة مرة أخرى');
   });
 });
@@ -91,7 +91,7 @@ describe('the words of a reply', () => {
   });
 
   it('reads a failed request the same way once an answer came', () => {
-    resetUi('en');
+    startIn('en');
     expect([MESSAGE_AND_ERRORS, ERRORS_ONLY, NEITHER].map(failureText)).toEqual([
       'refused',
       '{email: [taken]}',

@@ -1,4 +1,4 @@
-import { notices, resetUi } from '@/test_support/ui_harness';
+import { notices, startIn } from '@/test_support/ui_harness';
 
 import { noticeStore } from './notification_utils';
 import { type OutcomeNotices, showOutcome } from './outcome_notices';
@@ -43,7 +43,7 @@ describe('showOutcome', () => {
       shown: [],
     },
   ])('shows $name', ({ language, outcome, shown }) => {
-    resetUi(language);
+    startIn(language);
     showOutcome(TABLE, outcome);
     expect(notices()).toEqual(shown);
   });
@@ -52,7 +52,7 @@ describe('showOutcome', () => {
     { name: 'with a source, so its newer outcome supersedes it', source: 'probe' },
     { name: 'without one, to wait its turn', source: undefined },
   ])('carries the notice $name', ({ source }) => {
-    resetUi('en');
+    startIn('en');
     showOutcome(TABLE, 'refused', source);
     expect(noticeStore.snapshot().current?.source).toBe(source);
   });
