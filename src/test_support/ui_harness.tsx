@@ -4,11 +4,10 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appearance, directionOf, systemPreferences } from '@/core/appearance';
+import { appearance, directionOf, type Language, systemPreferences } from '@/core/appearance';
 import { EndpointAction } from '@/core/network/endpoint_action';
 import { DialogService } from '@/dialogs/dialog_service';
 import { noticeStore } from '@/notices/notification_utils';
-import { initTranslations } from '@/translations/i18n';
 import { DialogHost } from '@/widgets/dialog_host';
 import { LoadingHost } from '@/widgets/loading_host';
 import { NoticeHost } from '@/widgets/notice_hosts';
@@ -22,10 +21,9 @@ const METRICS = {
 // A notice's 4 s timer must not outlive the test file that showed it.
 afterAll(() => noticeStore.reset());
 
-export function resetUi(language: 'ar' | 'en' = 'en'): void {
+export function resetUi(language: Language = 'en'): void {
   appearance.start('light', language);
   systemPreferences.reset();
-  initTranslations(language);
   noticeStore.reset();
   DialogService.reset();
 }
