@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
+import { fillIn } from '@/translations/fill_in';
 
 import {
   apiGet,
@@ -118,7 +119,9 @@ for (const language of ['en', 'ar'] as const) {
     await revisitHome(page);
     await expectHome(page, demo);
     const asOf = byTestId(page, 'home_as_of');
-    const shown = [before, after].map((moment) => `${AS_OF[language]} \u200e${localTime(moment)}`);
+    const shown = [before, after].map((moment) =>
+      fillIn(AS_OF[language], { time: `\u200e${localTime(moment)}` }),
+    );
     expect(shown).toContain(await asOf.textContent());
     await expect(asOf).toHaveCSS('text-align', language === 'ar' ? 'right' : 'left');
     await expect(asOf).toHaveCSS('direction', language === 'ar' ? 'rtl' : 'ltr');

@@ -71,11 +71,11 @@ async function expectDemoFigures(screen: Locator, language: Language): Promise<v
   const t = TABLES[language];
   await expect(screen.getByRole('heading', { name: t.purchases_title })).toBeVisible();
   await expect(screen.getByTestId('purchases_months_total')).toHaveText(
-    `${t.purchases_total}: ${DEMO_TOTAL}`,
+    fillIn(t.purchases_total, { amount: String(DEMO_TOTAL) }),
   );
   await expect(screen.getByRole('img', { name: t.purchases_by_month })).toHaveAttribute(
     'aria-label',
-    `${t.purchases_by_month}. ${t.purchases_total} ${DEMO_TOTAL}, ${(await expectedMonths()).join(', ')}`,
+    `${t.purchases_by_month}. ${fillIn(t.purchases_total_spoken, { amount: String(DEMO_TOTAL) })}, ${(await expectedMonths()).join(', ')}`,
   );
   const shares = DEMO_SHARES.map(([status, percent, count]) => ({
     status,

@@ -1,6 +1,8 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { z } from 'zod';
 
+import type { Language, ThemeMode } from '@/core/appearance';
+
 import { workerSandboxUrl } from './worker_sandbox';
 import { sentBondGroup } from '../test_schemas/replies.schema';
 
@@ -209,8 +211,7 @@ export async function dismissNotices(page: Page): Promise<void> {
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
 }
 
-export type Language = 'ar' | 'en';
-export type ThemeMode = 'light' | 'dark';
+export type { Language, ThemeMode } from '@/core/appearance';
 
 /** Stores the language and theme before the app reads them, on every load of the page. */
 export async function seedSettings(page: Page, language: Language, theme: ThemeMode) {

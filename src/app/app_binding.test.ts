@@ -1,3 +1,4 @@
+import { appearance } from '@/core/appearance';
 import type { AppConfig } from '@/core/config';
 import { ServerClient } from '@/core/network/server_client';
 import type { ServerResult } from '@/core/network/wire_types';
@@ -13,7 +14,6 @@ import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { ThemeService } from '@/settings/theme_service';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { FakeDisk, FakeSecrets } from '@/test_support/fakes';
-import { initTranslations } from '@/translations/i18n';
 
 import { AppBindings, type StartupDevices } from './app_binding';
 import { bindPageControllers } from './page_controllers';
@@ -129,7 +129,7 @@ describe('start-up', () => {
   it('words the due reminders anew at each language switch', async () => {
     const steps: string[] = [];
     await AppBindings.initAsyncDependebcies(devices(steps, recordingPush(steps).push));
-    initTranslations('ar');
+    appearance.start('light', 'ar');
     const retranslate = jest.spyOn(dueReminders, 'retranslate').mockResolvedValue();
     AppBindings.dependencies();
     expect(retranslate).not.toHaveBeenCalled();

@@ -15,7 +15,6 @@ import { DocumentMeta } from '@/layout/document_meta';
 import { ThemeService } from '@/settings/theme_service';
 import { useActiveTheme } from '@/theme/active_theme';
 import { navigationThemeFor } from '@/theme/navigation_theme';
-import { initTranslations } from '@/translations/i18n';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 import { UnderDialogs } from '@/widgets/under_dialogs';
 
@@ -33,7 +32,6 @@ const Stack = createNativeStackNavigator<RootParamList>();
 function startShell(): ReturnType<typeof shellLinking> {
   const themeService = registry.find(ThemeService);
   appearance.start(themeService.themeMode, themeService.locale, themeService.contrast);
-  initTranslations(themeService.locale);
   AppBindings.dependencies();
   installHistoryGuard(() => registry.find(AuthController).isSignedIn);
   // Made once: the navigator subscribes to links again whenever `subscribe` changes.

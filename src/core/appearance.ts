@@ -1,5 +1,7 @@
-import { Store, useStore } from './store';
+import { type Readable, Store, useStore } from './store';
 
+/** The two languages the app speaks. */
+export type Language = 'ar' | 'en';
 export type ThemeMode = 'light' | 'dark';
 export type LayoutDirection = 'ltr' | 'rtl';
 /** The customer's contrast choice: whatever the system asks for, or more in any case. */
@@ -7,12 +9,12 @@ export type ContrastChoice = 'system' | 'more';
 
 interface AppearanceState {
   readonly themeMode: ThemeMode;
-  readonly language: string;
+  readonly language: Language;
   readonly contrast: ContrastChoice;
 }
 
 /** Direction follows the app's own language, never the device locale. */
-export function directionOf(language: string): LayoutDirection {
+export function directionOf(language: Language): LayoutDirection {
   return language === 'ar' ? 'rtl' : 'ltr';
 }
 
@@ -21,30 +23,45 @@ const state = new Store<AppearanceState>({
   language: 'ar',
   contrast: 'system',
 });
+// The value a change replaced, so a watcher of one part can tell whether that part moved.
+let replaced = state.get();
+
+function change(part: Partial<AppearanceState>): void {
+  replaced = state.get();
+  state.set({ ...replaced, ...part });
+}
 
 /** The running theme mode and language; the shell re-renders when either changes. */
 export const appearance = {
   snapshot: state.get,
 
   /** Sets the initial values without telling anyone; used before the first frame. */
-  start(themeMode: ThemeMode, language: string, contrast: ContrastChoice = 'system'): void {
+  start(themeMode: ThemeMode, language: Language, contrast: ContrastChoice = 'system'): void {
     state.reset({ themeMode, language, contrast });
   },
 
   changeContrast(contrast: ContrastChoice): void {
-    state.set({ ...state.get(), contrast });
+    change({ contrast });
   },
 
   changeThemeMode(themeMode: ThemeMode): void {
-    state.set({ ...state.get(), themeMode });
+    change({ themeMode });
   },
 
-  /** The translations follow through `subscribe`. */
-  changeLanguage(language: string): void {
-    state.set({ ...state.get(), language });
+  changeLanguage(language: Language): void {
+    change({ language });
   },
 
   subscribe: state.subscribe,
+};
+
+/** The language alone: its watchers hear of a switch, and of no other change. */
+export const appLanguage: Readable<Language> = {
+  get: () => state.get().language,
+  subscribe: (listener) =>
+    state.subscribe(() => {
+      if (replaced.language !== state.get().language) listener();
+    }),
 };
 
 export function useAppearance(): AppearanceState {
@@ -53,7 +70,7 @@ export function useAppearance(): AppearanceState {
 
 /** The layout direction of the app's language; the calling view re-renders when it flips. */
 export function useDirection(): LayoutDirection {
-  return directionOf(useStore(state).language);
+  return directionOf(useStore(appLanguage));
 }
 
 /** What the system asks of the app's look. */

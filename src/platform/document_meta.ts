@@ -1,8 +1,9 @@
+import type { Language, LayoutDirection } from '@/core/appearance';
+
 export interface DocumentMeta {
   readonly title: string;
-  /** A language code: "ar" or "en". */
-  readonly language: string;
-  readonly direction: 'ltr' | 'rtl';
+  readonly language: Language;
+  readonly direction: LayoutDirection;
 }
 
 /** Phones have no document: the screens carry their own language and direction. */

@@ -1,6 +1,22 @@
-import type { ContrastChoice } from '@/core/appearance';
+import type { ContrastChoice, Language } from '@/core/appearance';
 import type { KeyValueStore } from '@/platform/kv_store';
 import type { SecretStore } from '@/platform/secure_store';
+
+/**
+ * The language a value stored under "locale" shows. The app writes "ar" and "en" alone; a
+ * regional English code ("en-GB") shows English, as it always has, and anything else Arabic.
+ */
+function languageOfStored(value: unknown): Language {
+  return typeof value === 'string' && (value === 'en' || value.startsWith('en-')) ? 'en' : 'ar';
+}
+
+/**
+ * Where the language switch leads from a stored value: English from Arabic or from no code,
+ * Arabic from any other code, so a code the app never wrote is first replaced by Arabic.
+ */
+function languageAfterSwitch(value: unknown): Language {
+  return typeof value !== 'string' || value === 'ar' ? 'en' : 'ar';
+}
 
 /** The three device settings: the access token (protected), the language and the dark-mode flag. */
 export class LocalStorageUtils {
@@ -43,13 +59,18 @@ export class LocalStorageUtils {
       : this.secrets.set(this.tokenKey, value);
   }
 
-  get locale(): string {
-    const value = this.kv.get(this.localeKey);
-    return typeof value === 'string' ? value : 'ar';
+  /** Arabic when nothing is stored. */
+  get locale(): Language {
+    return languageOfStored(this.kv.get(this.localeKey));
   }
 
-  setLocale(code: string): Promise<void> {
-    return this.kv.set(this.localeKey, code);
+  /** The language the switch in the options menu leads to from the stored one. */
+  get switchedLocale(): Language {
+    return languageAfterSwitch(this.kv.get(this.localeKey));
+  }
+
+  setLocale(language: Language): Promise<void> {
+    return this.kv.set(this.localeKey, language);
   }
 
   get isDarkMode(): boolean | undefined {

@@ -1,6 +1,7 @@
 import {
   appearance,
   type ContrastChoice,
+  type Language,
   systemPreferences,
   type ThemeMode,
 } from '@/core/appearance';
@@ -23,7 +24,7 @@ export class ThemeService {
     return this.isDarkMode ? 'dark' : 'light';
   }
 
-  get locale(): string {
+  get locale(): Language {
     return this.storage.locale;
   }
 
@@ -53,7 +54,7 @@ export class ThemeService {
 
   /** A failed write leaves the running language as it was. */
   async changeLocale(): Promise<void> {
-    const next = this.storage.locale === 'ar' ? 'en' : 'ar';
+    const next = this.storage.switchedLocale;
     await this.storage.setLocale(next);
     appearance.changeLanguage(next);
   }

@@ -6,7 +6,6 @@ import type * as Network from '@/core/network/server_client';
 import type * as Registry from '@/core/registry';
 import type * as Dialogs from '@/dialogs/dialog_service';
 import type * as Notices from '@/notices/notification_utils';
-import type * as Translations from '@/translations/i18n';
 
 const serverClient = () =>
   jest.requireActual<typeof Network>('@/core/network/server_client').ServerClient;
@@ -33,9 +32,9 @@ afterEach(() => {
   jest.requireActual<typeof Dialogs>('@/dialogs/dialog_service').DialogService.reset();
   const { appearance, systemPreferences } =
     jest.requireActual<typeof Appearance>('@/core/appearance');
+  // The translations read the appearance: this puts them back too.
   appearance.start('light', 'ar');
   systemPreferences.reset();
-  jest.requireActual<typeof Translations>('@/translations/i18n').resetTranslations();
   if (unconfiguredRequests.length > 0) {
     throw new Error(
       `Sent without configuring the server client: ${unconfiguredRequests.join(', ')}`,

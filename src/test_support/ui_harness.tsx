@@ -4,10 +4,9 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appearance, directionOf } from '@/core/appearance';
+import { appearance, directionOf, type Language } from '@/core/appearance';
 import { EndpointAction } from '@/core/network/endpoint_action';
 import { noticeStore } from '@/notices/notification_utils';
-import { initTranslations } from '@/translations/i18n';
 import { DialogHost } from '@/widgets/dialog_host';
 import { LoadingHost } from '@/widgets/loading_host';
 import { NoticeHost } from '@/widgets/notice_hosts';
@@ -18,9 +17,8 @@ const METRICS = {
 };
 
 /** The app as its start-up leaves it in `language`; everything else is reset after each test. */
-export function startIn(language: 'ar' | 'en'): void {
+export function startIn(language: Language): void {
   appearance.start('light', language);
-  initTranslations(language);
 }
 
 /** Renders a screen's `ui` on a phone-sized safe area, as the shell's provider gives it. */

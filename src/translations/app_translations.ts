@@ -1,7 +1,9 @@
+import type { Language } from '@/core/appearance';
+
 import { ar } from './ar';
 import { en } from './en';
 
-export const FALLBACK_LANGUAGE = 'ar';
+export const FALLBACK_LANGUAGE: Language = 'ar';
 
 /** The translation provider: language code to table. */
 export class AppTranslations {

@@ -1,8 +1,8 @@
-import type { TranslationKey } from './en';
+import type { TableKey } from './en';
 
 // Arabic texts: every key but the two verification-code sentences.
 export const ar: Readonly<
-  Record<Exclude<TranslationKey, 'ver_code_text_1' | 'ver_code_text_2'>, string>
+  Record<Exclude<TableKey, 'ver_code_text_1' | 'ver_code_text_2'>, string>
 > = {
   login: 'تسجيل الدخول',
   first_name: 'الاسم الاول',
@@ -69,12 +69,12 @@ export const ar: Readonly<
   hide_password: 'إخفاء كلمة المرور',
   back: 'رجوع',
   more_options: 'خيارات إضافية',
-  clear: 'مسح',
+  clear: 'مسح {{field}}',
   link_copied: 'تم نسخ الرابط',
   link_copy_failed: 'تعذر نسخ الرابط',
   previous_month: 'الشهر السابق',
   next_month: 'الشهر التالي',
-  choose_year: 'اختيار السنة',
+  choose_year: 'اختيار السنة, {{month}}',
   loading: 'جار التحميل',
   lock_title: 'التطبيق مقفل',
   lock_hint: 'افتح القفل ببصمتك أو وجهك أو رمز الجهاز',
@@ -96,7 +96,7 @@ export const ar: Readonly<
   calendar_saved: 'تم حفظ ملف التقويم',
   calendar_denied: 'لا يسمح للتطبيق باستخدام التقويم',
   calendar_failed: 'تعذرت إضافة تاريخ الاستحقاق إلى التقويم',
-  calendar_event_notes: 'قسط مستحق',
+  calendar_event_notes: 'قسط مستحق · {{app}}',
   reminder_turn_on: 'تشغيل تذكير الاستحقاق',
   reminder_turn_off: 'إيقاف تذكير الاستحقاق',
   reminder_denied: 'الإشعارات متوقفة لهذا التطبيق',
@@ -108,7 +108,7 @@ export const ar: Readonly<
   contrast_more: 'تباين أعلى',
   contrast_system: 'التباين حسب النظام',
   document_saved: 'تم حفظ المستند — اضغط مرة أخرى لفتحه',
-  home_as_of: 'كما في',
+  home_as_of: 'كما في {{time}}',
   statement_download: 'تنزيل كشف حسابي',
   statement_column_store: 'المتجر',
   statement_column_status: 'الحالة',
@@ -122,8 +122,10 @@ export const ar: Readonly<
   purchases_menu: 'مشترياتي في لمحة',
   purchases_title: 'مشترياتي',
   purchases_by_month: 'المبالغ شهريا، آخر 12 شهرا',
-  purchases_total: 'المجموع',
+  purchases_total: 'المجموع: {{amount}}',
   purchases_by_status: 'نسبة كل حالة',
   purchases_top_stores: 'المتاجر ذات أكبر المجاميع',
   purchases_share_count: '{{percent}} ({{count}} من {{total}})',
+  purchases_total_spoken: 'المجموع {{amount}}',
+  reminder_body: '{{store}} · الكمية : {{amount}}',
 };

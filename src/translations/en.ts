@@ -67,12 +67,12 @@ export const en = {
   hide_password: 'hide password',
   back: 'back',
   more_options: 'more options',
-  clear: 'clear',
+  clear: 'clear {{field}}',
   link_copied: 'Link copied',
   link_copy_failed: 'Could not copy the link',
   previous_month: 'previous month',
   next_month: 'next month',
-  choose_year: 'choose the year',
+  choose_year: 'choose the year, {{month}}',
   loading: 'loading',
   lock_title: 'Lunvo App is locked',
   lock_hint: 'Unlock with your fingerprint, face or device passcode',
@@ -94,7 +94,7 @@ export const en = {
   calendar_saved: 'Calendar file saved',
   calendar_denied: 'The app may not use your calendar',
   calendar_failed: 'Could not add the due date to the calendar',
-  calendar_event_notes: 'Installment due',
+  calendar_event_notes: 'Installment due · {{app}}',
   reminder_turn_on: 'turn on due reminders',
   reminder_turn_off: 'turn off due reminders',
   reminder_denied: 'Notifications are turned off for this app',
@@ -106,7 +106,7 @@ export const en = {
   contrast_more: 'more contrast',
   contrast_system: 'contrast as the system',
   document_saved: 'Document saved — press again to open it',
-  home_as_of: 'as of',
+  home_as_of: 'as of {{time}}',
   statement_download: 'download my statement',
   statement_column_store: 'Store',
   statement_column_status: 'Status',
@@ -120,10 +120,30 @@ export const en = {
   purchases_menu: 'my purchases at a glance',
   purchases_title: 'My Purchases',
   purchases_by_month: 'Amounts per month, last 12 months',
-  purchases_total: 'Total',
+  purchases_total: 'Total: {{amount}}',
   purchases_by_status: 'Share of each status',
   purchases_top_stores: 'Stores with the largest totals',
   purchases_share_count: '{{percent}} ({{count}} of {{total}})',
+  purchases_total_spoken: 'Total {{amount}}',
+  reminder_body: '{{store}} · Amount : {{amount}}',
 } as const;
 
-export type TranslationKey = keyof typeof en;
+/** Every key of the tables. */
+export type TableKey = keyof typeof en;
+
+/** The names of the `{{name}}` placeholders in `Text`. */
+type PlaceholdersIn<Text extends string> = Text extends `${string}{{${infer Name}}}${infer Rest}`
+  ? Name | PlaceholdersIn<Rest>
+  : never;
+
+/** A key whose text stands alone: `tr(key)`. */
+export type TranslationKey = {
+  [Key in TableKey]: [PlaceholdersIn<(typeof en)[Key]>] extends [never] ? Key : never;
+}[TableKey];
+
+/** A key whose text has placeholders: `tr(key, values)`, with a value for each. */
+export type TemplateKey = Exclude<TableKey, TranslationKey>;
+
+export type ValuesOf<Key extends TemplateKey> = Readonly<
+  Record<PlaceholdersIn<(typeof en)[Key]>, string>
+>;

@@ -24,6 +24,12 @@ describe('fillIn', () => {
 });
 
 describe('the placeholders of the tables', () => {
+  it('are each a name of word characters in double braces, the one form fillIn reads', () => {
+    const texts = [...Object.values(en), ...Object.values(ar)];
+    const odd = texts.filter((text) => text.replace(/\{\{\w+\}\}/g, '').match(/[{}]/));
+    expect(odd).toEqual([]);
+  });
+
   it('are the same in both languages, key by key', () => {
     const arabic: Readonly<Partial<Record<TranslationKey, string>>> = ar;
     const differing = (Object.keys(en) as TranslationKey[]).filter((key) => {

@@ -1,10 +1,10 @@
-import { appearance } from '@/core/appearance';
+import { appearance, type Language } from '@/core/appearance';
 import { textForm } from '@/core/json/text_form';
 
 import { AppTranslations } from './app_translations';
 import { ar } from './ar';
-import { en, type TranslationKey } from './en';
-import { initTranslations, tr, translationsStarted } from './i18n';
+import { en, type TranslationKey, type ValuesOf } from './en';
+import { tr } from './i18n';
 
 describe('translation tables', () => {
   it('hold the same keys, less the two verification sentences in Arabic', () => {
@@ -25,12 +25,11 @@ describe('translation tables', () => {
 });
 
 describe('lookup', () => {
-  it('returns the key itself before any language is set', () => {
-    expect(translationsStarted()).toBe(false);
-    expect(tr('home')).toBe('home');
+  it('reads Arabic before the shell has started from the settings', () => {
+    expect(tr('home')).toBe('الصفحه الرئيسيه');
   });
 
-  it.each([
+  it.each<[Language, string, string]>([
     ['en', 'home', 'Home'],
     ['ar', 'home', 'الصفحه الرئيسيه'],
     ['en', 'ver_code_text_1', 'enter your phone and wait for verification code'],
@@ -40,30 +39,35 @@ describe('lookup', () => {
     ['ar', 'error_download', 'error_download'],
     ['en', 'forget_pass?', 'forget password?'],
     ['en', 'Home', 'Home'],
-    ['fr', 'home', 'الصفحه الرئيسيه'],
     ['en', 'a.b:c', 'a.b:c'],
   ])('in %s, %s gives %s', (language, key, text) => {
-    initTranslations(language);
+    appearance.start('light', language);
     // Some rows are no key on purpose, to pin the fallback to the key itself.
     expect(tr(key as TranslationKey)).toBe(text);
   });
 
-  it("reads a regional code from its language and no key from the tables' prototype", () => {
-    initTranslations('en-GB');
-    expect(tr('home')).toBe('Home');
-    initTranslations('en');
+  it("reads no key from the tables' prototype", () => {
+    appearance.start('light', 'en');
     expect(tr('constructor' as TranslationKey)).toBe('constructor');
     expect(tr('toString' as TranslationKey)).toBe('toString');
   });
 
-  it('refuses a string that is no key, at compile time', () => {
-    initTranslations('en');
+  it('refuses a string that is no key, and a text with placeholders without its values, at compile time', () => {
+    appearance.start('light', 'en');
     // @ts-expect-error: only keys of the tables may be looked up; outside text is shown as is.
     expect(tr('Pay now')).toBe('Pay now');
+    // @ts-expect-error: the text has placeholders; its values come with it.
+    expect(tr('home_as_of')).toBe('as of {{time}}');
+    // @ts-expect-error: each placeholder takes a value, by its name.
+    expect(tr('reminder_body', { store: 'Corner Shop', total: '250' })).toBe(
+      'Corner Shop · Amount : {{amount}}',
+    );
+    // @ts-expect-error: a text without placeholders takes no values.
+    expect(tr('home', { time: 'now' })).toBe('Home');
   });
 
   it("follows a switch of the app's language at once", () => {
-    initTranslations('ar');
+    appearance.start('light', 'ar');
     appearance.changeLanguage('en');
     expect(tr('logout')).toBe('logout');
     expect(tr('bonds')).toBe('Bonds');
@@ -73,13 +77,45 @@ describe('lookup', () => {
 
   it('maps every text back to itself, so translating twice is harmless', () => {
     for (const language of ['ar', 'en'] as const) {
-      initTranslations(language);
+      appearance.start('light', language);
       const table: Readonly<Record<string, string>> = AppTranslations.keys()[language];
       // A text is no key to the type; the lookup still hands it back unchanged.
       for (const text of Object.values(table)) {
         expect(tr(tr(text as TranslationKey) as TranslationKey)).toBe(text);
       }
     }
+  });
+});
+
+describe('a text with placeholders', () => {
+  const SHARE = { percent: '17%', count: '2', total: '12' };
+  const REMINDER = { store: 'Corner Shop', amount: '250' };
+
+  it.each<[string, Language, () => string, string]>([
+    ['each value by name', 'en', () => tr('purchases_share_count', SHARE), '17% (2 of 12)'],
+    ['in Arabic', 'ar', () => tr('purchases_share_count', SHARE), '17% (2 من 12)'],
+    [
+      'the word of a described key inside a sentence of its own',
+      'ar',
+      () => tr('reminder_body', REMINDER),
+      'Corner Shop · الكمية : 250',
+    ],
+    [
+      'a missing value left visible as its placeholder',
+      'en',
+      () => tr('reminder_body', { store: 'Corner Shop' } as ValuesOf<'reminder_body'>),
+      'Corner Shop · Amount : {{amount}}',
+    ],
+    [
+      'a value that looks like a placeholder shown as it is',
+      'en',
+      () => tr('reminder_body', { store: '{{amount}}', amount: '250' }),
+      '{{amount}} · Amount : 250',
+    ],
+    ['an empty value', 'ar', () => tr('reminder_body', { store: '', amount: '' }), ' · الكمية : '],
+  ])('fills %s', (_case, language, look, text) => {
+    appearance.start('light', language);
+    expect(look()).toBe(text);
   });
 });
 

@@ -1,58 +1,40 @@
-import { appearance } from '@/core/appearance';
-import { Store, useStore } from '@/core/store';
+import { appLanguage } from '@/core/appearance';
+import { useStore } from '@/core/store';
 
 import { AppTranslations, FALLBACK_LANGUAGE } from './app_translations';
-import type { TranslationKey } from './en';
+import type { TableKey, TemplateKey, TranslationKey, ValuesOf } from './en';
+import { fillIn } from './fill_in';
 
 type Table = Readonly<Record<string, string>>;
 
-// Undefined until the shell sets the start-up language.
-const current = new Store<string | undefined>(undefined);
-
-/** Sets the current language; synchronous, before the first frame. */
-export function initTranslations(language: string): void {
-  current.set(language);
-}
-
-/** Back to no language set; for tests. */
-export function resetTranslations(): void {
-  current.reset(undefined);
-}
-
-/** Whether a language has been set. */
-export function translationsStarted(): boolean {
-  return current.get() !== undefined;
-}
-
-function lookup(table: Table | undefined, key: string): string | undefined {
+function lookup(table: Table, key: string): string | undefined {
   // Own keys only: "constructor" and the like are no texts.
-  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key)
-    ? table[key]
-    : undefined;
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-/** The text of `key` in the current language, else in Arabic, else the key itself. */
-export function tr(key: TranslationKey): string {
-  const language = current.get();
-  if (language === undefined) return key;
-  const tables: Readonly<Record<string, Table>> = AppTranslations.keys();
-  // A regional code ("en-GB") reads its language's table.
-  const table = tables[language] ?? tables[language.split('-')[0] ?? language];
-  return lookup(table, key) ?? lookup(tables[FALLBACK_LANGUAGE], key) ?? key;
+function textOf(key: TableKey): string {
+  const tables = AppTranslations.keys();
+  return lookup(tables[appLanguage.get()], key) ?? lookup(tables[FALLBACK_LANGUAGE], key) ?? key;
 }
 
-// The app's language is appearance state; the lookups follow each switch.
-appearance.subscribe(() => {
-  if (current.get() !== undefined) current.set(appearance.snapshot().language);
-});
+/**
+ * The text of `key` in the app's language, else in Arabic, else the key itself. A text with
+ * placeholders takes a value for each, by name, wherever that language puts it.
+ */
+export function tr(key: TranslationKey): string;
+export function tr<Key extends TemplateKey>(key: Key, values: ValuesOf<Key>): string;
+export function tr(key: TableKey, values?: Readonly<Record<string, string>>): string {
+  const text = textOf(key);
+  return values === undefined ? text : fillIn(text, values);
+}
 
 /** `listener` runs after each switch of the language, once `tr` reads the new one. */
 export function onLanguageChange(listener: () => void): () => void {
-  return current.subscribe(listener);
+  return appLanguage.subscribe(listener);
 }
 
 /** `tr`, bound to the calling view so it re-renders when the language changes. */
 export function useTr(): typeof tr {
-  useStore(current);
+  useStore(appLanguage);
   return tr;
 }

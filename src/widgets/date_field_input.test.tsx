@@ -129,6 +129,18 @@ describe('DateFieldInput', () => {
     expect(form.date.value?.toWireText()).toBe('1990-05-17 00:00:00.000');
   });
 
+  it.each([
+    ['ar', 'مسح BirthDate', 'اختيار السنة, مارس 2024'],
+    ['en', 'clear BirthDate', 'choose the year, March 2024'],
+  ] as const)('names its controls in %s, and again after a switch', (language, clear, year) => {
+    renderDate();
+    act(() => appearance.changeLanguage(language === 'ar' ? 'en' : 'ar'));
+    act(() => appearance.changeLanguage(language));
+    expect(screen.getByTestId('birth_date_clear').props.accessibilityLabel).toBe(clear);
+    openPicker();
+    expect(screen.getByTestId('calendar_choose_year').props.accessibilityLabel).toBe(year);
+  });
+
   it('follows a language switch in the picker', () => {
     renderDate();
     act(() => appearance.changeLanguage('en'));

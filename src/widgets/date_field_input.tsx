@@ -55,7 +55,7 @@ export function DateFieldInput({
       testID={`${testID}_clear`}
       onPress={() => field.clear()}
       accessibilityRole="button"
-      accessibilityLabel={`${tr('clear')} ${decoration.labelText}`}
+      accessibilityLabel={tr('clear', { field: decoration.labelText })}
       disabled={!shown}
       style={[styles.clear, NO_BROWSER_RING]}
     >

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appearance } from '@/core/appearance';
 import { collectDebugLines } from '@/test_support/debug_lines';
-import { initTranslations } from '@/translations/i18n';
 
 import { ErrorBoundary } from './error_boundary';
 
@@ -16,7 +16,7 @@ function Screen() {
 
 describe('ErrorBoundary', () => {
   it('shows the empty state with a way back, and starts the screens again on continue', () => {
-    initTranslations('en');
+    appearance.start('light', 'en');
     // React reports the caught error on the console; that is expected here.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(

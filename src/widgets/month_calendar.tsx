@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { useAppearance, useDirection } from '@/core/appearance';
+import { type Language, useAppearance, useDirection } from '@/core/appearance';
 import { moveFocus } from '@/platform/modal_focus';
 import { Size, Space } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -32,7 +32,7 @@ const DAY = 44;
 const YEAR_ROW = 56;
 
 /** The narrow weekday names from Sunday; any week will do, and 2 August 2020 was a Sunday. */
-function weekdayNames(language: string): string[] {
+function weekdayNames(language: Language): string[] {
   const format = new Intl.DateTimeFormat(language, { weekday: 'narrow' });
   return Array.from({ length: 7 }, (_, index) => format.format(new Date(2020, 7, 2 + index)));
 }
@@ -229,7 +229,7 @@ export function MonthCalendar({ picked, onPick, firstDate, lastDate }: MonthCale
           ref={toggle}
           testID="calendar_choose_year"
           accessibilityRole="button"
-          accessibilityLabel={`${tr('choose_year')}, ${title}`}
+          accessibilityLabel={tr('choose_year', { month: title })}
           aria-expanded={choosingYear}
           onPress={() => setChoosingYear((open) => !open)}
           style={styles.title}

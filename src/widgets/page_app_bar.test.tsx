@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appearance } from '@/core/appearance';
 import { Nav, navigationRef } from '@/core/navigation';
 import { type RootParamList, Routes } from '@/core/routes/route_names';
-import { initTranslations } from '@/translations/i18n';
 
 import { pageAppBar } from './page_app_bar';
 
@@ -26,7 +25,7 @@ const metrics = {
 
 describe('pageAppBar back control', () => {
   it('shows only on a pushed route, also while that route lies over the first one', async () => {
-    initTranslations('en');
+    appearance.start('light', 'en');
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigationRef}>

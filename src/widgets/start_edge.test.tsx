@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { Language } from '@/core/appearance';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { renderWithHosts, startIn } from '@/test_support/ui_harness';
 import { inputDecoration } from '@/theme/input_decoration';
@@ -9,8 +10,6 @@ import { Themes } from '@/theme/themes';
 import { AppText } from './app_text';
 import { FieldFrame } from './field_frame';
 import { ValueRow } from './value_row';
-
-type Language = 'ar' | 'en';
 
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};

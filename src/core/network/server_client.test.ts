@@ -8,7 +8,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { appearance } from '@/core/appearance';
+import { appearance, type Language } from '@/core/appearance';
 import { DateTimeValue } from '@/core/date_time';
 import type { JsonObject } from '@/core/json/json_reader';
 import { ForgetPasswordResponse } from '@/core/models/forget_password_response';
@@ -337,11 +337,10 @@ describe('request details', () => {
   });
 
   describe('the language asked for', () => {
-    it.each<[string, string, string]>([
+    // A stored code that is neither becomes one of the two where the settings are read.
+    it.each<[string, Language, string]>([
       ['Arabic', 'ar', 'ar'],
       ['English', 'en', 'en'],
-      ['a regional English', 'en-GB', 'en'],
-      ['a code the app does not speak', 'fr', 'ar'],
     ])('asks for %s replies', async (_case, language, header) => {
       appearance.start('light', language);
       await send(new LoginAction({ email: 'a@b.co', password: PASSWORD }));

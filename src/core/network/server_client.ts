@@ -2,7 +2,7 @@
 // reply into a record or a RequestFailure, and downloads files as bytes; it never throws or
 // rejects. One time limit for every exchange, no retries, no caches. It logs nothing: neither
 // the token nor a request body may reach the debug log.
-import { appearance } from '@/core/appearance';
+import { appearance, type Language } from '@/core/appearance';
 import { describeFailure } from '@/core/describe_failure';
 import { describeJsonValue, isJsonObject, JsonReadError } from '@/core/json/json_reader';
 
@@ -30,9 +30,8 @@ function isJsonContentType(contentType: string | null): boolean {
 }
 
 /** The language the server's own words should come in: the app's, read per request. */
-function replyLanguage(): 'ar' | 'en' {
-  // Any code the app does not speak shows the Arabic tables, so Arabic is asked for.
-  return appearance.snapshot().language.split('-')[0] === 'en' ? 'en' : 'ar';
+function replyLanguage(): Language {
+  return appearance.snapshot().language;
 }
 
 interface Prepared {

@@ -36,7 +36,7 @@ export function dueReminderList(day: CalendarDay, body: string, now: Date): read
 }
 
 function reminderBody(group: CommingSanadGroup): string {
-  return `${group.store ?? ''} · ${tr('amount')} : ${formatNumber(group.amount)}`;
+  return tr('reminder_body', { store: group.store ?? '', amount: formatNumber(group.amount) });
 }
 
 /**

@@ -2,13 +2,14 @@
 import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { appearance } from '@/core/appearance';
 import { BondItem } from '@/core/models/bond_model';
 import { ServerClient } from '@/core/network/server_client';
 import type { FetchLike, FetchResponse } from '@/core/network/wire_types';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { MemoryDocuments } from '@/test_support/memory_documents';
-import { initTranslations, tr } from '@/translations/i18n';
+import { tr } from '@/translations/i18n';
 
 import { FileUtils } from './file.utils';
 
@@ -241,7 +242,7 @@ describe('downloading a bond document', () => {
     ['en', 'Document saved — press again to open it'],
     ['ar', 'تم حفظ المستند — اضغط مرة أخرى لفتحه'],
   ])('in %s the stored download says "%s" in a green notice', async (language, text) => {
-    initTranslations(language);
+    appearance.start('light', language);
     await FileUtils.handleFileClick(bond, store);
     expect(events).toEqual(['show', 'hide', `success ${text}`]);
   });
@@ -428,7 +429,7 @@ describe('a download that gets no answer', () => {
   ])(
     'after $name closes the overlay and says so',
     async ({ fetchImpl, offline, language, notice }) => {
-      initTranslations(language);
+      appearance.start('light', language);
       jest.useFakeTimers();
       ServerClient.configure({
         baseAddress: base,

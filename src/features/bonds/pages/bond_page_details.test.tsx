@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { appearance } from '@/core/appearance';
 import type { JsonObject } from '@/core/json/json_reader';
 import { BondItem } from '@/core/models/bond_model';
 import { ServerClient } from '@/core/network/server_client';
@@ -9,7 +10,6 @@ import { FileUtils } from '@/features/bonds/documents/file.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { bondGroup, bondLine } from '@/test_support/replies';
 import { renderScreen } from '@/test_support/ui_harness';
-import { initTranslations } from '@/translations/i18n';
 
 import { BondDetailsPage } from './bond_page_details';
 
@@ -22,7 +22,7 @@ jest.mock('@/features/bonds/documents/file.utils', () => ({
 }));
 collectDebugLines();
 
-beforeEach(() => initTranslations('en'));
+beforeEach(() => appearance.start('light', 'en'));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appearance } from '@/core/appearance';
 import { Nav } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { Routes } from '@/core/routes/route_names';
@@ -8,7 +9,7 @@ import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { bondGroup, bondsReply } from '@/test_support/replies';
 import { renderScreen } from '@/test_support/ui_harness';
-import { initTranslations, tr } from '@/translations/i18n';
+import { tr } from '@/translations/i18n';
 
 import { BondsList } from './bonds_page';
 
@@ -22,7 +23,7 @@ let server: HeldServer;
 
 const storeA = bondGroup({ id: 1, store: 'Store A', date: '2024-03-05T21:30:00Z' });
 
-beforeEach(() => initTranslations('en'));
+beforeEach(() => appearance.start('light', 'en'));
 
 beforeEach(() => {
   jest.clearAllMocks();

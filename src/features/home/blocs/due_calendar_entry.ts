@@ -15,6 +15,6 @@ export function dueCalendarEntry(group: CommingSanadGroup): CalendarEntry | unde
     uid: `due-${key}-${basicDayText(day)}@lunvo.app`,
     day,
     title: `${group.store ?? ''} · ${formatNumber(group.amount)}`,
-    notes: `${tr('calendar_event_notes')} · ${APP_TITLE}`,
+    notes: tr('calendar_event_notes', { app: APP_TITLE }),
   };
 }

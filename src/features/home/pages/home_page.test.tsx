@@ -1,12 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { HomeController } from '@/features/home/blocs/home_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { comingGroup, statistics } from '@/test_support/replies';
 import { renderScreen } from '@/test_support/ui_harness';
-import { initTranslations, tr } from '@/translations/i18n';
+import { tr } from '@/translations/i18n';
 
 import { HomePage } from './home_page';
 
@@ -21,7 +22,7 @@ const reply = statistics({
   total_money_need_to_pay: 12345678901,
 });
 
-beforeEach(() => initTranslations('en'));
+beforeEach(() => appearance.start('light', 'en'));
 
 beforeEach(() => {
   registry.lazyPut(HomeController, () => new HomeController());

@@ -27,7 +27,7 @@ function AsOf({ loadedAt }: { readonly loadedAt: Date }) {
   const tr = useTr();
   return (
     <AppText textStyle={CustomTextStyles.subTitle()} style={styles.asOf} testID="home_as_of">
-      {`${tr('home_as_of')} ${leftToRight(formatLocalDateTime(loadedAt))}`}
+      {tr('home_as_of', { time: leftToRight(formatLocalDateTime(loadedAt)) })}
     </AppText>
   );
 }

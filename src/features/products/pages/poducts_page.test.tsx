@@ -1,13 +1,14 @@
 import { Activity, StrictMode, useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { appearance } from '@/core/appearance';
 import { registry } from '@/core/registry';
 import { ProductsController } from '@/features/products/blocs/get_list_products_controller';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { type HeldServer, holdServer } from '@/test_support/held_server';
 import { product } from '@/test_support/replies';
 import { PhoneFrame, renderScreen } from '@/test_support/ui_harness';
-import { initTranslations, tr } from '@/translations/i18n';
+import { tr } from '@/translations/i18n';
 
 import { ProductsPage } from './poducts_page';
 
@@ -22,7 +23,7 @@ const chairs = product({
   date: '2024-03-05T21:30:00Z',
 });
 
-beforeEach(() => initTranslations('en'));
+beforeEach(() => appearance.start('light', 'en'));
 
 beforeEach(() => {
   registry.lazyPut(ProductsController, () => new ProductsController());

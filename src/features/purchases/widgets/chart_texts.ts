@@ -4,11 +4,10 @@ import {
   statusTotal,
   type StoreTotal,
 } from '@/features/purchases/blocs/purchase_figures';
-import type { TranslationKey } from '@/translations/en';
-import { fillIn } from '@/translations/fill_in';
+import type { tr as translate } from '@/translations/i18n';
 import { formatNumber } from '@/utils/number_display';
 
-type Translate = (key: TranslationKey) => string;
+type Translate = typeof translate;
 
 /** "yyyy-MM", Western digits as every date of the app. */
 export function monthText({ year, month }: Pick<MonthAmount, 'year' | 'month'>): string {
@@ -25,7 +24,7 @@ export function shareText(
   total: number,
   tr: Translate,
 ): string {
-  return fillIn(tr('purchases_share_count'), {
+  return tr('purchases_share_count', {
     percent: percentText(percent),
     count: formatNumber(count),
     total: formatNumber(total),
@@ -43,7 +42,7 @@ function summary(name: string, figures: readonly string[]): string {
 
 export function monthsSummary(months: readonly MonthAmount[], tr: Translate): string {
   return summary(tr('purchases_by_month'), [
-    `${tr('purchases_total')} ${formatNumber(monthsTotal(months))}`,
+    tr('purchases_total_spoken', { amount: formatNumber(monthsTotal(months)) }),
     ...months.map((month) => `${monthText(month)}: ${formatNumber(month.amount)}`),
   ]);
 }

@@ -144,7 +144,7 @@ export function MonthBars({ months }: { readonly months: readonly MonthAmount[] 
       chart={chart}
     >
       <AppText testID="purchases_months_total">
-        {`${tr('purchases_total')}: ${formatNumber(monthsTotal(months))}`}
+        {tr('purchases_total', { amount: formatNumber(monthsTotal(months)) })}
       </AppText>
     </ChartCard>
   );
