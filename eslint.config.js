@@ -26,7 +26,7 @@ const LAYERS = [
 /** What a feature may use of another: its public surface. */
 const FEATURE_SURFACES = [
   'auth/blocs/auth.controller.ts',
-  'bonds/actions/bonds.action.ts',
+  'bonds/groups/bond_groups.ts',
   'lock/blocs/app_lock.controller.ts',
   'reminders/due_reminders.ts',
 ];

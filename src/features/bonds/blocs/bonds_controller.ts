@@ -3,8 +3,8 @@ import type { BondItem } from '@/core/models/bond_model';
 import { Nav } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
 import { BondDetailsAction } from '@/features/bonds/actions/bond_details.action';
-import { BondsAction } from '@/features/bonds/actions/bonds.action';
 import { FileUtils } from '@/features/bonds/documents/file.utils';
+import { bondGroups } from '@/features/bonds/groups/bond_groups';
 
 /** The bond groups of the bonds tab and the group the details page shows. */
 export class BondsController extends PageController {
@@ -15,8 +15,8 @@ export class BondsController extends PageController {
 
   /** Starts the list request and returns at once; a later reload keeps the list on screen. */
   getBondsAction(): void {
-    void this.load(new BondsAction().run(), (reply) => {
-      this.bonds = reply?.sanadGroups ?? [];
+    void this.load(bondGroups.ask('bonds list'), (result) => {
+      this.bonds = result.ok ? result.record.sanadGroups : [];
     });
   }
 

@@ -1,5 +1,5 @@
 import type { RequestFailure } from '@/core/network/request_failure';
-import { BondsAction } from '@/features/bonds/actions/bonds.action';
+import { bondGroups } from '@/features/bonds/groups/bond_groups';
 import { noAnswerText } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
 import { exportFile, type ExportOutcome } from '@/platform/file_export';
@@ -32,7 +32,7 @@ function tellRequestFailure(failure: RequestFailure): void {
  */
 export async function downloadStatement(): Promise<void> {
   NotificationUtils.showLoading();
-  const result = await new BondsAction().attempt();
+  const result = await bondGroups.ask('statement');
   NotificationUtils.hideLoading();
   if (!result.ok) return tellRequestFailure(result.failure);
   const groups = result.record.sanadGroups;

@@ -1,5 +1,5 @@
 import { PageController } from '@/core/controller';
-import { BondsAction } from '@/features/bonds/actions/bonds.action';
+import { bondGroups } from '@/features/bonds/groups/bond_groups';
 
 import { type PurchaseFigures, purchaseFigures } from './purchase_figures';
 
@@ -10,8 +10,8 @@ export class PurchasesController extends PageController {
 
   /** Loads the groups; the months shown end with the current one on the device's clock. */
   getFigures(): Promise<boolean> {
-    return this.load(new BondsAction().run(), (reply) => {
-      const groups = reply?.sanadGroups ?? [];
+    return this.load(bondGroups.ask('purchases chart'), (result) => {
+      const groups = result.ok ? result.record.sanadGroups : [];
       this.figures = groups.length === 0 ? undefined : purchaseFigures(groups, new Date());
     });
   }

@@ -1,0 +1,87 @@
+// The bond groups of the last good list reply, kept for use offline, items included, so the
+// list, a group's details and the purchases chart can be drawn from it.
+import { DateTimeValue } from '@/core/date_time';
+import { Read } from '@/core/json/json_reader';
+import type { BondDetails } from '@/core/models/bond_details';
+import { BondItem } from '@/core/models/bond_model';
+import { sealedStore } from '@/platform/sealed_store';
+import type { SecretStore } from '@/platform/secure_store';
+import { type CopyShape, OwnedCopy, signedInToken } from '@/settings/owned_copy';
+
+/** At most this many groups are kept, the newest by date; a copy of 5,000 stays under 3 MB. */
+export const KEPT_GROUPS = 5000;
+
+/** A group's date as a number to order by; an unreadable one sorts oldest. */
+function dateOrder(group: BondItem): number {
+  const value = group.date === undefined ? undefined : DateTimeValue.tryParseIso(group.date.trim());
+  if (value === undefined) return -Infinity;
+  return Date.UTC(
+    value.year,
+    value.month - 1,
+    value.day,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+  );
+}
+
+/** The newest `KEPT_GROUPS` by date, in the reply's order. */
+export function keptGroups(groups: readonly BondItem[]): readonly BondItem[] {
+  if (groups.length <= KEPT_GROUPS) return groups;
+  const newest = new Set(
+    groups
+      .map((group, index) => ({ group, index, order: dateOrder(group) }))
+      .sort((a, b) => b.order - a.order || a.index - b.index)
+      .slice(0, KEPT_GROUPS)
+      .map(({ group }) => group),
+  );
+  return groups.filter((group) => newest.has(group));
+}
+
+function itemFields(item: BondDetails) {
+  return {
+    id: item.id,
+    order_id: item.orderId,
+    name: item.name,
+    price: item.price,
+    description: item.description,
+    created_at: item.createdAt,
+    updated_at: item.updatedAt,
+  };
+}
+
+/** A group in the reply's own keys, so its own reader reads it back. */
+function groupFields(group: BondItem) {
+  return {
+    id: group.id,
+    uuid: group.uuid,
+    amount: group.amount,
+    store: group.store,
+    status: group.status,
+    date: group.date,
+    items: group.items?.map(itemFields),
+  };
+}
+
+const GROUPS_SHAPE: CopyShape<readonly BondItem[]> = {
+  key: 'bondGroupsCopy',
+  label: 'groups copy',
+  ownerPrefix: 'lunvo groups copy',
+  format: 1,
+  field: 'sanad_groups',
+  // An empty list is kept too: offline, the customer then sees he has none, as he last did.
+  write: (groups) => keptGroups(groups).map(groupFields),
+  read: (json) => Read.requiredObjectList(json, 'sanad_groups', BondItem.fromJson),
+};
+
+export function groupsCopyIn(
+  store: SecretStore,
+  token: () => string | undefined,
+  now?: () => Date,
+): OwnedCopy<readonly BondItem[]> {
+  return new OwnedCopy(GROUPS_SHAPE, store, token, now);
+}
+
+/** The app's copy of the groups, sealed on the device, for the customer signed in now. */
+export const groupsCopy = groupsCopyIn(sealedStore, signedInToken);
