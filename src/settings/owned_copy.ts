@@ -90,6 +90,15 @@ export class OwnedCopy<T> {
     });
   }
 
+  /**
+   * For a request about to be sent: keeps its reply for the sign-in it is sent for, and only
+   * while that one lasts, however late the reply lands.
+   */
+  keepingFor(): (value: T | undefined) => Promise<void> {
+    const askedAs = this.token();
+    return (value) => this.keep(value, askedAs);
+  }
+
   /** The signed-in customer's copy; one that is unreadable or not his is removed instead. */
   read(): Promise<StoredCopy<T> | undefined> {
     const token = this.token();
@@ -149,12 +158,12 @@ export interface Shown<T> {
  */
 export async function shownOrCopy<R, T>(
   result: ServerResult<R>,
-  pick: (record: R) => T,
-  copy: OwnedCopy<T>,
+  pick: (record: R) => T | undefined,
+  copied: () => Promise<StoredCopy<T> | undefined>,
 ): Promise<Shown<T>> {
   if (result.ok) return { value: pick(result.record), loadedAt: undefined };
   if (result.failure.kind !== 'offline') return { value: undefined, loadedAt: undefined };
-  const stored = await copy.read();
+  const stored = await copied();
   return { value: stored?.value, loadedAt: stored?.loadedAt };
 }
 

@@ -126,4 +126,6 @@ export const ar: Readonly<
   purchases_by_status: 'نسبة كل حالة',
   purchases_top_stores: 'المتاجر ذات أكبر المجاميع',
   purchases_share_count: '{{percent}} ({{count}} من {{total}})',
+  statement_needs_connection:
+    'يُعدّ كشف حسابك من أحدث مشترياتك، لذا يحتاج إلى اتصال بالإنترنت. اتصل ثم حاول مرة أخرى',
 };

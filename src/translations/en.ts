@@ -124,6 +124,8 @@ export const en = {
   purchases_by_status: 'Share of each status',
   purchases_top_stores: 'Stores with the largest totals',
   purchases_share_count: '{{percent}} ({{count}} of {{total}})',
+  statement_needs_connection:
+    'Your statement is made from your latest purchases, so it needs a connection. Connect and try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;

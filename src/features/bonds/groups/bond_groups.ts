@@ -4,7 +4,13 @@ import type { BondItem } from '@/core/models/bond_model';
 import type { BondsResponse } from '@/core/models/bonds_response';
 import type { ServerResult } from '@/core/network/wire_types';
 import { BondsAction } from '@/features/bonds/actions/bonds.action';
-import { type OwnedCopy, type Shown, shownOrCopy, signedInToken } from '@/settings/owned_copy';
+import {
+  type OwnedCopy,
+  type Shown,
+  shownOrCopy,
+  signedInToken,
+  type StoredCopy,
+} from '@/settings/owned_copy';
 
 import { groupsCopy } from './groups_copy';
 
@@ -41,10 +47,10 @@ export class BondGroups {
       shared.askers.add(asker);
       return shared.reply;
     }
+    const keep = this.copy.keepingFor();
     const reply = this.send().then((result) => {
       if (this.onItsWay?.reply === reply) this.onItsWay = undefined;
-      // Kept for the sign-in it was asked for, and only while that one lasts.
-      if (result.ok) void this.copy.keep(result.record.sanadGroups, token);
+      if (result.ok) void keep(result.record.sanadGroups);
       return result;
     });
     this.onItsWay = { token, askers: new Set([asker]), reply };
@@ -53,7 +59,18 @@ export class BondGroups {
 
   /** For a page: the reply's groups, or without a connection the copy and its time. */
   async shown(asker: GroupsAsker): Promise<Shown<readonly BondItem[]>> {
-    return shownOrCopy(await this.ask(asker), (record) => record.sanadGroups, this.copy);
+    return shownOrCopy(
+      await this.ask(asker),
+      (record) => record.sanadGroups,
+      () => this.copy.read(),
+    );
+  }
+
+  /** Group `id` of the copy, for its details page without a connection. */
+  async copiedGroup(id: number | undefined): Promise<StoredCopy<BondItem> | undefined> {
+    const stored = await this.copy.read();
+    const group = id === undefined ? undefined : stored?.value.find((kept) => kept.id === id);
+    return stored && group && { value: group, loadedAt: stored.loadedAt };
   }
 }
 

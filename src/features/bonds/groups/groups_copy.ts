@@ -1,43 +1,15 @@
 // The bond groups of the last good list reply, kept for use offline, items included, so the
 // list, a group's details and the purchases chart can be drawn from it.
-import { DateTimeValue } from '@/core/date_time';
 import { Read } from '@/core/json/json_reader';
 import type { BondDetails } from '@/core/models/bond_details';
 import { BondItem } from '@/core/models/bond_model';
 import { sealedStore } from '@/platform/sealed_store';
 import type { SecretStore } from '@/platform/secure_store';
 import { type CopyShape, OwnedCopy, signedInToken } from '@/settings/owned_copy';
+import { newestByDate } from '@/utils/newest_by_date';
 
 /** At most this many groups are kept, the newest by date; a copy of 5,000 stays under 3 MB. */
 export const KEPT_GROUPS = 5000;
-
-/** A group's date as a number to order by; an unreadable one sorts oldest. */
-function dateOrder(group: BondItem): number {
-  const value = group.date === undefined ? undefined : DateTimeValue.tryParseIso(group.date.trim());
-  if (value === undefined) return -Infinity;
-  return Date.UTC(
-    value.year,
-    value.month - 1,
-    value.day,
-    value.hour,
-    value.minute,
-    value.second,
-    value.millisecond,
-  );
-}
-
-/** The newest `KEPT_GROUPS` by date, in the reply's order. */
-export function keptGroups(groups: readonly BondItem[]): readonly BondItem[] {
-  if (groups.length <= KEPT_GROUPS) return groups;
-  const newest = new Set(
-    groups
-      .map((group, index) => ({ group, index, order: dateOrder(group) }))
-      .sort((a, b) => b.order - a.order || a.index - b.index)
-      .slice(0, KEPT_GROUPS)
-      .map(({ group }) => group),
-  );
-  return groups.filter((group) => newest.has(group));
-}
 
 function itemFields(item: BondDetails) {
   return {
@@ -71,7 +43,7 @@ const GROUPS_SHAPE: CopyShape<readonly BondItem[]> = {
   format: 1,
   field: 'sanad_groups',
   // An empty list is kept too: offline, the customer then sees he has none, as he last did.
-  write: (groups) => keptGroups(groups).map(groupFields),
+  write: (groups) => newestByDate(groups, KEPT_GROUPS).map(groupFields),
   read: (json) => Read.requiredObjectList(json, 'sanad_groups', BondItem.fromJson),
 };
 

@@ -19,8 +19,12 @@ function showError(key: TranslationKey): void {
   NotificationUtils.showErrorSnackBar(tr(key));
 }
 
-/** No answer at all is told in the app's own words (offline, too slow); any other failure alike. */
+/**
+ * No answer at all is told in the app's own words (too slow); any other failure alike. Offline,
+ * the statement is never made from the stored copy: an old list would mislead.
+ */
 function tellRequestFailure(failure: RequestFailure): void {
+  if (failure.kind === 'offline') return showError('statement_needs_connection');
   const noAnswer = noAnswerText(failure.kind);
   if (noAnswer !== undefined) NotificationUtils.showErrorSnackBar(noAnswer);
   else showError('statement_request_failed');
