@@ -8,7 +8,7 @@ import type { SecretStore } from '@/platform/secure_store';
 import { type CopyShape, OwnedCopy, signedInToken } from '@/settings/owned_copy';
 import { newestByDate } from '@/utils/newest_by_date';
 
-/** At most this many groups are kept, the newest by date; a copy of 5,000 stays under 3 MB. */
+/** At most this many groups are kept, the newest by date (the bulk sandbox's 5,000: 1.6 MB). */
 export const KEPT_GROUPS = 5000;
 
 function itemFields(item: BondDetails) {
