@@ -11,13 +11,19 @@ export interface AsOfLineProps {
   /** When the copy shown was loaded. */
   readonly loadedAt: Date;
   readonly testID: string;
+  /** On a page without padding of its own: the line keeps its rows' distance from the edges. */
+  readonly inset?: boolean;
 }
 
 /** Tells that what follows is a stored copy shown without a connection, and from when. */
-export function AsOfLine({ loadedAt, testID }: AsOfLineProps) {
+export function AsOfLine({ loadedAt, testID, inset = false }: AsOfLineProps) {
   const tr = useTr();
   return (
-    <AppText textStyle={CustomTextStyles.subTitle()} style={styles.asOf} testID={testID}>
+    <AppText
+      textStyle={CustomTextStyles.subTitle()}
+      style={[styles.asOf, inset && styles.inset]}
+      testID={testID}
+    >
       {`${tr('home_as_of')} ${leftToRight(formatLocalDateTime(loadedAt))}`}
     </AppText>
   );
@@ -25,4 +31,5 @@ export function AsOfLine({ loadedAt, testID }: AsOfLineProps) {
 
 const styles = StyleSheet.create({
   asOf: { marginBottom: Space.small },
+  inset: { paddingHorizontal: Space.medium, paddingTop: Space.small },
 });

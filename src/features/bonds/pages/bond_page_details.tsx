@@ -28,7 +28,7 @@ export function BondDetailsPage() {
       {pageAppBar('bondDetails', { showOptions: true })}
       <View style={[styles.page, column]}>
         {controller.selectedLoadedAt !== undefined ? (
-          <AsOfLine loadedAt={controller.selectedLoadedAt} testID="bond_details_as_of" />
+          <AsOfLine loadedAt={controller.selectedLoadedAt} testID="bond_details_as_of" inset />
         ) : null}
         <BondDetailsCell bond={controller.selectedBond} onDownload={download} />
       </View>

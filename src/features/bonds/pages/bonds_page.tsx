@@ -26,7 +26,7 @@ export function BondsList() {
       {() => (
         <View style={styles.column}>
           {controller.bondsLoadedAt !== undefined ? (
-            <AsOfLine loadedAt={controller.bondsLoadedAt} testID="bonds_as_of" />
+            <AsOfLine loadedAt={controller.bondsLoadedAt} testID="bonds_as_of" inset />
           ) : null}
           <BondSearch finder={finder} />
           {finder.shown.length === 0 ? (

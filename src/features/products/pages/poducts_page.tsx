@@ -14,7 +14,7 @@ export function ProductsPage() {
       {(products) => (
         <View style={styles.column}>
           {controller.loadedAt !== undefined ? (
-            <AsOfLine loadedAt={controller.loadedAt} testID="products_as_of" />
+            <AsOfLine loadedAt={controller.loadedAt} testID="products_as_of" inset />
           ) : null}
           <PageList
             testID="products_list"
