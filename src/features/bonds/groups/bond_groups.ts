@@ -14,8 +14,6 @@ import {
 
 import { groupsCopy } from './groups_copy';
 
-export type { Shown } from '@/settings/owned_copy';
-
 /** Who asks: each of them shares another's request, never one it made itself. */
 export type GroupsAsker = 'bonds list' | 'purchases chart' | 'statement';
 
