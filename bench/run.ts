@@ -5,6 +5,7 @@ const BENCHES: readonly (readonly [string, () => Promise<{ run(): Promise<void> 
   ['login', () => import('./login.bench')],
   ['bond filter', () => import('./bond_filter.bench')],
   ['web', () => import('./web.bench')],
+  ['offline copy', () => import('./offline_copy.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
   ['sandbox api', () => import('./sandbox_api.bench')],
   ['sandbox connections', () => import('./connections.bench')],

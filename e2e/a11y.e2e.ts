@@ -7,6 +7,7 @@ import {
   apiToken,
   byTestId,
   chooseMenu,
+  cutNetworkForGood,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   dismissNotices,
@@ -15,6 +16,7 @@ import {
   type Language,
   openLogin,
   seedSettings,
+  signIn,
   storeToken,
   type ThemeMode,
 } from './support';
@@ -195,6 +197,40 @@ test.describe('axe finds no WCAG 2.2 AA violation', () => {
           });
         }
       }
+    }
+  }
+});
+
+test.describe('read without a connection, the pages from their copies', () => {
+  for (const [language, theme] of [
+    ['ar', 'dark'],
+    ['en', 'light'],
+  ] as const) {
+    for (const contrast of ['more', 'no-preference'] as const satisfies readonly Contrast[]) {
+      test(`${language}, ${theme}, contrast ${contrast}: axe finds no violation`, async ({
+        page,
+        context,
+      }) => {
+        await page.emulateMedia({ contrast });
+        await seedSettings(page, language, theme);
+        await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+        // Online first: each page leaves its copy.
+        const sweep = new Sweep(page, contrast);
+        await sweepSignedIn(page, sweep);
+        await cutNetworkForGood(context);
+        await page.reload();
+        await expectMainScreen(page);
+        await byTestId(page, 'tab_bonds').click();
+        await sweep.check('bonds offline', byTestId(page, 'bonds_as_of'));
+        await page.locator('[data-testid^="bond_cell_"]').first().click();
+        await sweep.check('bond details offline', byTestId(page, 'bond_details_as_of'));
+        await byTestId(page, 'bond_details').getByTestId('app_bar_back').click();
+        await byTestId(page, 'tab_products').click();
+        await sweep.check('products offline', byTestId(page, 'products_as_of'));
+        await chooseMenu(page, 'menu_purchases');
+        await sweep.check('purchases chart offline', byTestId(page, 'purchases_as_of'));
+        expect(sweep.findings).toEqual([]);
+      });
     }
   }
 });

@@ -15,8 +15,17 @@ import { ICON_SETS } from '../icon_glyphs';
 const ROOT = path.resolve(__dirname, '../..');
 /** The module that brings the signed-in screens and the main screen's pages. */
 const SIGNED_IN = 'src/app/signed_in_pages.tsx';
-/** Commands of the signed-in menu, which come with those screens. */
-const SIGNED_IN_COMMANDS = ['src/features/bonds/statement/download_statement.ts'];
+/**
+ * Commands of the signed-in menu, and the pages' way to the groups with the offline copies,
+ * which come with those screens.
+ */
+const SIGNED_IN_COMMANDS = [
+  'src/features/bonds/statement/download_statement.ts',
+  'src/features/bonds/groups/bond_groups.ts',
+  'src/features/bonds/groups/groups_copy.ts',
+  'src/platform/sealed_store.web.ts',
+  'src/features/home/blocs/home_copy.ts',
+];
 /** Screens it must bring, so none of them can slip into the start-up by another road. */
 const SIGNED_IN_SCREENS = [
   'src/features/home/pages/home_page.tsx',

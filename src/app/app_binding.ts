@@ -5,7 +5,6 @@ import { registry } from '@/core/registry';
 import { landingAt } from '@/core/routes/landing';
 import { AuthController, type SignOutCleanups } from '@/features/auth/blocs/auth.controller';
 import { FileUtils } from '@/features/bonds/documents/file.utils';
-import { homeCopy } from '@/features/home/blocs/home_copy';
 import { nextDueGroup } from '@/features/home/blocs/next_due_group';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { dueReminders } from '@/features/reminders/due_reminders';
@@ -18,6 +17,7 @@ import { reminderDevice } from '@/platform/reminders';
 import { secretStore, type SecretStore } from '@/platform/secure_store';
 import { startAddress } from '@/platform/start_address';
 import { LocalStorageUtils } from '@/settings/local_storage.utils';
+import { removeEveryCopy } from '@/settings/owned_copy';
 import { ThemeService } from '@/settings/theme_service';
 import { onLanguageChange } from '@/translations/i18n';
 
@@ -63,7 +63,9 @@ export const signOutCleanups: SignOutCleanups = {
   removeDocuments: () => FileUtils.removeStoredDocuments(),
   stopReminders: () => dueReminders.stop(),
   forgetSession: () => nextDueGroup.set(undefined),
-  removeHomeCopy: () => homeCopy.remove(),
+  // A sign-out runs on a signed-in screen, whose code has made every copy; before a sign-in, one
+  // not made yet in this run is still another sign-in's, and never read as the new one's.
+  removeOfflineCopies: () => removeEveryCopy(),
 };
 
 export class AppBindings {

@@ -128,4 +128,6 @@ export const ar: Readonly<
   purchases_share_count: '{{percent}} ({{count}} من {{total}})',
   purchases_total_spoken: 'المجموع {{amount}}',
   reminder_body: '{{store}} · الكمية : {{amount}}',
+  statement_needs_connection:
+    'يُعدّ كشف حسابك من أحدث مشترياتك، لذا يحتاج إلى اتصال بالإنترنت. اتصل ثم حاول مرة أخرى',
 };

@@ -126,6 +126,8 @@ export const en = {
   purchases_share_count: '{{percent}} ({{count}} of {{total}})',
   purchases_total_spoken: 'Total {{amount}}',
   reminder_body: '{{store}} · Amount : {{amount}}',
+  statement_needs_connection:
+    'Your statement is made from your latest purchases, so it needs a connection. Connect and try again',
 } as const;
 
 /** Every key of the tables. */

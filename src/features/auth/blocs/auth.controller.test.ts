@@ -216,10 +216,10 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
     expect(lines).toContain('stored documents could not be deleted: storage gone');
   });
 
-  it('signs in and out even when the home copy cannot be deleted, and says so each time', async () => {
+  it('signs in and out even when the offline copies cannot be deleted, and says so each time', async () => {
     const { storage, routes } = await setUp(undefined, () => signedOutReply);
     const controller = new AuthController(storage, {
-      removeHomeCopy: () => Promise.reject(new Error('keychain locked')),
+      removeOfflineCopies: () => Promise.reject(new Error('keychain locked')),
     });
 
     await controller.successAuth(profile);
@@ -228,7 +228,7 @@ describe('AuthController.logOut leaves nothing of the customer behind', () => {
 
     expect(routes).toEqual(['/main', '/login']);
     expect(storage.token).toBeUndefined();
-    const failed = 'the stored home copy could not be deleted: keychain locked';
+    const failed = 'the offline copies could not be deleted: keychain locked';
     expect(lines.filter((line) => line === failed)).toHaveLength(2);
   });
 });

@@ -18,17 +18,18 @@ export interface SignOutCleanups {
   /** Forgets what this session learnt of his account (the next due group). */
   readonly forgetSession: () => void;
   /**
-   * Deletes the home figures kept on the device for use offline; run at sign-out and again
-   * before a sign-in stores its token, so a copy left behind never waits for the next customer.
+   * Deletes the copies kept on the device for use offline (home's, the groups', the products');
+   * run at sign-out and again before a sign-in stores its token, so a copy left behind never
+   * waits for the next customer.
    */
-  readonly removeHomeCopy: () => Promise<void>;
+  readonly removeOfflineCopies: () => Promise<void>;
 }
 
 const NOTHING_TO_CLEAR: SignOutCleanups = {
   removeDocuments: async () => undefined,
   stopReminders: async () => undefined,
   forgetSession: () => undefined,
-  removeHomeCopy: async () => undefined,
+  removeOfflineCopies: async () => undefined,
 };
 
 /** The sign-in state: signed in exactly when a token is stored; `userModel` is the last profile. */
@@ -66,7 +67,7 @@ export class AuthController extends Controller {
   }
 
   async successAuth(reply: AuthResponse | undefined): Promise<void> {
-    await this.removeHomeCopy();
+    await this.removeOfflineCopies();
     await this.storeToken(reply?.accessToken);
     this.userModel = reply?.user;
     this.update();
@@ -130,7 +131,7 @@ export class AuthController extends Controller {
     const removing = Promise.resolve()
       .then(() => this.cleanups.removeDocuments())
       .catch(logRejection('stored documents could not be deleted'));
-    const removingCopy = this.removeHomeCopy();
+    const removingCopy = this.removeOfflineCopies();
     // Never waited for: a failure is only a debug line.
     Promise.resolve()
       .then(() => this.cleanups.stopReminders())
@@ -148,10 +149,10 @@ export class AuthController extends Controller {
     this.update();
   }
 
-  private removeHomeCopy(): Promise<void> {
+  private removeOfflineCopies(): Promise<void> {
     return Promise.resolve()
-      .then(() => this.cleanups.removeHomeCopy())
-      .catch(logRejection('the stored home copy could not be deleted'));
+      .then(() => this.cleanups.removeOfflineCopies())
+      .catch(logRejection('the offline copies could not be deleted'));
   }
 
   private storeToken(token: string | undefined): Promise<void> {

@@ -7,6 +7,7 @@ import { useRouteParams } from '@/core/routes/route_params';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondDetailsCell } from '@/features/bonds/widgets/bond_details_cell';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { AsOfLine } from '@/widgets/as_of_line';
 import { useContentColumn } from '@/widgets/content_column';
 import { pageAppBar } from '@/widgets/page_app_bar';
 
@@ -26,6 +27,9 @@ export function BondDetailsPage() {
     <View testID="bond_details" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {pageAppBar('bondDetails', { showOptions: true })}
       <View style={[styles.page, column]}>
+        {controller.selectedLoadedAt !== undefined ? (
+          <AsOfLine loadedAt={controller.selectedLoadedAt} testID="bond_details_as_of" inset />
+        ) : null}
         <BondDetailsCell bond={controller.selectedBond} onDownload={download} />
       </View>
     </View>

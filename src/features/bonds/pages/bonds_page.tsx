@@ -7,6 +7,7 @@ import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { useBondFilter } from '@/features/bonds/blocs/use_bond_filter';
 import { BondCell } from '@/features/bonds/widgets/bond_cell';
 import { BondSearch } from '@/features/bonds/widgets/bond_search';
+import { AsOfLine } from '@/widgets/as_of_line';
 import { EmptyData } from '@/widgets/empty_data';
 import { PageList, TabPage } from '@/widgets/tab_page';
 
@@ -24,6 +25,9 @@ export function BondsList() {
     <TabPage title="bonds" loading={controller.isLoading} items={controller.bonds}>
       {() => (
         <View style={styles.column}>
+          {controller.bondsLoadedAt !== undefined ? (
+            <AsOfLine loadedAt={controller.bondsLoadedAt} testID="bonds_as_of" inset />
+          ) : null}
           <BondSearch finder={finder} />
           {finder.shown.length === 0 ? (
             <EmptyData />

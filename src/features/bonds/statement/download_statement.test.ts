@@ -112,7 +112,7 @@ describe('downloading the statement', () => {
   });
 
   it.each<[string, boolean, TranslationKey]>([
-    ['offline', true, 'device_offline'],
+    ['offline: a statement from the stored copy would mislead', true, 'statement_needs_connection'],
     ['online, the server out of reach', false, 'statement_request_failed'],
   ])('without an answer, %s, says so in red', async (_case, deviceOffline, key) => {
     offline = deviceOffline;

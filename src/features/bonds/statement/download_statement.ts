@@ -1,5 +1,5 @@
 import type { RequestFailure } from '@/core/network/request_failure';
-import { BondsAction } from '@/features/bonds/actions/bonds.action';
+import { bondGroups } from '@/features/bonds/groups/bond_groups';
 import { underLoading } from '@/notices/loading_overlay';
 import { ownWords, wordFailure } from '@/notices/notice_text';
 import { NotificationUtils } from '@/notices/notification_utils';
@@ -18,10 +18,15 @@ const NOTICES: OutcomeNotices<ExportOutcome | 'empty'> = {
   empty: { key: 'statement_empty', success: false },
 };
 
-/** No answer at all is told in the app's own words (offline, too slow); any other failure alike. */
+/**
+ * No answer in time is told in the app's own words; any other failure alike. Offline, the
+ * statement is never made from the stored copy: an old list would mislead.
+ */
 function tellRequestFailure(failure: RequestFailure): void {
   NotificationUtils.showErrorSnackBar(
-    wordFailure(failure, [ownWords(tr('statement_request_failed'))]),
+    failure.kind === 'offline'
+      ? tr('statement_needs_connection')
+      : wordFailure(failure, [ownWords(tr('statement_request_failed'))]),
   );
 }
 
@@ -30,7 +35,7 @@ function tellRequestFailure(failure: RequestFailure): void {
  * statement.
  */
 export async function downloadStatement(): Promise<void> {
-  const result = await underLoading(() => new BondsAction().attempt());
+  const result = await underLoading(() => bondGroups.ask('statement'));
   if (!result.ok) return tellRequestFailure(result.failure);
   const groups = result.record.sanadGroups;
   if (groups.length === 0) return showOutcome(NOTICES, 'empty');

@@ -60,7 +60,7 @@ async function setUp() {
     () => storage.token,
     () => now,
   );
-  const auth = new AuthController(storage, { removeHomeCopy: () => copies.remove() });
+  const auth = new AuthController(storage, { removeOfflineCopies: () => copies.remove() });
 
   const scene = {
     secrets,

@@ -8,9 +8,10 @@ import { CustomTextStyles } from '@/theme/text_styles';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { TranslationKey } from '@/translations/en';
 import { useTr } from '@/translations/i18n';
-import { formatDate, formatLocalDateTime, leftToRight } from '@/utils/date_display';
+import { formatDate, leftToRight } from '@/utils/date_display';
 import { formatNumber } from '@/utils/number_display';
 import { AppText } from '@/widgets/app_text';
+import { AsOfLine } from '@/widgets/as_of_line';
 import { CardFace } from '@/widgets/card_face';
 import { useWideWindow } from '@/widgets/content_column';
 import { useRefreshControl } from '@/widgets/page_refresh';
@@ -20,16 +21,6 @@ export interface SatatisticsCellProps {
   readonly statistics: StatisticsModel;
   /** When the figures were loaded, for a stored copy shown without a connection. */
   readonly loadedAt?: Date | undefined;
-}
-
-/** Tells that the figures below are a stored copy, and from when. */
-function AsOf({ loadedAt }: { readonly loadedAt: Date }) {
-  const tr = useTr();
-  return (
-    <AppText textStyle={CustomTextStyles.subTitle()} style={styles.asOf} testID="home_as_of">
-      {tr('home_as_of', { time: leftToRight(formatLocalDateTime(loadedAt)) })}
-    </AppText>
-  );
 }
 
 function NextAppointment({ group }: { readonly group: CommingSanadGroup }) {
@@ -154,7 +145,7 @@ export function SatatisticsCell({ statistics, loadedAt }: SatatisticsCellProps) 
   const [labelHeights, setLabelHeights] = useState<Readonly<Record<string, number>>>({});
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
-      {loadedAt !== undefined ? <AsOf loadedAt={loadedAt} /> : null}
+      {loadedAt !== undefined ? <AsOfLine loadedAt={loadedAt} testID="home_as_of" /> : null}
       {group?.dueDate !== undefined ? <NextAppointment group={group} /> : null}
       <AppText textStyle={heading} style={styles.gap}>
         {tr('statistics')}
@@ -190,7 +181,6 @@ const styles = StyleSheet.create({
   appointment: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
   appointmentText: { flex: 1, gap: 2 },
   gap: { marginTop: Space.large },
-  asOf: { marginBottom: Space.small },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.small },
   cell: { width: '50%', padding: Space.tight },
   square: { aspectRatio: 1 },

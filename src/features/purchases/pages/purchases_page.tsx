@@ -6,6 +6,7 @@ import { MonthBars } from '@/features/purchases/widgets/month_bars';
 import { StatusShares } from '@/features/purchases/widgets/status_shares';
 import { TopStores } from '@/features/purchases/widgets/top_stores';
 import { Space } from '@/theme/spacing';
+import { AsOfLine } from '@/widgets/as_of_line';
 import { TabPage } from '@/widgets/tab_page';
 
 /** "My purchases at a glance": owns its controller and loads the groups once per visit. */
@@ -20,6 +21,9 @@ export function PurchasesPage() {
     >
       {(figures) => (
         <ScrollView testID="purchases_charts" contentContainerStyle={styles.content}>
+          {controller.loadedAt !== undefined ? (
+            <AsOfLine loadedAt={controller.loadedAt} testID="purchases_as_of" />
+          ) : null}
           <MonthBars months={figures.months} />
           {figures.statuses.length > 0 ? <StatusShares statuses={figures.statuses} /> : null}
           {figures.stores.length > 0 ? <TopStores stores={figures.stores} /> : null}
