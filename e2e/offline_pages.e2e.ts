@@ -6,6 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { ar } from '@/translations/ar';
 import { en } from '@/translations/en';
+import { fillIn } from '@/translations/fill_in';
 
 import {
   byTestId,
@@ -115,7 +116,9 @@ async function visitEveryPage(page: Page): Promise<void> {
 
 async function expectAsOf(page: Page, id: string, language: Language): Promise<void> {
   const line = byTestId(page, id);
-  await expect(line).toHaveText(new RegExp(`^${TABLES[language].home_as_of} \u200e\\d{4}-`));
+  await expect(line).toHaveText(
+    new RegExp(`^${fillIn(TABLES[language].home_as_of, { time: '\u200e\\d{4}-' })}`),
+  );
   await expect(line).toHaveCSS('text-align', language === 'ar' ? 'right' : 'left');
 }
 
