@@ -79,9 +79,17 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 8; i++) await act(async () => undefined);
 }
 
-type Step = 'download' | 'failed download' | 'sign-out';
+type Step = 'download' | 'failed download' | 'another group' | 'sign-out';
 
 async function run(step: Step): Promise<void> {
+  if (step === 'another group') {
+    // As a link to another group does, while this page stays.
+    const controller = registry.find(BondsController);
+    controller.selectedBond = BondItem.fromJson(bondGroup({ id: 18, store: 'Store B' }));
+    act(() => controller.update());
+    await flush();
+    return;
+  }
   if (step === 'sign-out') {
     await openMenu();
     fireEvent.press(screen.getByTestId('menu_logout'));
@@ -146,6 +154,13 @@ describe('the options menu entry that shares a stored document', () => {
       stored: false,
       route: Routes.bondDetails,
       steps: ['failed download'],
+      shown: false,
+    },
+    {
+      name: 'goes when the page turns to a group whose document is not stored',
+      stored: true,
+      route: Routes.bondDetails,
+      steps: ['another group'],
       shown: false,
     },
     {

@@ -1,6 +1,6 @@
 import { logFailure } from '@/core/debug_log';
 import { type OutcomeNotices, showOutcome } from '@/notices/outcome_notices';
-import { type DocumentShareOutcome, documentStore, type DocumentStore } from '@/platform/documents';
+import { type DocumentShareOutcome, documentStore } from '@/platform/documents';
 
 import { shownDocumentPath } from './shown_document';
 
@@ -16,10 +16,10 @@ const NOTICES: OutcomeNotices<DocumentShareOutcome | 'failed'> = {
 };
 
 /** Offers the stored document of the details page's group to other apps, and tells how it went. */
-export async function shareShownDocument(documents: DocumentStore = documentStore): Promise<void> {
+export async function shareShownDocument(): Promise<void> {
   const path = shownDocumentPath();
   if (path === undefined) return;
-  const outcome = await documents.share(path).catch((error: unknown) => {
+  const outcome = await documentStore.share(path).catch((error: unknown) => {
     logFailure('document share failed', error);
     return 'failed' as const;
   });

@@ -7,7 +7,7 @@ import type { BondItem } from '@/core/models/bond_model';
 import { useCurrentRoute } from '@/core/navigation';
 import { Routes } from '@/core/routes/route_names';
 import { Store, useStore } from '@/core/store';
-import { documentStore, type DocumentStore } from '@/platform/documents';
+import { documentStore } from '@/platform/documents';
 
 import { documentChanges } from './document_changes';
 import { documentFileName } from './document_name';
@@ -19,19 +19,16 @@ interface StoredDocument {
 
 const storedShown = new Store<StoredDocument | undefined>(undefined);
 
-async function storedPath(name: string, documents: DocumentStore): Promise<string | undefined> {
-  const path = `${await documents.directory()}/${name}`;
-  return (await documents.exists(path)) ? path : undefined;
+async function storedPath(name: string): Promise<string | undefined> {
+  const path = `${await documentStore.directory()}/${name}`;
+  return (await documentStore.exists(path)) ? path : undefined;
 }
 
 /**
  * Follows the document of `bond`, the group the details page shows: looked at again whenever
  * the stored documents change, forgotten when the page goes.
  */
-export function useFollowShownDocument(
-  bond: BondItem | undefined,
-  documents: DocumentStore = documentStore,
-): void {
+export function useFollowShownDocument(bond: BondItem | undefined): void {
   const changes = useStore(documentChanges);
   // Without a group there is no document: the page offers no download either.
   const name = bond === undefined ? undefined : documentFileName(bond);
@@ -40,15 +37,15 @@ export function useFollowShownDocument(
     if (storedShown.get()?.name !== name) storedShown.set(undefined);
     if (name === undefined) return;
     let current = true;
-    storedPath(name, documents)
+    storedPath(name)
       .then((path) => {
         if (current) storedShown.set(path === undefined ? undefined : { name, path });
       })
-      .catch(logRejection('stored document not found'));
+      .catch(logRejection('could not look for the stored document'));
     return () => {
       current = false;
     };
-  }, [name, changes, documents]);
+  }, [name, changes]);
   useEffect(() => () => storedShown.set(undefined), []);
 }
 
