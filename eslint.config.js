@@ -30,7 +30,13 @@ const LAYERS = [
  */
 const FEATURE_SURFACES = {
   auth: ['blocs/auth.controller.ts'],
-  bonds: ['documents/file.utils.ts', 'groups/bond_groups.ts', 'statement/download_statement.ts'],
+  bonds: [
+    'documents/file.utils.ts',
+    'documents/share_document.ts',
+    'documents/shown_document.ts',
+    'groups/bond_groups.ts',
+    'statement/download_statement.ts',
+  ],
   changePassword: ['change_password_dialog.tsx'],
   editProfile: [],
   home: ['blocs/add_to_calendar.ts', 'blocs/home_copy.ts', 'blocs/next_due_group.ts'],

@@ -287,6 +287,13 @@ async function walkSignedIn(page: Page, walk: Walk): Promise<void> {
   await details.getByTestId('download').click();
   await walk.check('group details, saved notice', byTestId(page, 'snackbar_message'));
   await dismissNotices(page);
+  await details.getByTestId('options_menu').click();
+  const share = byTestId(page, 'menu_document_share');
+  await walk.check('group details, options menu with the share entry', share);
+  // This browser shares no files: the document is downloaded.
+  await share.click();
+  await walk.check('group details, document downloaded notice', byTestId(page, 'snackbar_message'));
+  await dismissNotices(page);
   await details.getByTestId('app_bar_back').click();
   await expect(details).toHaveCount(0);
 

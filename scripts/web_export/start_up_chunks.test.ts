@@ -21,6 +21,8 @@ const SIGNED_IN = 'src/app/signed_in_pages.tsx';
  */
 const SIGNED_IN_COMMANDS = [
   'src/features/bonds/statement/download_statement.ts',
+  'src/features/bonds/documents/share_document.ts',
+  'src/features/bonds/documents/shown_document.ts',
   'src/features/bonds/groups/bond_groups.ts',
   'src/features/bonds/groups/groups_copy.ts',
   'src/platform/sealed_store.web.ts',

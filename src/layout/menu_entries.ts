@@ -10,6 +10,8 @@ import { registry } from '@/core/registry';
 import { Routes } from '@/core/routes/route_names';
 import { useStore } from '@/core/store';
 import { AuthController } from '@/features/auth/blocs/auth.controller';
+import { shareShownDocument } from '@/features/bonds/documents/share_document';
+import { useShownDocumentStored } from '@/features/bonds/documents/shown_document';
 import { downloadStatement } from '@/features/bonds/statement/download_statement';
 import { showChangePasswordDialog } from '@/features/changePassword/change_password_dialog';
 import { addDueDateToCalendar } from '@/features/home/blocs/add_to_calendar';
@@ -182,6 +184,15 @@ export const MENU_ENTRIES: MenuList = [
         NotificationUtils.showErrorSnackBar(tr('statement_failed'));
       });
     },
+  },
+  {
+    // Only on the details page, once its group's document is stored.
+    key: 'document_share',
+    icon: 'share-square-o',
+    testID: 'menu_document_share',
+    useShown: useShownDocumentStored,
+    // The share tells its own outcomes and never rejects.
+    command: () => void shareShownDocument(),
   },
   {
     key: 'logout',

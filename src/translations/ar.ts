@@ -130,4 +130,8 @@ export const ar: Readonly<
   reminder_body: '{{store}} · الكمية : {{amount}}',
   statement_needs_connection:
     'يُعدّ كشف حسابك من أحدث مشترياتك، لذا يحتاج إلى اتصال بالإنترنت. اتصل ثم حاول مرة أخرى',
+  document_share: 'مشاركة هذا المستند',
+  document_shared: 'تم تسليم المستند إلى قائمة المشاركة',
+  document_downloaded: 'تم تنزيل المستند',
+  document_share_failed: 'تعذرت مشاركة المستند',
 };

@@ -128,6 +128,10 @@ export const en = {
   reminder_body: '{{store}} · Amount : {{amount}}',
   statement_needs_connection:
     'Your statement is made from your latest purchases, so it needs a connection. Connect and try again',
+  document_share: 'share this document',
+  document_shared: 'Document handed to the share sheet',
+  document_downloaded: 'Document downloaded',
+  document_share_failed: 'Could not share the document',
 } as const;
 
 /** Every key of the tables. */

@@ -9,6 +9,7 @@ import { ServerClient } from '@/core/network/server_client';
 import type { DownloadReply } from '@/core/network/wire_types';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 
+import { tellDocumentsChanged } from './document_changes';
 import { bondIdText, documentFileName, TEMP_SUFFIX } from './document_name';
 
 export type DocumentFetchResult =
@@ -115,6 +116,7 @@ export async function fetchDocument(
     debugLog(`raf lenght is : ${bytes.byteLength}`);
     if (clearOuts !== clearOutsAtStart) throw new DownloadFailure('signed out meanwhile');
     await documents.rename(temp, path);
+    tellDocumentsChanged();
     return { kind: 'stored', path, length: bytes.byteLength };
   } catch (error) {
     const reason = describeFailure(error);

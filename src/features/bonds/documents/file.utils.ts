@@ -7,6 +7,7 @@ import { NotificationUtils } from '@/notices/notification_utils';
 import { documentStore, type DocumentStore } from '@/platform/documents';
 import { tr } from '@/translations/i18n';
 
+import { tellDocumentsChanged } from './document_changes';
 import { discardRunningDownloads, fetchDocument } from './document_fetch';
 import { documentFileName, isStoredDocumentName } from './document_name';
 
@@ -30,6 +31,8 @@ export class FileUtils {
       );
     } catch (error) {
       debugLog(`stored documents could not be deleted: ${describeFailure(error)}`);
+    } finally {
+      tellDocumentsChanged();
     }
   }
 

@@ -5,6 +5,7 @@ import { usePageController } from '@/core/controller';
 import { Routes } from '@/core/routes/route_names';
 import { useRouteParams } from '@/core/routes/route_params';
 import { BondsController } from '@/features/bonds/blocs/bonds_controller';
+import { useFollowShownDocument } from '@/features/bonds/documents/shown_document';
 import { BondDetailsCell } from '@/features/bonds/widgets/bond_details_cell';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { AsOfLine } from '@/widgets/as_of_line';
@@ -18,6 +19,8 @@ import { pageAppBar } from '@/widgets/page_app_bar';
 export function BondDetailsPage() {
   const id = useRouteParams(Routes.bondDetails)?.id;
   const controller = usePageController(BondsController, (c) => c.showGroup(id));
+  // The options menu offers to share the group's document once it is stored.
+  useFollowShownDocument(controller.selectedBond);
   const theme = useAppTheme();
   const download = useCallback(() => {
     void controller.downloadBondDetails();
