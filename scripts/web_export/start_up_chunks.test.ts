@@ -25,6 +25,8 @@ const SIGNED_IN_COMMANDS = [
   'src/features/bonds/documents/shown_document.ts',
   'src/features/bonds/groups/bond_groups.ts',
   'src/features/bonds/groups/groups_copy.ts',
+  'src/platform/document_share.web.ts',
+  'src/platform/file_handoff.web.ts',
   'src/platform/sealed_store.web.ts',
   'src/features/home/blocs/home_copy.ts',
 ];

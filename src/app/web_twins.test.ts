@@ -23,6 +23,8 @@ import * as digest from '@/platform/digest';
 import * as digestWeb from '@/platform/digest.web';
 import * as documentMeta from '@/platform/document_meta';
 import * as documentMetaWeb from '@/platform/document_meta.web';
+import * as documentShare from '@/platform/document_share';
+import * as documentShareWeb from '@/platform/document_share.web';
 import * as documents from '@/platform/documents';
 import * as documentsWeb from '@/platform/documents.web';
 import * as fileExport from '@/platform/file_export';
@@ -82,6 +84,11 @@ const TWINS = [
     name: 'document_meta',
     phone: documentMeta,
     web: documentMetaWeb satisfies typeof documentMeta,
+  },
+  {
+    name: 'document_share',
+    phone: documentShare,
+    web: documentShareWeb satisfies typeof documentShare,
   },
   { name: 'documents', phone: documents, web: documentsWeb satisfies typeof documents },
   { name: 'file_export', phone: fileExport, web: fileExportWeb satisfies typeof fileExport },

@@ -10,7 +10,7 @@ import { BondsController } from '@/features/bonds/blocs/bonds_controller';
 import { BondDetailsPage } from '@/features/bonds/pages/bond_page_details';
 import { AppLockController } from '@/features/lock/blocs/app_lock.controller';
 import { dueReminders } from '@/features/reminders/due_reminders';
-import type { DocumentShareOutcome } from '@/platform/documents';
+import type { DocumentShareOutcome } from '@/platform/document_share';
 import { openKeyValueStore } from '@/platform/kv_store';
 import { LocalStorageUtils } from '@/settings/local_storage.utils';
 import { ThemeService } from '@/settings/theme_service';
@@ -33,6 +33,16 @@ jest.mock('@/platform/documents', () => ({
     return mockDocuments;
   },
 }));
+// What the share sheet was handed, and how the next share ends: an outcome, or its failure.
+const mockShared: string[] = [];
+let mockShareAnswer: DocumentShareOutcome | Error = 'shared';
+jest.mock('@/platform/document_share', () => ({
+  shareDocument: async (path: string) => {
+    mockShared.push(path);
+    if (mockShareAnswer instanceof Error) throw mockShareAnswer;
+    return mockShareAnswer;
+  },
+}));
 
 const lines = collectDebugLines();
 const STORED_PATH = `${MemoryDocuments.DIR}/Store A_17.pdf`;
@@ -45,6 +55,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   dueReminders.enabled.reset(false);
   mockDocuments = new MemoryDocuments();
+  mockShared.length = 0;
+  mockShareAnswer = 'shared';
   server = holdServer();
   const storage = new LocalStorageUtils(await openKeyValueStore(new FakeDisk()), new FakeSecrets());
   registry.put(LocalStorageUtils, storage);
@@ -223,14 +235,14 @@ describe('choosing it', () => {
     },
   ])('$name', async ({ answer, shown }) => {
     mockDocuments.files.set(STORED_PATH, PDF);
-    mockDocuments.shareAnswer = answer;
+    mockShareAnswer = answer;
     await showDetails(Routes.bondDetails);
     await openMenu();
     fireEvent.press(screen.getByTestId('menu_document_share'));
     await flush();
 
     expect(screen.queryByTestId('options_menu_list')).toBeNull();
-    expect(mockDocuments.shared).toEqual([STORED_PATH]);
+    expect(mockShared).toEqual([STORED_PATH]);
     expect(notices()).toEqual(shown);
     if (answer instanceof Error) {
       expect(lines).toContain('document share failed: no activity found');

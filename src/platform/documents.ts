@@ -3,12 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
-/**
- * What became of a shared document: taken by the share sheet (phones cannot tell a closed sheet
- * from a used one), the sheet closed by the customer, or saved as a download where the browser
- * cannot share files.
- */
-export type DocumentShareOutcome = 'shared' | 'dismissed' | 'saved';
+import { PDF, PDF_UTI } from './pdf_type';
 
 /** The application's own documents folder: a flat directory of stored files. */
 export interface DocumentStore {
@@ -25,14 +20,10 @@ export interface DocumentStore {
   remove(path: string): Promise<void>;
   /** Hands the file to the system's viewer. */
   open(path: string): Promise<void>;
-  /** Offers the file to other apps; rejects when it cannot be offered at all. */
-  share(path: string): Promise<DocumentShareOutcome>;
 }
 
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our content URI.
 const GRANT_READ = 1;
-const PDF = 'application/pdf';
-const PDF_UTI = 'com.adobe.pdf';
 
 export const documentStore: DocumentStore = {
   directory: () => Promise.resolve(Paths.document.uri.replace(/\/+$/, '')),
@@ -65,9 +56,5 @@ export const documentStore: DocumentStore = {
       return;
     }
     await Sharing.shareAsync(path, { mimeType: PDF, UTI: PDF_UTI });
-  },
-  share: async (path) => {
-    await Sharing.shareAsync(path, { mimeType: PDF, UTI: PDF_UTI });
-    return 'shared';
   },
 };

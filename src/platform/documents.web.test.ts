@@ -2,6 +2,7 @@
 import { FileUtils } from '@/features/bonds/documents/file.utils';
 import { collectDebugLines } from '@/test_support/debug_lines';
 
+import { shareDocument } from './document_share.web';
 import { documentStore } from './documents.web';
 
 type Kind = 'file' | 'directory';
@@ -182,7 +183,7 @@ describe('sharing a stored document in the browser', () => {
     folder.texts.set('Store A_17.pdf', '%PDF-1.7 Store A');
     const page = sharingPage(sheet);
 
-    await expect(documentStore.share('documents/Store A_17.pdf')).resolves.toBe(outcome);
+    await expect(shareDocument('documents/Store A_17.pdf')).resolves.toBe(outcome);
 
     expect([page.shared.length, page.downloads.length]).toEqual([shares, downloads]);
     for (const file of page.shared) {
@@ -197,7 +198,7 @@ describe('sharing a stored document in the browser', () => {
 
   it('rejects for a document that is gone, offering nothing', async () => {
     const page = sharingPage('takes it');
-    await expect(documentStore.share('documents/Store A_17.pdf')).rejects.toThrow();
+    await expect(shareDocument('documents/Store A_17.pdf')).rejects.toThrow();
     expect([page.shared, page.downloads]).toEqual([[], []]);
   });
 });

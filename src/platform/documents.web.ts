@@ -1,14 +1,13 @@
 import type { DocumentStore } from './documents';
-import { handOverFile } from './file_handoff.web';
+import { PDF } from './pdf_type';
 
-export type { DocumentShareOutcome, DocumentStore } from './documents';
+export type { DocumentStore } from './documents';
 
 // The browser form: one flat folder in the Origin Private File System. Paths read
 // "documents/<name>"; nothing outside that folder can be named.
 const FOLDER = 'documents';
 // Long enough for the new tab to load the document before its address is released.
 const BLOB_URL_LIFETIME_MS = 60_000;
-const PDF = 'application/pdf';
 
 function folder(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage
@@ -56,7 +55,8 @@ async function existsIn(dir: FileSystemDirectoryHandle, name: string): Promise<b
   }
 }
 
-async function readFile(path: string): Promise<File> {
+/** The stored file at `path`; rejects when there is none. */
+export async function readStoredFile(path: string): Promise<File> {
   return (await (await folder()).getFileHandle(nameOf(path))).getFile();
 }
 
@@ -117,13 +117,8 @@ export const documentStore: DocumentStore = {
     }
   },
   open: async (path) => {
-    const url = URL.createObjectURL(new Blob([await readFile(path)], { type: PDF }));
+    const url = URL.createObjectURL(new Blob([await readStoredFile(path)], { type: PDF }));
     window.open(url, '_blank', 'noopener');
     setTimeout(() => URL.revokeObjectURL(url), BLOB_URL_LIFETIME_MS);
-  },
-  share: async (path) => {
-    const stored = await readFile(path);
-    // The private folder keeps no type; share targets are picked by it.
-    return handOverFile(new File([stored], stored.name, { type: PDF }), stored.name);
   },
 };

@@ -1,13 +1,10 @@
-import type { DocumentShareOutcome, DocumentStore } from '@/platform/documents';
+import type { DocumentStore } from '@/platform/documents';
 
 /** A flat in-memory documents folder at `MemoryDocuments.DIR`. */
 export class MemoryDocuments implements DocumentStore {
   static readonly DIR = '/docs';
   readonly files = new Map<string, Uint8Array>();
   readonly opened: string[] = [];
-  readonly shared: string[] = [];
-  /** How the next shares end: an outcome, or a failure they reject with. */
-  shareAnswer: DocumentShareOutcome | Error = 'shared';
   failWrites = false;
   failRemovals = false;
 
@@ -31,10 +28,5 @@ export class MemoryDocuments implements DocumentStore {
   };
   open = async (path: string) => {
     this.opened.push(path);
-  };
-  share = async (path: string) => {
-    this.shared.push(path);
-    if (this.shareAnswer instanceof Error) throw this.shareAnswer;
-    return this.shareAnswer;
   };
 }

@@ -1,6 +1,6 @@
 import { logFailure } from '@/core/debug_log';
 import { type OutcomeNotices, showOutcome } from '@/notices/outcome_notices';
-import { type DocumentShareOutcome, documentStore } from '@/platform/documents';
+import { type DocumentShareOutcome, shareDocument } from '@/platform/document_share';
 
 import { shownDocumentPath } from './shown_document';
 
@@ -19,7 +19,7 @@ const NOTICES: OutcomeNotices<DocumentShareOutcome | 'failed'> = {
 export async function shareShownDocument(): Promise<void> {
   const path = shownDocumentPath();
   if (path === undefined) return;
-  const outcome = await documentStore.share(path).catch((error: unknown) => {
+  const outcome = await shareDocument(path).catch((error: unknown) => {
     logFailure('document share failed', error);
     return 'failed' as const;
   });
