@@ -3,14 +3,14 @@ import type { HomeResponse } from '@/core/models/home_response';
 import type { CommingSanadGroup, StatisticsModel } from '@/core/models/home_statistics_model';
 import { HomeStatisticsAction } from '@/features/home/actions/home_statistics.action';
 import { dueReminders } from '@/features/reminders/due_reminders';
+import { type OwnedCopy, type Shown, shownOrCopy } from '@/settings/owned_copy';
 
-import { homeCopy, type HomeCopy, type HomeCopyStore } from './home_copy';
+import { homeCopy } from './home_copy';
 import { followNextDueGroup } from './next_due_group';
 
 interface Loaded {
   readonly reply: HomeResponse | undefined;
-  /** Only when no reply came for lack of connection. */
-  readonly copy: HomeCopy | undefined;
+  readonly shown: Shown<StatisticsModel>;
 }
 
 /** The home page's next due group and figures. */
@@ -24,15 +24,15 @@ export class HomeController extends PageController {
     private readonly followDueDate: (group: CommingSanadGroup | undefined) => Promise<void> = (
       group,
     ) => dueReminders.follow(group),
-    private readonly copies: HomeCopyStore = homeCopy,
+    private readonly copies: OwnedCopy<StatisticsModel> = homeCopy,
   ) {
     super();
   }
 
   async getStatistics(): Promise<void> {
-    await this.load(this.request(), ({ reply, copy }) => {
-      this.statistics = reply?.statistics ?? copy?.statistics;
-      this.loadedAt = copy?.loadedAt;
+    await this.load(this.request(), ({ reply, shown }) => {
+      this.statistics = shown.value;
+      this.loadedAt = shown.loadedAt;
       if (reply === undefined) return;
       followNextDueGroup(reply.statistics?.commingSanadGroup);
       void this.followDueDate(reply.statistics?.commingSanadGroup);
@@ -42,9 +42,11 @@ export class HomeController extends PageController {
 
   private async request(): Promise<Loaded> {
     const result = await new HomeStatisticsAction().attempt();
-    if (result.ok) return { reply: result.record, copy: undefined };
-    // Only a missing connection brings the copy out; any other failure shows the empty state.
-    const offline = result.failure.kind === 'offline';
-    return { reply: undefined, copy: offline ? await this.copies.read() : undefined };
+    const shown = await shownOrCopy(
+      result,
+      (record) => record.statistics,
+      () => this.copies.read(),
+    );
+    return { reply: result.ok ? result.record : undefined, shown };
   }
 }

@@ -10,7 +10,7 @@ import { FakeDisk, fakeFetch, type FakeReply, FakeSecrets } from '@/test_support
 import { comingGroup, statistics } from '@/test_support/replies';
 
 import { HomeController } from './home_controller';
-import { HomeCopyStore } from './home_copy';
+import { homeCopyIn } from './home_copy';
 
 // The phones' digest is native; the browser's gives the same SHA-256 here.
 jest.mock('@/platform/digest', () => jest.requireActual('@/platform/digest.web'));
@@ -55,7 +55,7 @@ async function setUp() {
   });
   jest.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
   let now = FIRST_LOAD;
-  const copies = new HomeCopyStore(
+  const copies = homeCopyIn(
     secrets,
     () => storage.token,
     () => now,

@@ -5,13 +5,10 @@ import { StatisticsModel } from '@/core/models/home_statistics_model';
 import { secretStore, type SecretStore } from '@/platform/secure_store';
 import { type CopyShape, OwnedCopy, signedInToken } from '@/settings/owned_copy';
 
-/** What the home page showed, and when its reply came. */
-export interface HomeCopy {
-  readonly statistics: StatisticsModel;
-  readonly loadedAt: Date;
-}
-
-/** What the page shows of a reply, in the reply's own keys, so its own reader reads it back. */
+/**
+ * What the page shows of a reply, in the reply's own keys, so its own reader reads it back; a
+ * reply without a next group removes the copy.
+ */
 const HOME_SHAPE: CopyShape<StatisticsModel> = {
   key: 'homeCopy',
   label: 'home copy',
@@ -40,34 +37,13 @@ const HOME_SHAPE: CopyShape<StatisticsModel> = {
   },
 };
 
-export class HomeCopyStore {
-  private readonly copy: OwnedCopy<StatisticsModel>;
-
-  constructor(
-    secrets: SecretStore,
-    /** The signed-in customer's token; undefined when nobody is signed in. */
-    token: () => string | undefined,
-    now: () => Date = () => new Date(),
-  ) {
-    this.copy = new OwnedCopy(HOME_SHAPE, secrets, token, now);
-  }
-
-  /** After a good reply: its group and figures replace the copy; a reply without a group removes it. */
-  keep(statistics: StatisticsModel | undefined): Promise<void> {
-    return this.copy.keep(statistics);
-  }
-
-  /** The signed-in customer's copy; one that is unreadable or not his is removed instead. */
-  async read(): Promise<HomeCopy | undefined> {
-    const stored = await this.copy.read();
-    return stored && { statistics: stored.value, loadedAt: stored.loadedAt };
-  }
-
-  /** At sign-out and before a sign-in: no copy is left, and none comes back for this sign-in. */
-  remove(): Promise<void> {
-    return this.copy.remove();
-  }
+export function homeCopyIn(
+  store: SecretStore,
+  token: () => string | undefined,
+  now?: () => Date,
+): OwnedCopy<StatisticsModel> {
+  return new OwnedCopy(HOME_SHAPE, store, token, now);
 }
 
 /** The app's copy, in the platform's protected store, for the customer signed in now. */
-export const homeCopy = new HomeCopyStore(secretStore, signedInToken);
+export const homeCopy = homeCopyIn(secretStore, signedInToken);

@@ -8,7 +8,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { ServerClient } from '@/core/network/server_client';
 import { registry } from '@/core/registry';
 import { HomeController } from '@/features/home/blocs/home_controller';
-import { HomeCopyStore } from '@/features/home/blocs/home_copy';
+import { homeCopyIn } from '@/features/home/blocs/home_copy';
 import { collectDebugLines } from '@/test_support/debug_lines';
 import { fakeFetch, type FakeReply, FakeSecrets } from '@/test_support/fakes';
 import { comingGroup, statistics } from '@/test_support/replies';
@@ -30,7 +30,7 @@ let next: FakeReply | 'offline';
 let offline: boolean;
 
 beforeEach(() => {
-  const copies = new HomeCopyStore(
+  const copies = homeCopyIn(
     new FakeSecrets(),
     () => 't-1',
     () => LOADED,
