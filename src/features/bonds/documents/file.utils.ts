@@ -1,5 +1,4 @@
-import { debugLog, logRejection } from '@/core/debug_log';
-import { describeFailure } from '@/core/describe_failure';
+import { logFailure, logRejection } from '@/core/debug_log';
 import type { BondItem } from '@/core/models/bond_model';
 import { holdLoading } from '@/notices/loading_overlay';
 import { ownWords, wordFailure } from '@/notices/notice_text';
@@ -30,7 +29,7 @@ export class FileUtils {
         ),
       );
     } catch (error) {
-      debugLog(`stored documents could not be deleted: ${describeFailure(error)}`);
+      logFailure('stored documents could not be deleted', error);
     } finally {
       tellDocumentsChanged();
     }
